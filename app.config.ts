@@ -1,0 +1,61 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: 'Quarrens',
+  slug: 'quarrens-portal',
+  scheme: 'quarrens',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#F7F9FC',
+  android: {
+    package: 'com.quarrens.portal',
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/icon.png',
+      backgroundColor: '#0B1830',
+    },
+    // Restored backups cannot decrypt the secure store on another phone.
+    allowBackup: false,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/icon.png',
+  },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: '#2563EB',
+        defaultChannel: 'quarrens-updates',
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/icon.png',
+        imageWidth: 160,
+        backgroundColor: '#F7F9FC',
+      },
+    ],
+    ['expo-build-properties', { android: { usesCleartextTraffic: false } }],
+    'expo-web-browser',
+    'expo-document-picker',
+    'expo-sharing',
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    eas: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID
+      ? { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID }
+      : undefined,
+  },
+};
+
+export default config;
