@@ -1,0 +1,57 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Avatar } from './Avatar';
+import { HeaderBar, HeaderTitle } from './HeaderBar';
+import { Logo } from './Logo';
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  name: string;
+  home?: boolean;
+};
+
+const AVATAR_SIZE = 42;
+
+export function AppHeader({ title, subtitle, name, home = false }: Props) {
+  const router = useRouter();
+  return (
+    <HeaderBar
+      style={styles.bar}
+      // Balances the avatar so the middle stays centred.
+      left={<View style={styles.balance} />}
+      right={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Open profile and settings"
+          hitSlop={8}
+          onPress={() => router.push('/profile')}
+          style={({ pressed }) => pressed && styles.pressed}
+        >
+          <Avatar name={name} size={AVATAR_SIZE} />
+        </Pressable>
+      }
+    >
+      {home ? <Logo style={styles.logo} /> : <HeaderTitle title={title} subtitle={subtitle} />}
+    </HeaderBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: 'rgba(255, 255, 255, 0.97)',
+  },
+  balance: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+  },
+  logo: {
+    maxWidth: 200,
+    maxHeight: 38,
+  },
+  pressed: {
+    opacity: 0.72,
+    transform: [{ scale: 0.97 }],
+  },
+});

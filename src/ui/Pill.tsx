@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { radius, tones, type Tone } from './theme';
+
+type Props = {
+  label: string;
+  tone?: Tone;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Pill({ label, tone = 'slate', style }: Props) {
+  const { background, foreground } = tones[tone];
+  return (
+    <View style={[styles.pill, { backgroundColor: background }, style]}>
+      <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    minHeight: 24,
+    alignSelf: 'flex-start',
+    flexShrink: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderRadius: radius.pill,
+  },
+  label: {
+    fontSize: 12,
+    fontWeight: '700',
+  },
+});

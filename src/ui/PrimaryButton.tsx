@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { LucideIcon } from './icons';
+import { colors, radius, space } from './theme';
+
+export type ButtonTone = 'blue' | 'dark' | 'outline';
+
+type Props = {
+  label: string;
+  action: () => void;
+  icon?: LucideIcon;
+  disabled?: boolean;
+  tone?: ButtonTone;
+  style?: StyleProp<ViewStyle>;
+};
+
+const toneLook: Record<ButtonTone, { fill: string; border: string; text: string }> = {
+  blue: { fill: colors.primary, border: colors.primary, text: colors.surface },
+  dark: { fill: colors.navy, border: colors.navy, text: colors.surface },
+  outline: { fill: colors.surface, border: colors.lineStrong, text: colors.inkSoft },
+};
+
+export function PrimaryButton({
+  label,
+  action,
+  icon: Icon,
+  disabled = false,
+  tone = 'blue',
+  style,
+}: Props) {
+  const look = toneLook[tone];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={action}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: look.fill, borderColor: look.border },
+        pressed && !disabled && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
+    >
+      {Icon ? <Icon size={18} color={look.text} /> : null}
+      <Text style={[styles.label, { color: look.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.md,
+    borderWidth: 1,
+  },
+  pressed: {
+    opacity: 0.82,
+    transform: [{ scale: 0.985 }],
+  },
+  disabled: {
+    opacity: 0.45,
+  },
+  label: {
+    fontSize: 15,
+    fontWeight: '700',
+    textAlign: 'center',
+    flexShrink: 1,
+  },
+});

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, space } from './theme';
+
+type Props = {
+  title: string;
+  detail?: string;
+  action?: ReactNode;
+};
+
+export function SectionHeader({ title, detail, action }: Props) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
+      {action ? <View style={styles.action}>{action}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The action sits at the right and wraps under the titles when the row is too narrow.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.xs,
+  },
+  texts: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 200,
+    gap: 2,
+  },
+  title: {
+    fontSize: 18,
+    fontWeight: '800',
+    color: colors.ink,
+  },
+  detail: {
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.inkMuted,
+  },
+  action: {
+    flexShrink: 0,
+  },
+});
