@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // Native modules that have no JavaScript side under Jest.
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -9,8 +8,9 @@ jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // An in-memory secure store, so storage code runs for real against it.
@@ -28,3 +28,11 @@ jest.mock('expo-secure-store', () => {
     isAvailableAsync: jest.fn(async () => true),
   };
 });
+
+// The phone's FormData (file parts are { uri, name, type } records), as on Android.
+global.FormData = require('react-native/Libraries/Network/FormData').default;
+
+// Node 20 has no WebSocket; the realtime client gets the `ws` package, as the phone gets its own.
+if (typeof global.WebSocket === 'undefined') {
+  global.WebSocket = require('ws');
+}

@@ -1,0 +1,317 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { realFetch } from '@/test/realFetch';
+import { json, raw, silent, startTestServer, type TestServer } from '@/test/testServer';
+
+import type * as ApiModule from './api';
+
+let server: TestServer;
+let api: typeof ApiModule;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  // The base URL is read once at start; trailing slashes must not matter.
+  process.env.EXPO_PUBLIC_PORTAL_BASE_URL = `${server.url}//`;
+  jest.isolateModules(() => {
+    api = require('./api');
+    require('./http').httpClient.fetch = realFetch;
+  });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.received.length = 0;
+  server.respond(json(200, { ok: true }));
+});
+
+const last = () => server.received[server.received.length - 1];
+
+async function failure(run: () => Promise<unknown>): Promise<ApiModule.ApiError> {
+  try {
+    await run();
+  } catch (error) {
+    expect(error).toBeInstanceOf(api.ApiError);
+    return error as ApiModule.ApiError;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('request', () => {
+  it('joins the base URL without its trailing slashes and sends the standard headers', async () => {
+    await api.request('/api/mobile/v1/bootstrap?x=1', 'tok-123');
+    expect(last().url).toBe('/api/mobile/v1/bootstrap?x=1');
+    expect(last().method).toBe('GET');
+    expect(last().headers.accept).toBe('application/json');
+    expect(last().headers.authorization).toBe('Bearer tok-123');
+    expect(last().headers['content-type']).toBeUndefined();
+  });
+
+  it('lets the caller override headers and marks text bodies as JSON', async () => {
+    await api.request('/p', 't', { method: 'POST', body: '{}', headers: { Accept: 'text/plain' } });
+    expect(last().headers.accept).toBe('text/plain');
+    expect(last().headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    ['a 401 with an error text', json(401, { error: 'Session expired.' }), 401, 'Session expired.'],
+    ['a 500 with an HTML body', raw(500, '<h1>oops</h1>'), 500, api_failed()],
+    ['a 403 with a blank error', json(403, { error: '  ' }), 403, api_failed()],
+    ['a 404 with a non-text error', json(404, { error: { code: 1 } }), 404, api_failed()],
+    ['a 422 with a list body', json(422, ['error']), 422, api_failed()],
+    ['a 200 with an empty body', raw(200, '', 'application/json'), 502, api_unexpected()],
+    ['a 200 with a scalar body', json(200, '42'), 502, api_unexpected()],
+    ['a 200 with null', json(200, 'null'), 502, api_unexpected()],
+    ['a 200 with broken JSON', raw(200, '{"a":', 'application/json'), 502, api_unexpected()],
+    [
+      'a dropped connection',
+      (_r: unknown, res: { socket: { destroy(): void } }) => res.socket.destroy(),
+      0,
+      'Unable to connect. Check your internet connection and try again.',
+    ],
+  ])('turns %s into an ApiError', async (_name, responder, status, message) => {
+    server.respond(responder as never);
+    const error = await failure(() => api.request('/p', 't'));
+    expect(error.status).toBe(status);
+    expect(error.message).toBe(message);
+  });
+
+  it('returns a JSON list from a successful answer unchanged', async () => {
+    server.respond(json(200, [1, { a: 2 }]));
+    await expect(api.request('/p', 't')).resolves.toEqual([1, { a: 2 }]);
+  });
+});
+
+function api_failed() {
+  return 'Quarrens could not load this information.';
+}
+function api_unexpected() {
+  return 'The server returned an unexpected response. Please try again.';
+}
+
+describe('time-outs', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function timeOut(run: () => Promise<unknown>, waitMs: number) {
+    server.respond(silent);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const outcome = run().then(
+      () => null,
+      (error: unknown) => error as ApiModule.ApiError,
+    );
+    while (server.received.length === 0) await new Promise((r) => setImmediate(r));
+    jest.advanceTimersByTime(waitMs - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    expect(settled).toBe(false);
+    jest.advanceTimersByTime(1);
+    return outcome;
+  }
+
+  it('gives up on a read after 25 seconds with the short text', async () => {
+    const error = await timeOut(() => api.request('/slow', 't'), 25_000);
+    expect(error).toMatchObject({
+      status: 408,
+      message: 'The connection timed out. Please try again.',
+    });
+  });
+
+  it.each(['POST', 'PUT', 'DELETE'])('waits 90 seconds for a %s', async (method) => {
+    const error = await timeOut(() => api.request('/slow', 't', { method }), 90_000);
+    expect(error).toMatchObject({
+      status: 408,
+      message:
+        'This is taking longer than expected. Refresh to check whether it completed before trying again.',
+    });
+  });
+});
+
+describe('mobileApi', () => {
+  const body = () => {
+    const text = last().body.toString('utf8');
+    return text ? JSON.parse(text) : undefined;
+  };
+
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    [
+      'signIn',
+      () => api.mobileApi.signIn('a@b.example', ' pw '),
+      'POST',
+      '/api/mobile/v1/auth/sign-in',
+      { email: 'a@b.example', password: ' pw ' },
+    ],
+    ['bootstrap', () => api.mobileApi.bootstrap('t'), 'GET', '/api/mobile/v1/bootstrap', undefined],
+    [
+      'registerPush',
+      () =>
+        api.mobileApi.registerPush('t', {
+          token: 'ExpoPush[x]',
+          platform: 'android',
+          deviceName: 'Pixel',
+        }),
+      'POST',
+      '/api/mobile/v1/devices/push',
+      { token: 'ExpoPush[x]', platform: 'android', deviceName: 'Pixel' },
+    ],
+    [
+      'unregisterPush',
+      () => api.mobileApi.unregisterPush('t', 'ExpoPush[x]'),
+      'DELETE',
+      '/api/mobile/v1/devices/push',
+      { token: 'ExpoPush[x]' },
+    ],
+    [
+      'plaidLinkToken without options',
+      () => api.mobileApi.plaidLinkToken('t', { platform: 'android' }),
+      'POST',
+      '/api/mobile/v1/plaid/link-token',
+      { platform: 'android' },
+    ],
+    [
+      'plaidLinkToken for a reconnection',
+      () =>
+        api.mobileApi.plaidLinkToken('t', {
+          platform: 'android',
+          ownerId: 'o1',
+          reconnectAccountId: 'acct 1',
+        }),
+      'POST',
+      '/api/mobile/v1/plaid/link-token',
+      { platform: 'android', ownerId: 'o1', reconnectAccountId: 'acct 1' },
+    ],
+    [
+      'plaidExchange',
+      () => api.mobileApi.plaidExchange('t', { publicToken: 'public-1', ownerId: undefined }),
+      'POST',
+      '/api/mobile/v1/plaid/exchange',
+      { publicToken: 'public-1' },
+    ],
+    [
+      'plaidReconnectComplete',
+      () => api.mobileApi.plaidReconnectComplete('t', { itemId: 'i1', nested: { a: null } }),
+      'POST',
+      '/api/mobile/v1/plaid/reconnect/complete',
+      { itemId: 'i1', nested: { a: null } },
+    ],
+    [
+      'quickBooksConnect',
+      () => api.mobileApi.quickBooksConnect('t'),
+      'POST',
+      '/api/mobile/v1/quickbooks/connect',
+      {},
+    ],
+    [
+      'answerTransactionTask',
+      () => api.mobileApi.answerTransactionTask('t', 'task/1 a', 'Lunch with a client'),
+      'POST',
+      '/api/mobile/v1/tasks/task%2F1%20a/answer',
+      { answer: 'Lunch with a client' },
+    ],
+    [
+      'confirmChecklistTask',
+      () => api.mobileApi.confirmChecklistTask('t', 'task-2', 0, 'All correct'),
+      'POST',
+      '/api/mobile/v1/tasks/task-2/confirm',
+      { version: 0, note: 'All correct' },
+    ],
+    [
+      'saveBusinessBasis',
+      () => api.mobileApi.saveBusinessBasis('t', 'biz/9', 'accrual'),
+      'PUT',
+      '/api/mobile/v1/businesses/biz%2F9/basis',
+      { basis: 'accrual' },
+    ],
+    [
+      'saveAccountAssignment',
+      () => api.mobileApi.saveAccountAssignment('t', 'acct?1', 'personal'),
+      'PUT',
+      '/api/mobile/v1/accounts/acct%3F1/assignment',
+      { assignment: 'personal' },
+    ],
+  ])('%s sends its method, path and JSON body', async (_name, run, method, path, expected) => {
+    await run();
+    expect(last().method).toBe(method);
+    expect(last().url).toBe(path);
+    expect(body()).toEqual(expected);
+    if (expected !== undefined) expect(last().headers['content-type']).toBe('application/json');
+  });
+
+  it('signs in with an empty token, so the header holds the scheme alone', async () => {
+    await api.mobileApi.signIn('a@b.example', 'pw');
+    expect(last().headers.authorization).toBe('Bearer');
+  });
+
+  it('confirms a suggestion with a bodiless POST and no content type', async () => {
+    await api.mobileApi.confirmTransactionSuggestion('t', 'tx 1');
+    expect(last()).toMatchObject({
+      method: 'POST',
+      url: '/api/mobile/v1/tasks/tx%201/confirm-category',
+    });
+    expect(last().body.length).toBe(0);
+    expect(last().headers['content-type']).toBeUndefined();
+  });
+
+  describe('uploadTaskFile', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'upload-'));
+    const path = join(dir, 'march.pdf');
+    writeFileSync(path, '%PDF-1.4 statement');
+
+    function parts() {
+      const type = String(last().headers['content-type']);
+      const boundary = /boundary=(.+)$/.exec(type)?.[1];
+      expect(type.startsWith('multipart/form-data')).toBe(true);
+      return last()
+        .body.toString('latin1')
+        .split(`--${boundary}`)
+        .slice(1, -1)
+        .map((part) => {
+          const [head, ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+          return {
+            name: /name="([^"]+)"/.exec(head)?.[1],
+            filename: /filename="([^"]+)"/.exec(head)?.[1],
+            type: /content-type: (.+)/i.exec(head)?.[1]?.trim(),
+            value: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
+          };
+        });
+    }
+
+    it('sends the period and the file as multipart fields in order', async () => {
+      server.respond(
+        json(200, { duplicate: false, evidence: { verification_status: 'verified' } }),
+      );
+      const answer = await api.mobileApi.uploadTaskFile('t', 'task 1', {
+        uri: pathToFileURL(path).href,
+        name: 'march.pdf',
+        type: 'application/pdf',
+        coverageStart: '2026-03-01',
+        coverageEnd: '2026-03-31',
+      });
+      expect(answer.evidence?.verification_status).toBe('verified');
+      expect(last().url).toBe('/api/mobile/v1/tasks/task%201/upload');
+      expect(parts()).toEqual([
+        { name: 'coverage_start', value: '2026-03-01', filename: undefined, type: undefined },
+        { name: 'coverage_end', value: '2026-03-31', filename: undefined, type: undefined },
+        {
+          name: 'file',
+          filename: 'march.pdf',
+          type: 'application/pdf',
+          value: '%PDF-1.4 statement',
+        },
+      ]);
+    });
+
+    it('sends empty period texts and the generic media type when they are missing', async () => {
+      await api.mobileApi.uploadTaskFile('t', 'task-1', {
+        uri: pathToFileURL(path).href,
+        name: 'x',
+      });
+      const [start, end, file] = parts();
+      expect([start.value, end.value]).toEqual(['', '']);
+      expect(file.type).toBe('application/octet-stream');
+    });
+  });
+});

@@ -1,0 +1,244 @@
+// The one request layer of the firm's web server and its endpoint catalogue.
+import type { MobileBootstrap } from './bootstrap';
+import { portalBaseUrl } from './config';
+import { httpClient } from './http';
+import { jsonBody } from './json';
+import { uploadFormFile, type LocalFile } from '@/platform/uploadForm';
+
+export class ApiError extends Error {
+  readonly status: number;
+
+  constructor(message: string, status: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export const READ_TIMEOUT_MS = 25_000;
+export const WRITE_TIMEOUT_MS = 90_000;
+
+export const MESSAGES = {
+  offline: 'Unable to connect. Check your internet connection and try again.',
+  readTimeout: 'The connection timed out. Please try again.',
+  writeTimeout:
+    'This is taking longer than expected. Refresh to check whether it completed before trying again.',
+  failed: 'Quarrens could not load this information.',
+  unexpected: 'The server returned an unexpected response. Please try again.',
+  unreadableFile: 'Quarrens could not read the chosen file. Please choose it again.',
+} as const;
+
+export interface RequestOptions {
+  method?: string;
+  /** A JSON text, or a multipart form. */
+  body?: string | FormData;
+  headers?: Record<string, string>;
+}
+
+// Answers are JSON objects; lists count as objects and are returned as they are.
+export type JsonObject = Record<string, any>;
+
+async function readJson(response: Response): Promise<unknown> {
+  try {
+    const text = await response.text();
+    return text ? (JSON.parse(text) as unknown) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function serverErrorText(body: unknown): string | undefined {
+  if (body && typeof body === 'object' && !Array.isArray(body)) {
+    const error = (body as { error?: unknown }).error;
+    if (typeof error === 'string' && error.trim() !== '') return error;
+  }
+  return undefined;
+}
+
+/** Sends one request to the firm's web server and returns its JSON object. */
+export async function request<T = JsonObject>(
+  path: string,
+  token: string,
+  options: RequestOptions = {},
+): Promise<T> {
+  const hasMethod = Boolean(options.method);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      controller.abort();
+    },
+    hasMethod ? WRITE_TIMEOUT_MS : READ_TIMEOUT_MS,
+  );
+
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    Authorization: `Bearer ${token}`,
+    ...(typeof options.body === 'string' ? { 'Content-Type': 'application/json' } : {}),
+    ...options.headers,
+  };
+
+  try {
+    const response = await httpClient.fetch(`${portalBaseUrl}${path}`, {
+      method: options.method,
+      body: options.body,
+      headers,
+      signal: controller.signal,
+    });
+    const body = await readJson(response);
+    if (timedOut) throw new Error('timed out');
+    if (!response.ok) {
+      throw new ApiError(serverErrorText(body) ?? MESSAGES.failed, response.status);
+    }
+    if (body !== null && typeof body === 'object') return body as T;
+    throw new ApiError(MESSAGES.unexpected, 502);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    if (timedOut) {
+      throw new ApiError(hasMethod ? MESSAGES.writeTimeout : MESSAGES.readTimeout, 408);
+    }
+    throw new ApiError(MESSAGES.offline, 0);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const id = encodeURIComponent;
+
+function post(body?: Record<string, unknown>): RequestOptions {
+  return body ? { method: 'POST', body: jsonBody(body) } : { method: 'POST' };
+}
+
+function put(body: Record<string, unknown>): RequestOptions {
+  return { method: 'PUT', body: jsonBody(body) };
+}
+
+export interface SignInAnswer {
+  session: { access_token: string; refresh_token: string };
+}
+
+export interface PushRegistration {
+  token: string;
+  platform: string;
+  deviceName: string;
+}
+
+export interface PlaidLinkTokenRequest {
+  platform: 'android';
+  ownerId?: string;
+  reconnectAccountId?: string;
+}
+
+export interface PlaidLinkTokenAnswer {
+  linkToken: string;
+  mode: string;
+  reconnect?: Record<string, unknown>;
+  ownerId?: string;
+}
+
+export interface PlaidExchange {
+  publicToken: string;
+  ownerId?: string;
+}
+
+export interface QuickBooksConnectAnswer {
+  url: string;
+}
+
+export interface BasisAnswer {
+  pendingReview: boolean;
+  closedThrough?: string;
+}
+
+export type AccountingBasis = 'cash' | 'accrual';
+
+export interface AssignmentAnswer {
+  label: string;
+  skippedClosed: number;
+}
+
+export interface UploadAnswer {
+  duplicate?: boolean;
+  evidence?: { verification_status?: string };
+}
+
+export interface SuggestionAnswer {
+  alreadyComplete?: boolean;
+  category?: string;
+}
+
+export type TaskFile = LocalFile & {
+  coverageStart?: string;
+  coverageEnd?: string;
+};
+
+export const mobileApi = {
+  signIn: (email: string, password: string) =>
+    request<SignInAnswer>('/api/mobile/v1/auth/sign-in', '', post({ email, password })),
+
+  bootstrap: (token: string) => request<MobileBootstrap>('/api/mobile/v1/bootstrap', token),
+
+  registerPush: (token: string, registration: PushRegistration) =>
+    request('/api/mobile/v1/devices/push', token, post({ ...registration })),
+
+  unregisterPush: (token: string, pushToken: string) =>
+    request('/api/mobile/v1/devices/push', token, {
+      method: 'DELETE',
+      body: jsonBody({ token: pushToken }),
+    }),
+
+  plaidLinkToken: (token: string, linkRequest: PlaidLinkTokenRequest) =>
+    request<PlaidLinkTokenAnswer>(
+      '/api/mobile/v1/plaid/link-token',
+      token,
+      post({ ...linkRequest }),
+    ),
+
+  plaidExchange: (token: string, exchange: PlaidExchange) =>
+    request('/api/mobile/v1/plaid/exchange', token, post({ ...exchange })),
+
+  plaidReconnectComplete: (token: string, reconnect: Record<string, unknown>) =>
+    request('/api/mobile/v1/plaid/reconnect/complete', token, post(reconnect)),
+
+  quickBooksConnect: (token: string, ownerId?: string) =>
+    request<QuickBooksConnectAnswer>('/api/mobile/v1/quickbooks/connect', token, post({ ownerId })),
+
+  confirmTransactionSuggestion: (token: string, taskId: string) =>
+    request<SuggestionAnswer>(`/api/mobile/v1/tasks/${id(taskId)}/confirm-category`, token, post()),
+
+  answerTransactionTask: (token: string, taskId: string, answer: string) =>
+    request(`/api/mobile/v1/tasks/${id(taskId)}/answer`, token, post({ answer })),
+
+  confirmChecklistTask: (token: string, taskId: string, version: number, note: string) =>
+    request(`/api/mobile/v1/tasks/${id(taskId)}/confirm`, token, post({ version, note })),
+
+  saveBusinessBasis: (token: string, businessId: string, basis: AccountingBasis) =>
+    request<BasisAnswer>(
+      `/api/mobile/v1/businesses/${id(businessId)}/basis`,
+      token,
+      put({ basis }),
+    ),
+
+  saveAccountAssignment: (token: string, accountId: string, assignment: string) =>
+    request<AssignmentAnswer>(
+      `/api/mobile/v1/accounts/${id(accountId)}/assignment`,
+      token,
+      put({ assignment }),
+    ),
+
+  uploadTaskFile: async (token: string, taskId: string, file: TaskFile) => {
+    const form = new FormData();
+    form.append('coverage_start', file.coverageStart ?? '');
+    form.append('coverage_end', file.coverageEnd ?? '');
+    try {
+      await uploadFormFile(form, 'file', file);
+    } catch {
+      throw new ApiError(MESSAGES.unreadableFile, 0);
+    }
+    return request<UploadAnswer>(`/api/mobile/v1/tasks/${id(taskId)}/upload`, token, {
+      method: 'POST',
+      body: form,
+    });
+  },
+};

@@ -1,0 +1,207 @@
+// Builders of valid bootstrap payloads for tests. Each takes overrides; lists
+// replace the defaults as a whole.
+import type {
+  Account,
+  Business,
+  ClientSummary,
+  Meeting,
+  MobileBootstrap,
+  MobileTask,
+  Viewer,
+  WorkSummary,
+} from '@/core/bootstrap';
+
+const HOUR = 3_600_000;
+
+export function iso(offsetMs: number, from: Date = new Date()): string {
+  return new Date(from.getTime() + offsetMs).toISOString();
+}
+
+export function buildTask(overrides: Partial<MobileTask> = {}): MobileTask {
+  return {
+    id: 'task-upload-1',
+    source: 'checklist',
+    state: 'todo',
+    title: 'Upload March bank statement',
+    detail: 'We need the statement for your business checking account.',
+    actionLabel: 'Upload statement',
+    actionKind: 'upload',
+    priority: 'normal',
+    dueDate: '2026-12-30',
+    accountId: 'acct-checking',
+    accountLabel: 'Business Checking ••1234',
+    businessLabel: 'Chen Design Studio',
+    months: [
+      {
+        key: '2026-03',
+        label: 'Mar 2026',
+        state: 'missing',
+        start: '2026-03-01',
+        end: '2026-03-31',
+      },
+    ],
+    ...overrides,
+  };
+}
+
+export function buildBusiness(overrides: Partial<Business> = {}): Business {
+  return {
+    id: 'biz-studio',
+    name: 'Chen Design Studio',
+    entityType: 'LLC',
+    accountingBasis: 'cash',
+    accountCount: 1,
+    quickBooksStatus: 'connected',
+    ...overrides,
+  };
+}
+
+export function buildAccount(overrides: Partial<Account> = {}): Account {
+  return {
+    id: 'acct-checking',
+    name: 'Business Checking',
+    mask: '1234',
+    type: 'checking',
+    institutionName: 'First Harbor Bank',
+    source: 'plaid',
+    connectionState: 'healthy',
+    connectionLabel: 'Connected · synced today',
+    statementState: 'complete',
+    statementLabel: 'Statements complete',
+    missingMonths: [],
+    businessId: 'biz-studio',
+    businessName: 'Chen Design Studio',
+    isPersonal: false,
+    lastActivity: iso(-2 * HOUR),
+    ...overrides,
+  };
+}
+
+export function buildMeeting(overrides: Partial<Meeting> = {}): Meeting {
+  return {
+    id: 'meet-1',
+    title: 'Quarterly review',
+    startsAt: iso(24 * HOUR),
+    endsAt: iso(25 * HOUR),
+    status: 'confirmed',
+    mode: 'video',
+    hostName: 'Jordan Reyes',
+    joinUrl: 'https://portal.example.test/meet/meet-1',
+    manageUrl: 'https://portal.example.test/meet/meet-1/manage',
+    canJoin: false,
+    reminderLabel: 'Reminder 1 hour before',
+    ...overrides,
+  };
+}
+
+export function buildClientSummary(overrides: Partial<ClientSummary> = {}): ClientSummary {
+  return {
+    id: 'client-ana',
+    name: 'Ana Ortiz',
+    email: 'ana@client.example',
+    unread: 0,
+    todoCount: 0,
+    connectionAttention: 0,
+    lastMessage: null,
+    nextMeeting: null,
+    lastMessageAt: iso(-HOUR),
+    ...overrides,
+  };
+}
+
+type BootstrapOverrides = Omit<Partial<MobileBootstrap>, 'viewer' | 'summary'> & {
+  viewer?: Partial<Viewer>;
+  summary?: Partial<WorkSummary>;
+};
+
+function summaryOf(tasks: MobileTask[], accounts: Account[]): WorkSummary {
+  return {
+    todo: tasks.filter((t) => t.state === 'todo').length,
+    waiting: tasks.filter((t) => t.state === 'waiting').length,
+    unreadMessages: 0,
+    accountsConnected: accounts.filter((a) => a.connectionState === 'healthy').length,
+    accountsAttention: accounts.filter((a) => a.connectionState === 'attention').length,
+    businesses: 0,
+    upcomingMeetings: 0,
+  };
+}
+
+function assemble(base: MobileBootstrap, overrides: BootstrapOverrides): MobileBootstrap {
+  const { viewer, summary, ...rest } = overrides;
+  const merged = { ...base, ...rest };
+  return {
+    ...merged,
+    viewer: { ...base.viewer, ...viewer },
+    summary: { ...summaryOf(merged.tasks, merged.accounts), ...base.summary, ...summary },
+  };
+}
+
+/** A valid client payload; counts follow the lists unless overridden. */
+export function clientBootstrap(overrides: BootstrapOverrides = {}): MobileBootstrap {
+  const base: MobileBootstrap = {
+    schemaVersion: 'mobile-bootstrap.v1',
+    generatedAt: iso(0),
+    viewer: {
+      id: 'client-maya',
+      name: 'Maya Chen',
+      firstName: 'Maya',
+      email: 'maya@client.example',
+      role: 'client',
+      kind: 'client',
+      firmName: 'Quarrens',
+    },
+    summary: { unreadMessages: 2, businesses: 1, upcomingMeetings: 1 } as WorkSummary,
+    nextAction: {
+      kind: 'task',
+      title: 'Upload your March statement',
+      detail: 'Your CPA needs it to close the quarter.',
+      actionLabel: 'Open to-dos',
+      route: '/tasks',
+      tone: 'amber',
+    },
+    tasks: [buildTask()],
+    businesses: [buildBusiness()],
+    accounts: [buildAccount()],
+    meetings: [buildMeeting()],
+    messages: [],
+    scheduleUrl: 'https://portal.example.test/schedule',
+  };
+  return assemble(base, overrides);
+}
+
+/** A valid staff payload with two assigned clients. */
+export function staffBootstrap(overrides: BootstrapOverrides = {}): MobileBootstrap {
+  const base: MobileBootstrap = {
+    schemaVersion: 'mobile-bootstrap.v1',
+    generatedAt: iso(0),
+    viewer: {
+      id: 'staff-jordan',
+      name: 'Jordan Reyes',
+      firstName: 'Jordan',
+      email: 'jordan@quarrens.example',
+      role: 'cpa',
+      kind: 'staff',
+      firmName: 'Quarrens',
+    },
+    summary: { unreadMessages: 3, businesses: 0, upcomingMeetings: 1 } as WorkSummary,
+    nextAction: {
+      kind: 'message',
+      title: 'Reply to your clients',
+      detail: 'Three messages are waiting for an answer.',
+      actionLabel: 'Open messages',
+      route: '/messages',
+      tone: 'blue',
+    },
+    tasks: [],
+    businesses: [],
+    accounts: [],
+    meetings: [buildMeeting()],
+    messages: [],
+    scheduleUrl: 'https://portal.example.test/schedule',
+    clients: [
+      buildClientSummary({ id: 'client-ana', name: 'Ana  Lucia Ortiz', unread: 2, todoCount: 1 }),
+      buildClientSummary({ id: 'client-diego', name: 'Diego Park', email: 'diego@client.example' }),
+    ],
+  };
+  return assemble(base, overrides);
+}
