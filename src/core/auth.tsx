@@ -1,0 +1,136 @@
+// Who is signed in: the one session of the app, sign-in and sign-out.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { useQueryClient } from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { currentNativePushToken } from '@/push/token';
+
+import { mobileApi } from './api';
+import { supabase as defaultClient } from './backend';
+
+export interface AuthSession {
+  access_token: string;
+  refresh_token: string;
+  user: { id: string };
+}
+
+export interface SignInResult {
+  error?: string;
+}
+
+export interface AuthState {
+  loading: boolean;
+  session: AuthSession | null;
+  configured: boolean;
+  signIn(email: string, password: string): Promise<SignInResult>;
+  signOut(): Promise<void>;
+}
+
+export const AUTH_MESSAGES = {
+  notConfigured: 'This build is missing its secure server configuration.',
+  notSaved: 'Your session could not be saved. Please try again.',
+} as const;
+
+const AuthContext = createContext<AuthState | null>(null);
+
+type AuthClient = Pick<SupabaseClient, 'auth'>;
+
+function asSession(value: unknown): AuthSession | null {
+  return value ? (value as AuthSession) : null;
+}
+
+async function forgetPushToken(accessToken: string): Promise<void> {
+  try {
+    const pushToken = await currentNativePushToken();
+    if (pushToken) await mobileApi.unregisterPush(accessToken, pushToken);
+  } catch {
+    // The server forgets stale tokens on its own; sign-out goes on.
+  }
+}
+
+/** `client` is the backend client; tests may hand in another one. */
+export function AuthProvider({
+  children,
+  client = defaultClient,
+}: {
+  children: ReactNode;
+  client?: AuthClient | null;
+}) {
+  const queryClient = useQueryClient();
+  const [loading, setLoading] = useState(Boolean(client));
+  const [session, setSession] = useState<AuthSession | null>(null);
+
+  useEffect(() => {
+    if (!client) return;
+    let active = true;
+    client.auth
+      .getSession()
+      .then(({ data }) => {
+        if (!active) return;
+        setSession(asSession(data.session));
+        setLoading(false);
+      })
+      .catch(() => {
+        if (active) setLoading(false);
+      });
+    const { data } = client.auth.onAuthStateChange((_event, next) => {
+      if (!active) return;
+      setSession(asSession(next));
+      setLoading(false);
+    });
+    return () => {
+      active = false;
+      data.subscription.unsubscribe();
+    };
+  }, [client]);
+
+  const signIn = useCallback(
+    async (email: string, password: string): Promise<SignInResult> => {
+      if (!client) return { error: AUTH_MESSAGES.notConfigured };
+      const answer = await mobileApi.signIn(email.trim().toLowerCase(), password);
+      const tokens = answer.session ?? {};
+      try {
+        const { error } = await client.auth.setSession({
+          access_token: tokens.access_token,
+          refresh_token: tokens.refresh_token,
+        });
+        if (error) return { error: AUTH_MESSAGES.notSaved };
+      } catch {
+        return { error: AUTH_MESSAGES.notSaved };
+      }
+      return {};
+    },
+    [client],
+  );
+
+  const signOut = useCallback(async () => {
+    if (client) {
+      if (session?.access_token) await forgetPushToken(session.access_token);
+      const { error } = await client.auth.signOut({ scope: 'local' });
+      if (error) throw error;
+    }
+    setSession(null);
+    queryClient.clear();
+  }, [client, session, queryClient]);
+
+  const value = useMemo<AuthState>(
+    () => ({ loading, session, configured: Boolean(client), signIn, signOut }),
+    [loading, session, client, signIn, signOut],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthState {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used inside AuthProvider');
+  return value;
+}
