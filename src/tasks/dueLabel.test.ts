@@ -10,7 +10,7 @@ beforeAll(() => {
   jest
     .spyOn(Intl, 'DateTimeFormat')
     .mockImplementation(
-      (locales?: string | string[], options?: Intl.DateTimeFormatOptions) =>
+      (locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) =>
         new RealFormat(locales ?? 'en-US', options),
     );
 });
