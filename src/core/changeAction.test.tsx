@@ -1,0 +1,164 @@
+import { act } from '@testing-library/react-native';
+
+import { ApiError } from '@/core/api';
+import type { MobileBootstrap } from '@/core/bootstrap';
+import { clientBootstrap } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/render';
+
+import { failureText, useChangeAction, type ChangeAction, type ChangeRun } from './changeAction';
+
+// The push token reader is never reached here; the real module refuses to load under Jest.
+jest.mock('expo-notifications', () => ({}));
+
+const EXPIRED = 'Your secure session expired. Sign in again to continue.';
+const FALLBACK = 'Your answer could not be saved.';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+async function renderAction(options: Parameters<typeof renderWithProviders>[1] = {}) {
+  const seen: { current: ChangeAction | null } = { current: null };
+  function Probe() {
+    seen.current = useChangeAction();
+    return null;
+  }
+  const result = await renderWithProviders(<Probe />, options);
+  const action = () => seen.current!;
+  return { ...result, action };
+}
+
+function change<T>(overrides: Partial<ChangeRun<T>> & Pick<ChangeRun<T>, 'call'>): ChangeRun<T> {
+  return { expiredText: EXPIRED, fallbackText: FALLBACK, outcome: () => 'Saved.', ...overrides };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('useChangeAction', () => {
+  it('stops with the screen’s own expiry text and sends nothing without a session', async () => {
+    const { action } = await renderAction({ session: null, bootstrap: null });
+    const call = jest.fn(async () => ({}));
+
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await action().run(change({ call }));
+    });
+
+    expect(outcome).toBe(false);
+    expect(call).not.toHaveBeenCalled();
+    expect(action().notice).toBe(EXPIRED);
+    expect(action().busy).toBe(false);
+  });
+
+  it('stays busy until the refresh after the call has brought the new payload', async () => {
+    const nextPayload = deferred<MobileBootstrap>();
+    const { action, bootstrapCalls } = await renderAction({
+      nextBootstrap: () => nextPayload.promise,
+    });
+    const call = deferred<{ category: string }>();
+
+    act(() => action().setNotice('An earlier notice'));
+    let running!: Promise<boolean>;
+    act(() => {
+      running = action().run(
+        change({
+          call: (token) => {
+            expect(token).toBe('test-access-token');
+            return call.promise;
+          },
+          outcome: (result) => `Confirmed as ${result.category}.`,
+        }),
+      );
+    });
+
+    expect(action().busy).toBe(true);
+    expect(action().notice).toBeNull();
+    expect(bootstrapCalls).not.toHaveBeenCalled();
+
+    await act(async () => call.resolve({ category: 'Meals' }));
+    expect(action().notice).toBe('Confirmed as Meals.');
+    expect(bootstrapCalls).toHaveBeenCalledTimes(1);
+    expect(action().busy).toBe(true);
+
+    await act(async () => {
+      nextPayload.resolve(clientBootstrap());
+      expect(await running).toBe(true);
+    });
+    expect(action().busy).toBe(false);
+  });
+
+  it('refuses a second run while the first is under way', async () => {
+    const { action } = await renderAction();
+    const first = deferred<object>();
+    const second = jest.fn(async () => ({}));
+
+    let again: boolean | undefined;
+    await act(async () => {
+      void action().run(change({ call: () => first.promise }));
+      again = await action().run(change({ call: second }));
+    });
+
+    expect(again).toBe(false);
+    expect(second).not.toHaveBeenCalled();
+    await act(async () => first.resolve({}));
+    expect(action().busy).toBe(false);
+  });
+
+  it.each([
+    [
+      'the server’s message',
+      new ApiError('This task is already complete.', 409),
+      'This task is already complete.',
+    ],
+    ['the fallback for an empty message', new ApiError('', 500), FALLBACK],
+    ['the fallback for a failure that is no error', 'nope', FALLBACK],
+  ])('shows %s and skips the refresh on failure', async (_name, failure, text) => {
+    const { action, bootstrapCalls } = await renderAction();
+
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await action().run(change({ call: () => Promise.reject(failure) }));
+    });
+
+    expect(outcome).toBe(false);
+    expect(action().notice).toBe(text);
+    expect(action().busy).toBe(false);
+    expect(bootstrapCalls).not.toHaveBeenCalled();
+  });
+
+  it('lets the screen stop the run after the session check', async () => {
+    const call = jest.fn(async () => ({}));
+    const precheck = () => 'Choose the period this file belongs to.';
+
+    const signedOut = await renderAction({ session: null, bootstrap: null });
+    await act(async () => {
+      await signedOut.action().run(change({ call, precheck }));
+    });
+    expect(signedOut.action().notice).toBe(EXPIRED);
+    signedOut.unmount();
+
+    const signedIn = await renderAction();
+    await act(async () => {
+      await signedIn.action().run(change({ call, precheck }));
+    });
+    expect(signedIn.action().notice).toBe('Choose the period this file belongs to.');
+    expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('failureText', () => {
+  it.each([
+    [new Error('Unable to connect.'), 'Unable to connect.'],
+    [new Error('   '), FALLBACK],
+    [undefined, FALLBACK],
+    [{ message: 'not an error' }, FALLBACK],
+  ])('of %p is %p', (error, text) => {
+    expect(failureText(error, FALLBACK)).toBe(text);
+  });
+});

@@ -1,0 +1,88 @@
+// How every screen changes something on the server: one action at a time, the
+// outcome in the screen's one notice line, and the bootstrap refreshed before
+// the controls come back.
+import { useCallback, useMemo, useRef, useState } from 'react';
+
+import { useAuth } from './auth';
+import { useMobileData } from './data';
+
+export interface ChangeRun<T> {
+  /** The screen's own "Your secure session expired. Sign in again to …" text. */
+  expiredText: string;
+  /** Shown when the failure carries no message of its own. */
+  fallbackText: string;
+  /**
+   * Checked after the session, before anything is sent: a text stops the run
+   * and becomes the notice.
+   */
+  precheck?: () => string | null | undefined;
+  /** The one call, with the session's access token. */
+  call: (token: string) => Promise<T>;
+  /** The outcome text of a successful call; may also reset the screen's own state. */
+  outcome: (result: T) => string;
+}
+
+export interface ChangeAction {
+  /** True from the call until the refresh after it has ended. */
+  busy: boolean;
+  notice: string | null;
+  setNotice: (notice: string | null) => void;
+  /** Resolves true when the call succeeded; does nothing (false) while busy. */
+  run: <T>(change: ChangeRun<T>) => Promise<boolean>;
+}
+
+/** The message of a failure, or the action's fallback when it has none. */
+export function failureText(error: unknown, fallbackText: string): string {
+  if (error instanceof Error && error.message.trim() !== '') return error.message;
+  return fallbackText;
+}
+
+export function useChangeAction(): ChangeAction {
+  const { session } = useAuth();
+  const { refresh } = useMobileData();
+  const [busy, setBusy] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  // Two presses within one frame both see the old state: the ref refuses the second.
+  const busyRef = useRef(false);
+  const token = session?.access_token;
+
+  const run = useCallback(
+    async <T>(change: ChangeRun<T>): Promise<boolean> => {
+      if (busyRef.current) return false;
+      if (!token) {
+        setNotice(change.expiredText);
+        return false;
+      }
+      const stop = change.precheck?.();
+      if (stop) {
+        setNotice(stop);
+        return false;
+      }
+      busyRef.current = true;
+      setBusy(true);
+      setNotice(null);
+      try {
+        let result: T;
+        try {
+          result = await change.call(token);
+        } catch (error) {
+          setNotice(failureText(error, change.fallbackText));
+          return false;
+        }
+        setNotice(change.outcome(result));
+        try {
+          await refresh();
+        } catch {
+          // A failed refresh shows through the provider; the change itself went through.
+        }
+        return true;
+      } finally {
+        busyRef.current = false;
+        setBusy(false);
+      }
+    },
+    [token, refresh],
+  );
+
+  return useMemo(() => ({ busy, notice, setNotice, run }), [busy, notice, run]);
+}
