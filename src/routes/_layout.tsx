@@ -1,5 +1,5 @@
-import { Slot } from 'expo-router';
+import { RootLayout } from '@/shell/RootLayout';
 
-export default function Layout() {
-  return <Slot />;
-}
+export { ErrorBoundary } from 'expo-router';
+
+export default RootLayout;

@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { Index } from '@/shell/Index';
 
-export default function Index() {
-  return (
-    <View>
-      <Text>Quarrens</Text>
-    </View>
-  );
-}
+export default Index;

@@ -1,0 +1,5 @@
+import { DetailScreen } from '@/ui/DetailScreen';
+
+export function AccountDetailScreen() {
+  return <DetailScreen title="Account" />;
+}

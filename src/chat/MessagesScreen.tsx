@@ -1,0 +1,5 @@
+import { PendingTabScreen } from '@/shell/PendingTabScreen';
+
+export function MessagesScreen() {
+  return <PendingTabScreen title="Chat" />;
+}

@@ -1,0 +1,3 @@
+import { AccountsScreen } from '@/accounts/AccountsScreen';
+
+export default AccountsScreen;

@@ -1,0 +1,3 @@
+import { MeetingsScreen } from '@/meetings/MeetingsScreen';
+
+export default MeetingsScreen;

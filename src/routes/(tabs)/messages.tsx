@@ -1,0 +1,3 @@
+import { MessagesScreen } from '@/chat/MessagesScreen';
+
+export default MessagesScreen;

@@ -1,0 +1,3 @@
+import { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
+
+export default AccountDetailScreen;

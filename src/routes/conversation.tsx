@@ -1,0 +1,3 @@
+import { ConversationScreen } from '@/chat/ConversationScreen';
+
+export default ConversationScreen;

@@ -1,0 +1,3 @@
+import { MeetingDetailScreen } from '@/meetings/MeetingDetailScreen';
+
+export default MeetingDetailScreen;

@@ -1,0 +1,3 @@
+import { TeamConversationScreen } from '@/chat/TeamConversationScreen';
+
+export default TeamConversationScreen;

@@ -1,0 +1,34 @@
+// The root of every route: splash control, the holders, the status bar and the navigator.
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect } from 'react';
+
+import { colors } from '@/ui/theme';
+
+import { AppNavigator } from './AppNavigator';
+import { AppProviders } from './AppProviders';
+import { installForegroundNotificationPolicy } from './notificationPolicy';
+
+SplashScreen.preventAutoHideAsync().catch(() => {
+  // Already hidden (a reload): nothing to hold.
+});
+installForegroundNotificationPolicy();
+
+export function RootLayout() {
+  useEffect(() => {
+    SystemUI.setBackgroundColorAsync(colors.canvas).catch(() => {
+      // The colour behind the app is cosmetic.
+    });
+    SplashScreen.hideAsync().catch(() => {
+      // Nothing to hide.
+    });
+  }, []);
+
+  return (
+    <AppProviders>
+      <StatusBar style="dark" />
+      <AppNavigator />
+    </AppProviders>
+  );
+}

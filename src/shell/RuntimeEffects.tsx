@@ -1,0 +1,8 @@
+// App-wide effects that live as long as the providers: foreground focus of the
+// query store, push registration and badge, notification listeners.
+import { useForegroundFocus } from '@/core/foregroundFocus';
+
+export function RuntimeEffects() {
+  useForegroundFocus();
+  return null;
+}

@@ -1,0 +1,246 @@
+import * as Linking from 'expo-linking';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/core/auth';
+import { portalBaseUrl } from '@/core/config';
+import { Card } from '@/ui/Card';
+import { FormScrollView } from '@/ui/FormScrollView';
+import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/icons';
+import { Logo } from '@/ui/Logo';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { colors, radius, space, tones } from '@/ui/theme';
+
+import { SignInField } from './SignInField';
+import { recoveryFallbackText, SIGN_IN_TEXT, signInFailureText } from './signInText';
+
+export function SignInScreen() {
+  const router = useRouter();
+  const { configured, signIn } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Read and set at once, before the screen redraws, so a double tap sends one request.
+  const inFlight = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+
+  const submit = async () => {
+    if (inFlight.current || !configured) return;
+    if (!email.trim() || !password) {
+      setError(SIGN_IN_TEXT.missingFields);
+      return;
+    }
+    inFlight.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const result = await signIn(email, password);
+      if (result.error) setError(result.error);
+      else router.replace('/(tabs)');
+    } catch (failure) {
+      setError(signInFailureText(failure));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  const openRecovery = async () => {
+    try {
+      await Linking.openURL(`${portalBaseUrl}/forgot-password`);
+    } catch {
+      setError(recoveryFallbackText(portalBaseUrl));
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.frame}>
+      <FormScrollView contentContainerStyle={styles.content}>
+        <View style={styles.brand}>
+          <Logo />
+          <Text style={styles.title}>Your team, one tap away.</Text>
+          <Text style={styles.tagline}>
+            Messages, documents, accounts, and meetings in one secure place.
+          </Text>
+        </View>
+
+        <Card style={styles.card}>
+          <View style={styles.heading}>
+            <Text accessibilityRole="header" style={styles.welcome}>
+              Welcome back
+            </Text>
+            <Text style={styles.line}>Sign in with your Quarrens account.</Text>
+          </View>
+
+          {configured ? null : (
+            <Text style={[styles.notice, styles.unavailable]}>{SIGN_IN_TEXT.unavailable}</Text>
+          )}
+
+          <SignInField
+            label="Email"
+            icon={MailIcon}
+            accessibilityLabel="Email"
+            value={email}
+            onChangeText={setEmail}
+            editable={!busy}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+            keyboardType="email-address"
+            returnKeyType="next"
+            placeholder="you@example.com"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+          />
+          <SignInField
+            ref={passwordField}
+            label="Password"
+            icon={PadlockIcon}
+            accessibilityLabel="Password"
+            value={password}
+            onChangeText={setPassword}
+            editable={!busy}
+            secureTextEntry={!revealed}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            placeholder="Password"
+            onSubmitEditing={submit}
+            accessory={
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+                hitSlop={10}
+                onPress={() => setRevealed((shown) => !shown)}
+                style={styles.toggle}
+              >
+                {revealed ? (
+                  <EyeOffIcon size={19} color={colors.inkMuted} />
+                ) : (
+                  <EyeIcon size={19} color={colors.inkMuted} />
+                )}
+              </Pressable>
+            }
+          />
+
+          {error ? (
+            <Text
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              style={[styles.notice, styles.error]}
+            >
+              {error}
+            </Text>
+          ) : null}
+
+          <PrimaryButton
+            label={busy ? 'Signing in…' : 'Sign in securely'}
+            action={submit}
+            disabled={busy || !configured}
+          />
+
+          <Pressable
+            accessibilityRole="link"
+            onPress={openRecovery}
+            hitSlop={8}
+            style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+          >
+            <Text style={styles.forgotText}>Forgot your password?</Text>
+          </Pressable>
+        </Card>
+
+        <Text style={styles.footer}>
+          Protected with encrypted transport and secure device storage.
+        </Text>
+      </FormScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    backgroundColor: colors.canvas,
+  },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    gap: space.xl,
+    padding: space.lg,
+  },
+  brand: {
+    alignItems: 'center',
+    gap: space.xs,
+  },
+  title: {
+    marginTop: space.sm,
+    fontSize: 24,
+    fontWeight: '800',
+    color: colors.ink,
+    textAlign: 'center',
+  },
+  tagline: {
+    fontSize: 15,
+    lineHeight: 21,
+    color: colors.inkSoft,
+    textAlign: 'center',
+  },
+  card: {
+    gap: space.md,
+    padding: space.lg,
+  },
+  heading: {
+    gap: 4,
+  },
+  welcome: {
+    fontSize: 20,
+    fontWeight: '800',
+    color: colors.ink,
+  },
+  line: {
+    fontSize: 14,
+    color: colors.inkMuted,
+  },
+  notice: {
+    padding: space.sm,
+    borderRadius: radius.md,
+    fontSize: 14,
+    lineHeight: 20,
+    fontWeight: '600',
+  },
+  unavailable: {
+    backgroundColor: tones.amber.background,
+    color: tones.amber.foreground,
+  },
+  error: {
+    backgroundColor: colors.dangerSoft,
+    color: colors.danger,
+  },
+  toggle: {
+    padding: 4,
+  },
+  forgot: {
+    alignSelf: 'center',
+    paddingVertical: 4,
+  },
+  forgotText: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.primary,
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  footer: {
+    fontSize: 12,
+    color: colors.inkMuted,
+    textAlign: 'center',
+  },
+});

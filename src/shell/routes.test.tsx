@@ -1,0 +1,131 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { mobileApi } from '@/core/api';
+import { AuthProvider, type AuthSession } from '@/core/auth';
+import { MobileDataProvider } from '@/core/data';
+import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
+import { clientBootstrap } from '@/test/fixtures';
+import { createTestQueryClient, TEST_SESSION } from '@/test/render';
+
+import { AppNavigator } from './AppNavigator';
+import { Index } from './Index';
+import { NotFoundScreen } from './NotFoundScreen';
+import { SignInScreen } from './SignInScreen';
+import { TabLayout } from './TabLayout';
+
+function screenNamed(label: string) {
+  return function Named() {
+    return <Text>{label}</Text>;
+  };
+}
+
+function routes(auth: FakeAuthClient) {
+  const queryClient = createTestQueryClient();
+  function Root({ children }: { children?: ReactNode }) {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider client={auth}>
+          <MobileDataProvider>
+            <AppNavigator />
+            {children}
+          </MobileDataProvider>
+        </AuthProvider>
+      </QueryClientProvider>
+    );
+  }
+  return {
+    _layout: Root,
+    index: Index,
+    'sign-in': SignInScreen,
+    '+not-found': NotFoundScreen,
+    '(tabs)/_layout': TabLayout,
+    '(tabs)/index': screenNamed('Home screen'),
+    '(tabs)/tasks': screenNamed('Tasks screen'),
+    '(tabs)/messages': screenNamed('Messages screen'),
+    '(tabs)/accounts': screenNamed('Accounts screen'),
+    '(tabs)/meetings': screenNamed('Meetings screen'),
+    'task/[id]': screenNamed('Task screen'),
+    'account/[id]': screenNamed('Account screen'),
+    'meeting/[id]': screenNamed('Meeting screen'),
+    conversation: screenNamed('Conversation screen'),
+    'team-conversation': screenNamed('Team screen'),
+    profile: screenNamed('Profile screen'),
+  };
+}
+
+async function start(session: AuthSession | null, initialUrl: string) {
+  const auth = fakeAuthClient(session);
+  const result = renderRouter(routes(auth), { initialUrl });
+  // The stored session is read on the next tick.
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return { ...result, auth };
+}
+
+const IN = 'signed in';
+const OUT = 'signed out';
+
+beforeEach(() => {
+  jest.spyOn(mobileApi, 'bootstrap').mockResolvedValue(clientBootstrap());
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('routes and their guards', () => {
+  it('shows the opening state while the stored session is read', async () => {
+    const auth = fakeAuthClient(null);
+    renderRouter(routes(auth), { initialUrl: '/' });
+    expect(screen.getByText('Opening Quarrens…')).toBeTruthy();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    await act(async () => {
+      await Promise.resolve();
+    });
+  });
+
+  it.each([
+    ['/', OUT, 'Welcome back'],
+    ['/', IN, 'Home screen'],
+    ['/task/task-1', OUT, 'Welcome back'],
+    ['/task/task-1', IN, 'Task screen'],
+    ['/(tabs)', OUT, 'Welcome back'],
+    ['/tasks', IN, 'Tasks screen'],
+    ['/profile', OUT, 'Welcome back'],
+    ['/sign-in', IN, 'Home screen'],
+    ['/no/such/page', OUT, 'This page isn’t available'],
+    ['/no/such/page', IN, 'This page isn’t available'],
+  ])('%s %s shows %s', async (url, viewer, expected) => {
+    await start(viewer === IN ? TEST_SESSION : null, url);
+    expect(await screen.findByText(expected)).toBeTruthy();
+    if (expected !== 'Task screen') expect(screen.queryByText('Task screen')).toBeNull();
+  });
+
+  it('redirects "/" to the tabs or to sign-in', async () => {
+    const signedIn = await start(TEST_SESSION, '/');
+    await screen.findByText('Home screen');
+    expect(signedIn.getPathname()).toBe('/');
+    signedIn.unmount();
+
+    const signedOut = await start(null, '/');
+    await screen.findByText('Welcome back');
+    expect(signedOut.getPathname()).toBe('/sign-in');
+  });
+
+  it('takes the viewer to sign-in when the service ends the session on a detail screen', async () => {
+    const { auth, getPathname } = await start(TEST_SESSION, '/task/task-1');
+    await screen.findByText('Task screen');
+    await act(async () => auth.emit('SIGNED_OUT', null));
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(screen.queryByText('Task screen')).toBeNull();
+    expect(getPathname()).toBe('/sign-in');
+  });
+
+  it('the not-found button returns to Quarrens', async () => {
+    await start(TEST_SESSION, '/nowhere');
+    fireEvent.press(await screen.findByText('Return to Quarrens'));
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+  });
+});
