@@ -1,0 +1,59 @@
+// Browsers get no push notifications: the web build (demo and journeys) acts like a phone without them.
+import type {
+  NotificationChannelSettings,
+  NotificationPermission,
+  Subscription,
+  TappedNotification,
+} from './notificationTypes';
+
+export type {
+  NotificationChannelSettings,
+  NotificationPermission,
+  Subscription,
+  TappedNotification,
+} from './notificationTypes';
+
+const none: Subscription = { remove() {} };
+const notAvailable = () => Promise.reject(new Error('Notifications are not available here.'));
+
+export function isPhysicalDevice(): boolean {
+  return false;
+}
+
+export function deviceName(): string | null {
+  return null;
+}
+
+export async function readPermission(): Promise<NotificationPermission> {
+  return { granted: false, canAskAgain: true };
+}
+
+export async function askPermission(): Promise<NotificationPermission> {
+  return { granted: false, canAskAgain: true };
+}
+
+export function setChannel(_channel: NotificationChannelSettings): Promise<void> {
+  return notAvailable();
+}
+
+export function pushToken(_projectId: string): Promise<string> {
+  return notAvailable();
+}
+
+export async function setBadge(_count: number): Promise<void> {}
+
+export function onNotificationReceived(_listener: () => void): Subscription {
+  return none;
+}
+
+export function onNotificationTapped(
+  _listener: (notification: TappedNotification) => void,
+): Subscription {
+  return none;
+}
+
+export async function launchNotification(): Promise<TappedNotification | null> {
+  return null;
+}
+
+export async function openAppSettings(): Promise<void> {}

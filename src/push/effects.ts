@@ -1,0 +1,9 @@
+// The app-wide push effects, run once beside the navigator.
+import { useAppBadge, usePushRegistration } from './registration';
+import { useNotificationListeners } from './routing';
+
+export function usePushEffects(): void {
+  usePushRegistration();
+  useAppBadge();
+  useNotificationListeners();
+}

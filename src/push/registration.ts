@@ -1,0 +1,95 @@
+// Sets up the phone for push notifications and registers it with the firm's web server.
+import { useEffect } from 'react';
+
+import { mobileApi, type PushRegistration } from '@/core/api';
+import { useAuth } from '@/core/auth';
+import { pushProjectId } from '@/core/config';
+import { useMobileData } from '@/core/data';
+import {
+  askPermission,
+  deviceName,
+  isPhysicalDevice,
+  pushToken,
+  readPermission,
+  setBadge,
+  setChannel,
+  type NotificationChannelSettings,
+} from '@/platform/notifications';
+import { colors } from '@/ui/theme';
+
+import { appBadgeCount } from './badge';
+import { PUSH_MESSAGES } from './messages';
+
+/** What the phone sends to register for push notifications. */
+export interface PushDeviceRecord {
+  token: string;
+  platform: 'android';
+  deviceName: string | null;
+}
+
+export const UPDATES_CHANNEL: NotificationChannelSettings = {
+  id: 'quarrens-updates',
+  name: 'Quarrens updates',
+  vibrationPattern: [0, 250, 180, 250],
+  lightColor: colors.primary,
+  sound: 'default',
+  showBadge: true,
+};
+
+/**
+ * Prepares the channel, asks for permission when it has not been given and
+ * obtains this install's push token. Fails with a text fit to show.
+ */
+export async function enableNativeNotifications(
+  projectId: string = pushProjectId,
+): Promise<PushDeviceRecord> {
+  if (!isPhysicalDevice()) throw new Error(PUSH_MESSAGES.notPhysical);
+  // Android needs the channel before it asks for permission or hands out a token.
+  await setChannel(UPDATES_CHANNEL);
+  let permission = await readPermission();
+  if (!permission.granted) permission = await askPermission();
+  if (!permission.granted) throw new Error(PUSH_MESSAGES.blocked);
+  if (!projectId) throw new Error(PUSH_MESSAGES.noProject);
+  const token = await pushToken(projectId);
+  return { token, platform: 'android', deviceName: deviceName() };
+}
+
+/**
+ * Sends the record; a phone without a name sends `deviceName: null`, which the
+ * request type (text only) does not spell out yet.
+ */
+export function registerDevice(accessToken: string, record: PushDeviceRecord) {
+  return mobileApi.registerPush(accessToken, record as unknown as PushRegistration);
+}
+
+/** Registers the phone when the viewer has already allowed notifications; never asks. */
+export async function registerIfAllowed(accessToken: string): Promise<void> {
+  try {
+    const permission = await readPermission();
+    if (!permission.granted) return;
+    await registerDevice(accessToken, await enableNativeNotifications());
+  } catch {
+    // Dropped without a word: the next new access token tries again.
+  }
+}
+
+/** Registers the phone again on every new access token (sign-in, restore, refresh). */
+export function usePushRegistration(): void {
+  const accessToken = useAuth().session?.access_token;
+  useEffect(() => {
+    if (accessToken) void registerIfAllowed(accessToken);
+  }, [accessToken]);
+}
+
+/** Keeps the app badge at the open work of the payload held; 0 without one. */
+export function useAppBadge(): void {
+  const { data } = useMobileData();
+  const unreadMessages = data?.summary?.unreadMessages;
+  const todo = data?.summary?.todo;
+  const kind = data?.viewer?.kind;
+  useEffect(() => {
+    setBadge(appBadgeCount(unreadMessages, todo, kind)).catch(() => {
+      // A badge that cannot be set stays as it was.
+    });
+  }, [unreadMessages, todo, kind]);
+}
