@@ -1,0 +1,127 @@
+import { useRouter } from 'expo-router';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MobileTask } from '@/core/bootstrap';
+import { Pill, colors, space } from '@/ui';
+import { cardStyle } from '@/ui/Card';
+
+import { cardFooter } from './cardFooter';
+import { ContextPill } from './ContextPill';
+import { dueLabel } from './dueLabel';
+import { monthPills } from './monthPills';
+import { TaskIcon } from './TaskIcon';
+import { TransactionBlock } from './TransactionBlock';
+
+type Props = {
+  task: MobileTask;
+  staff: boolean;
+};
+
+export const TaskCard = memo(function TaskCard({ task, staff }: Props) {
+  const router = useRouter();
+  const due = dueLabel(task.dueDate);
+  const months = useMemo(() => monthPills(task.months), [task.months]);
+  const footer = cardFooter(task, staff);
+  const FooterIcon = footer.icon;
+  const hasContext = Boolean(task.accountLabel || task.businessLabel || due);
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => router.push({ pathname: '/task/[id]', params: { id: task.id } })}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.head}>
+        <TaskIcon task={task} />
+        <View style={styles.heading}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{task.title}</Text>
+            {task.priority === 'urgent' ? <Pill label="Urgent" tone="rose" /> : null}
+          </View>
+          <Text style={styles.detail}>{task.detail}</Text>
+        </View>
+      </View>
+
+      {hasContext ? (
+        <View style={styles.wrapRow}>
+          {task.accountLabel ? <ContextPill label={task.accountLabel} /> : null}
+          {task.businessLabel ? <ContextPill label={task.businessLabel} /> : null}
+          {due ? <ContextPill label={due} alert={due.includes('overdue')} /> : null}
+        </View>
+      ) : null}
+
+      {months.length > 0 ? (
+        <View style={styles.wrapRow}>
+          {months.map((month) => (
+            <Pill key={month.key} label={month.label} tone={month.tone} />
+          ))}
+        </View>
+      ) : null}
+
+      {task.transaction ? <TransactionBlock transaction={task.transaction} /> : null}
+
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: footer.color }]}>{footer.text}</Text>
+        <FooterIcon size={18} color={footer.color} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    ...cardStyle,
+    padding: space.md,
+    gap: space.sm,
+  },
+  pressed: {
+    backgroundColor: colors.surfaceMuted,
+    transform: [{ scale: 0.992 }],
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.sm,
+  },
+  heading: {
+    flex: 1,
+    gap: 4,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: space.xs,
+  },
+  title: {
+    flexShrink: 1,
+    fontSize: 16,
+    fontWeight: '800',
+    color: colors.ink,
+  },
+  detail: {
+    fontSize: 14,
+    lineHeight: 20,
+    color: colors.inkMuted,
+  },
+  wrapRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+  },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.xs,
+    paddingTop: space.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  footerText: {
+    flexShrink: 1,
+    fontSize: 14,
+    fontWeight: '700',
+  },
+});

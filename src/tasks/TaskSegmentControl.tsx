@@ -1,0 +1,100 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TaskState } from '@/core/bootstrap';
+import { colors, radius } from '@/ui';
+
+import { TASK_SEGMENTS, countBadge, type SegmentCounts } from './taskSegments';
+
+type Props = {
+  selected: TaskState;
+  counts: SegmentCounts;
+  select: (segment: TaskState) => void;
+};
+
+/** Three equal tabs, each with its count; the selected one is raised. */
+export function TaskSegmentControl({ selected, counts, select }: Props) {
+  return (
+    <View style={styles.track} accessibilityRole="tablist">
+      {TASK_SEGMENTS.map((segment) => {
+        const active = segment.key === selected;
+        return (
+          <Pressable
+            key={segment.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            onPress={() => select(segment.key)}
+            style={[styles.segment, active && styles.activeSegment]}
+          >
+            <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={1}>
+              {segment.label}
+            </Text>
+            <View style={[styles.badge, active && styles.activeBadge]}>
+              <Text style={[styles.count, active && styles.activeCount]}>
+                {countBadge(counts[segment.key])}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    gap: 4,
+    padding: 4,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceMuted,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  segment: {
+    flex: 1,
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+  },
+  activeSegment: {
+    backgroundColor: colors.surface,
+    shadowColor: colors.ink,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    elevation: 1,
+  },
+  label: {
+    flexShrink: 1,
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.inkMuted,
+  },
+  activeLabel: {
+    color: colors.ink,
+  },
+  badge: {
+    minWidth: 22,
+    height: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 6,
+    borderRadius: radius.pill,
+    backgroundColor: colors.line,
+  },
+  activeBadge: {
+    backgroundColor: colors.primarySoft,
+  },
+  count: {
+    fontSize: 11,
+    fontWeight: '800',
+    color: colors.inkSoft,
+  },
+  activeCount: {
+    color: colors.primaryDark,
+  },
+});

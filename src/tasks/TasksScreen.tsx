@@ -1,0 +1,92 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TaskState } from '@/core/bootstrap';
+import { useMobileData } from '@/core/data';
+import { EmptyState, ErrorState, LoadingState, Screen, colors, space } from '@/ui';
+
+import { TaskCard } from './TaskCard';
+import { TaskSegmentControl } from './TaskSegmentControl';
+import { TASK_SEGMENTS, countTasks, tasksIn } from './taskSegments';
+
+const WORDING = {
+  staff: {
+    subtitle: 'Client attention',
+    heading: 'Keep client work moving',
+    line: 'See the client requests and answers that need timely follow-up.',
+  },
+  client: {
+    subtitle: 'What your team needs',
+    heading: 'One clear list, no email chains',
+    line: 'Upload, answer, or confirm directly inside the request that needs it.',
+  },
+} as const;
+
+export function TasksScreen() {
+  const { data, loading, refreshing, error, refresh } = useMobileData();
+  const [selected, setSelected] = useState<TaskState>('todo');
+  const reload = useCallback(() => void refresh(), [refresh]);
+
+  const tasks = data?.tasks;
+  const counts = useMemo(() => countTasks(tasks ?? []), [tasks]);
+  const shown = useMemo(() => tasksIn(tasks ?? [], selected), [tasks, selected]);
+
+  if (loading) return <LoadingState label="Loading your to-dos…" />;
+  if (error || !data) {
+    return <ErrorState message={error ?? 'Your to-dos are unavailable.'} retry={reload} />;
+  }
+
+  const staff = data.viewer.kind === 'staff';
+  const wording = staff ? WORDING.staff : WORDING.client;
+  const segment = TASK_SEGMENTS.find((entry) => entry.key === selected)!;
+
+  return (
+    <Screen
+      name={data.viewer.name}
+      title="To-dos"
+      subtitle={wording.subtitle}
+      refreshing={refreshing}
+      refresh={reload}
+    >
+      <View style={styles.intro}>
+        <Text style={styles.heading} accessibilityRole="header">
+          {wording.heading}
+        </Text>
+        <Text style={styles.line}>{wording.line}</Text>
+      </View>
+      <TaskSegmentControl selected={selected} counts={counts} select={setSelected} />
+      {shown.length > 0 ? (
+        <View style={styles.list}>
+          {shown.map((task) => (
+            <TaskCard key={task.id} task={task} staff={staff} />
+          ))}
+        </View>
+      ) : (
+        <EmptyState
+          icon={segment.emptyIcon}
+          title={segment.emptyTitle}
+          detail={segment.emptyDetail}
+        />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  intro: {
+    gap: 6,
+  },
+  heading: {
+    fontSize: 24,
+    fontWeight: '800',
+    color: colors.ink,
+  },
+  line: {
+    fontSize: 15,
+    lineHeight: 22,
+    color: colors.inkSoft,
+  },
+  list: {
+    gap: space.sm,
+  },
+});
