@@ -1,0 +1,46 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/ui/Card';
+import type { LucideIcon } from '@/ui/icons';
+import { colors, space } from '@/ui/theme';
+
+type Props = {
+  icon: LucideIcon;
+  title: string;
+  detail: string;
+};
+
+/** A quiet card with a green icon, a title and a line of reassurance; not pressable. */
+export function HomeNote({ icon: Icon, title, detail }: Props) {
+  return (
+    <Card style={styles.card}>
+      <Icon size={24} color={colors.success} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.detail}>{detail}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.sm,
+  },
+  texts: {
+    flex: 1,
+    gap: 2,
+  },
+  title: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: colors.ink,
+  },
+  detail: {
+    fontSize: 13,
+    lineHeight: 18,
+    color: colors.inkMuted,
+  },
+});

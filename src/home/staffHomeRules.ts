@@ -1,0 +1,46 @@
+// How the staff home picks and describes the clients that need attention first.
+import type { ClientSummary } from '@/core/bootstrap';
+
+import { pluralS } from './plural';
+
+const ATTENTION_LIMIT = 5;
+
+/** Most unread first, then most open requests; ties keep the firm's order. Five at most. */
+export function clientsNeedingAttention(clients: readonly ClientSummary[]): ClientSummary[] {
+  return [...clients]
+    .sort((a, b) => b.unread - a.unread || b.todoCount - a.todoCount)
+    .slice(0, ATTENTION_LIMIT);
+}
+
+/** The first character of each of the first two words, in the case typed. */
+export function clientInitials(name: string): string {
+  return name
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0])
+    .join('');
+}
+
+export function unreadPill(unread: number): string | undefined {
+  return unread > 0 ? `${unread} new` : undefined;
+}
+
+/** The client's last message, or how many requests are open when there is none. */
+export function clientSummaryLine(client: ClientSummary): string {
+  return (
+    client.lastMessage || `${client.todoCount} open client request${pluralS(client.todoCount)}`
+  );
+}
+
+export function requestsLine(todoCount: number): string {
+  return `${todoCount} requests`;
+}
+
+export function connectionIssuesLine(attention: number): string | undefined {
+  return attention > 0 ? `• ${attention} connection issue${pluralS(attention)}` : undefined;
+}
+
+export function workspaceLine(clientCount: number): string {
+  return `${clientCount} clients in your mobile workspace`;
+}
