@@ -1,4 +1,5 @@
 // Draws the app's placeholder icons (a navy tile with a light "Q" ring) as PNGs.
+import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 import { writeFileSync } from 'node:fs';
 

@@ -1,0 +1,205 @@
+// Builds the browser export of the app for a stand-in on one local port, and
+// skips the build when nothing that goes into it changed since the last one.
+// Used by the demo and by the journey harness.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+export const PROJECT_ROOT = path.resolve(__dirname, '..');
+
+/** What the build reads; a change in any of these makes a new build. */
+const BUILD_INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+
+export function localOrigin(port: number): string {
+  return `http://127.0.0.1:${port}`;
+}
+
+/** The build settings of an export that talks to the stand-in at `origin`. */
+export function webBuildEnv(origin: string, anonKey: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_PORTAL_BASE_URL: origin,
+    EXPO_PUBLIC_BACKEND_URL: origin,
+    EXPO_PUBLIC_BACKEND_ANON_KEY: anonKey,
+    EXPO_PUBLIC_PUSH_PROJECT_ID: '',
+    EXPO_PUBLIC_PLAID_LINK_SCRIPT_URL: `${origin}/plaid/link-initialize.js`,
+  };
+}
+
+async function listFiles(root: string, relative: string): Promise<string[]> {
+  const full = path.join(root, relative);
+  if (!existsSync(full)) return [];
+  const entries = await readdir(full, { withFileTypes: true }).catch(() => null);
+  if (!entries) return [relative]; // a plain file
+  const nested = await Promise.all(
+    entries
+      .filter((entry) => entry.name !== 'node_modules' && entry.name !== '.DS_Store')
+      .map((entry) => listFiles(root, path.join(relative, entry.name))),
+  );
+  return nested.flat();
+}
+
+/** A digest of every build input under `root` and of the build settings. */
+export async function sourceHash(root: string, env: Record<string, string>): Promise<string> {
+  const hash = createHash('sha256');
+  const files = (await Promise.all(BUILD_INPUTS.map((input) => listFiles(root, input))))
+    .flat()
+    .sort();
+  for (const file of files) {
+    hash.update(`file ${file.split(path.sep).join('/')}\0`);
+    hash.update(await readFile(path.join(root, file)));
+    hash.update('\0');
+  }
+  for (const key of Object.keys(env).sort()) {
+    hash.update(`env ${key}=${env[key]}\0`);
+  }
+  return hash.digest('hex');
+}
+
+/** The EXPO_PUBLIC_* settings the export will see: ours over the shell's. */
+function publicSettings(settings: Record<string, string>): Record<string, string> {
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] =>
+        entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+    ),
+  );
+  return { ...inherited, ...settings };
+}
+
+export interface WebBuildOptions {
+  port: number;
+  anonKey: string;
+  /** Aborting stops a running export (its whole process group). */
+  signal?: AbortSignal;
+  /** Progress lines for the person waiting. */
+  log?: (line: string) => void;
+  /** Project to build; the checkout this script lives in by default. */
+  root?: string;
+  /** Name of the build under `.demo-build/`, so that the demo and the journeys keep their own. */
+  name?: string;
+}
+
+export interface WebBuild {
+  dir: string;
+  origin: string;
+  rebuilt: boolean;
+}
+
+/**
+ * Exports the app for the web into `.demo-build/<name>-<port>/`, with its
+ * settings pointed at the stand-in on that port. The digest of the inputs is
+ * kept beside it in `<name>-<port>.hash`, written only after a successful export.
+ */
+export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild> {
+  const root = options.root ?? PROJECT_ROOT;
+  const log = options.log ?? (() => undefined);
+  const origin = localOrigin(options.port);
+  const env = publicSettings(webBuildEnv(origin, options.anonKey));
+  const buildsDir = path.join(root, '.demo-build');
+  const dir = path.join(buildsDir, `${options.name ?? 'demo'}-${options.port}`);
+  const hashFile = `${dir}.hash`;
+
+  const digest = await sourceHash(root, env);
+  const previous = await readFile(hashFile, 'utf8').catch(() => '');
+  if (previous.trim() === digest && existsSync(path.join(dir, 'index.html'))) {
+    return { dir, origin, rebuilt: false };
+  }
+
+  log(`Building the web app for ${origin}…`);
+  await mkdir(buildsDir, { recursive: true });
+  await rm(hashFile, { force: true });
+  await runExport(root, dir, env, options.signal);
+  await writeFile(hashFile, `${digest}\n`);
+  return { dir, origin, rebuilt: true };
+}
+
+const OUTPUT_TAIL_CHARS = 20_000;
+const KILL_GRACE_MS = 5_000;
+
+/**
+ * Runs `expo export -p web` as the leader of its own process group, so that
+ * an abort ends Metro's workers too. Its output is kept and shown only when
+ * the export fails.
+ *
+ * Metro's transform cache does not know about the EXPO_PUBLIC_* values that
+ * get inlined, so a cached build for another port would keep the old origin:
+ * every export starts from a clear cache.
+ */
+function runExport(
+  root: string,
+  outDir: string,
+  settings: Record<string, string>,
+  signal?: AbortSignal,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(new Error('The web build was stopped.'));
+      return;
+    }
+    const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+    const child = spawn(
+      process.execPath,
+      [cli, 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+      {
+        cwd: root,
+        env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      output = (output + chunk.toString('utf8')).slice(-OUTPUT_TAIL_CHARS);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+
+    const signalGroup = (name: NodeJS.Signals) => {
+      if (child.pid === undefined) return;
+      try {
+        process.kill(-child.pid, name);
+      } catch {
+        // the group is already gone
+      }
+    };
+    let forceTimer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      signalGroup('SIGTERM');
+      forceTimer = setTimeout(() => signalGroup('SIGKILL'), KILL_GRACE_MS);
+    };
+    signal?.addEventListener('abort', stop, { once: true });
+    const settle = () => {
+      signal?.removeEventListener('abort', stop);
+      clearTimeout(forceTimer);
+    };
+
+    child.on('error', (error) => {
+      settle();
+      reject(error);
+    });
+    child.on('close', (code, killedBy) => {
+      settle();
+      if (signal?.aborted) {
+        // Metro's workers may outlive the CLI that started them.
+        signalGroup('SIGKILL');
+        reject(new Error('The web build was stopped.'));
+      } else if (code === 0) resolve();
+      else {
+        const how = killedBy ? `was ended by ${killedBy}` : `failed with exit code ${code}`;
+        reject(new Error(`The web export ${how}:\n${output}`));
+      }
+    });
+  });
+}
