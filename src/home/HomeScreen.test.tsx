@@ -72,10 +72,19 @@ describe('choice of view', () => {
     expect(bootstrapCalls).toHaveBeenCalledTimes(2);
   });
 
+  it('says no account data came back when there is neither data nor a failure', async () => {
+    const { bootstrapCalls } = await renderWithProviders(<HomeScreen />, {
+      session: null,
+      bootstrap: null,
+    });
+    expect(screen.getByText('No account data was returned.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(bootstrapCalls).not.toHaveBeenCalled();
+  });
+
   it('keeps the held home when a background refresh fails', async () => {
     const { setServerBootstrap, queryClient } = await renderHome(clientBootstrap());
     setServerBootstrap(clientBootstrap());
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     await act(async () => {
       await queryClient
         .fetchQuery({
