@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FileIcon, colors, radius, space } from '@/ui';
+
+import type { PickedFile } from './pickTaskFile';
+import { fileSizeText } from './uploadRules';
+
+type Props = {
+  file: PickedFile | null;
+  choose: () => void;
+  disabled: boolean;
+};
+
+/** The dashed box that opens the file picker and names the chosen file. */
+export function FileField({ file, choose, disabled }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={choose}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed, disabled && styles.disabled]}
+    >
+      <FileIcon size={22} color={colors.primary} />
+      <View style={styles.text}>
+        <Text style={styles.name} numberOfLines={1}>
+          {file ? file.name : 'Choose a file'}
+        </Text>
+        <Text style={styles.hint}>
+          {file ? fileSizeText(file.size) : 'PDF, image, CSV, or spreadsheet'}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    padding: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.lineStrong,
+    backgroundColor: colors.canvas,
+  },
+  pressed: {
+    backgroundColor: colors.surfaceMuted,
+  },
+  disabled: {
+    opacity: 0.45,
+  },
+  text: {
+    flex: 1,
+    gap: 2,
+  },
+  name: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: colors.ink,
+  },
+  hint: {
+    fontSize: 13,
+    color: colors.inkMuted,
+  },
+});

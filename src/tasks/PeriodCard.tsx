@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { TaskMonth } from '@/core/bootstrap';
+import { Card, Pill, space } from '@/ui';
+
+import { Caption } from './Caption';
+import { periodPill } from './taskDetailRules';
+
+export function PeriodCard({ months }: { months: readonly TaskMonth[] }) {
+  return (
+    <Card style={styles.card}>
+      <Caption text="EXACT PERIOD" />
+      <View style={styles.pills}>
+        {months.map((month) => {
+          const pill = periodPill(month);
+          return <Pill key={month.key} label={pill.text} tone={pill.tone} />;
+        })}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: space.xs,
+  },
+  pills: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+  },
+});

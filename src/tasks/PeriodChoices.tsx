@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TaskMonth } from '@/core/bootstrap';
+import { colors, radius, space } from '@/ui';
+
+import { periodChoiceText } from './taskDetailRules';
+
+type Props = {
+  months: readonly TaskMonth[];
+  selected: string | null;
+  select: (key: string) => void;
+};
+
+/** One choice per month; they stay active while an action runs. */
+export function PeriodChoices({ months, selected, select }: Props) {
+  return (
+    <View style={styles.row}>
+      {months.map((month) => {
+        const active = month.key === selected;
+        return (
+          <Pressable
+            key={month.key}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: active }}
+            onPress={() => select(month.key)}
+            style={[styles.choice, active && styles.active]}
+          >
+            <Text style={[styles.label, active && styles.activeLabel]}>{month.label}</Text>
+            <Text style={styles.state}>{periodChoiceText(month.state)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: space.xs,
+  },
+  choice: {
+    minWidth: 96,
+    paddingVertical: 10,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    gap: 2,
+  },
+  active: {
+    borderColor: colors.primary,
+    backgroundColor: colors.primarySoft,
+  },
+  label: {
+    fontSize: 14,
+    fontWeight: '700',
+    color: colors.ink,
+  },
+  activeLabel: {
+    color: colors.primaryDark,
+  },
+  state: {
+    fontSize: 12,
+    color: colors.inkMuted,
+  },
+});

@@ -1,0 +1,94 @@
+import { useMemo } from 'react';
+
+import type { MobileTask } from '@/core/bootstrap';
+import { BankIcon, CheckCircleIcon, PrimaryButton, ShieldIcon, colors } from '@/ui';
+
+import { ConfirmationCard } from './ConfirmationCard';
+import { DetailNote } from './DetailNote';
+import { NoticeBox } from './NoticeBox';
+import { PeriodCard } from './PeriodCard';
+import { TaskContextCard } from './TaskContextCard';
+import { accountButtonLabel, detailSections } from './taskDetailRules';
+import { TaskHero } from './TaskHero';
+import { TransactionCard } from './TransactionCard';
+import { UploadCard } from './UploadCard';
+import type { TaskActions } from './useTaskActions';
+
+type Props = {
+  task: MobileTask;
+  actions: TaskActions;
+  openAccount: () => void;
+  openAccounts: () => void;
+};
+
+const NO_MONTHS: never[] = [];
+
+/** The cards of one task, each shown by its own rule. */
+export function TaskDetailBody({ task, actions, openAccount, openAccounts }: Props) {
+  const sections = useMemo(() => detailSections(task), [task]);
+  const months = task.months ?? NO_MONTHS;
+  const { busy } = actions;
+
+  return (
+    <>
+      <TaskHero task={task} />
+      <TaskContextCard task={task} />
+      {months.length > 0 ? <PeriodCard months={months} /> : null}
+      {sections.upload ? (
+        <UploadCard
+          months={months}
+          period={actions.period}
+          selectPeriod={actions.selectPeriod}
+          file={actions.file}
+          chooseFile={actions.chooseFile}
+          upload={actions.upload}
+          busy={busy}
+        />
+      ) : null}
+      {sections.transaction && task.transaction ? (
+        <TransactionCard
+          transaction={task.transaction}
+          accountLabel={task.accountLabel}
+          draft={actions.draft}
+          setDraft={actions.setDraft}
+          confirmSuggestion={actions.confirmSuggestion}
+          sendAnswer={actions.sendAnswer}
+          busy={busy}
+        />
+      ) : null}
+      {sections.account ? (
+        <PrimaryButton
+          label={accountButtonLabel(task.actionKind)}
+          icon={BankIcon}
+          action={openAccount}
+        />
+      ) : null}
+      {sections.confirmation ? (
+        <ConfirmationCard
+          draft={actions.draft}
+          setDraft={actions.setDraft}
+          send={actions.sendAnswer}
+          busy={busy}
+        />
+      ) : null}
+      {sections.review ? (
+        <PrimaryButton label="Review account details" tone="outline" action={openAccounts} />
+      ) : null}
+      {sections.waitingNote ? (
+        <DetailNote
+          icon={ShieldIcon}
+          color={colors.violet}
+          text="You’ve done your part. Your team will notify you if anything else is needed."
+        />
+      ) : null}
+      {sections.completeNote ? (
+        <DetailNote
+          icon={CheckCircleIcon}
+          color={colors.success}
+          text="Verified by Quarrens. No further action is needed."
+        />
+      ) : null}
+      {actions.notice ? <NoticeBox notice={actions.notice} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,46 @@
+// The rules of a statement upload: offered file types, the period it is for,
+// the size line of the chosen file and the outcome texts.
+import type { UploadAnswer } from '@/core/api';
+import type { MobileTask, TaskMonth } from '@/core/bootstrap';
+
+export const DEFAULT_FILE_TYPES: readonly string[] = [
+  'application/pdf',
+  'image/*',
+  'text/csv',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+];
+
+/** The task's own media types, or the default set when it names none. */
+export function acceptedFileTypes(task: Pick<MobileTask, 'acceptedFileTypes'>): string[] {
+  const own = task.acceptedFileTypes;
+  return own && own.length > 0 ? [...own] : [...DEFAULT_FILE_TYPES];
+}
+
+/** The first missing month, else the first month, else none. */
+export function preselectedPeriod(months: readonly TaskMonth[] | null | undefined): string | null {
+  const list = months ?? [];
+  return (list.find((month) => month.state === 'missing') ?? list[0])?.key ?? null;
+}
+
+/** The chosen month, or the task's first when the chosen one is gone. */
+export function uploadPeriod(
+  months: readonly TaskMonth[] | null | undefined,
+  selected: string | null,
+): TaskMonth | undefined {
+  const list = months ?? [];
+  return list.find((month) => month.key === selected) ?? list[0];
+}
+
+/** "{size} KB selected", rounded and at least 1; an unknown size counts as 0 bytes. */
+export function fileSizeText(bytes: number | null | undefined): string {
+  const kilobytes = Math.max(1, Math.round((bytes ?? 0) / 1024));
+  return `${kilobytes} KB selected`;
+}
+
+export function uploadOutcome(answer: UploadAnswer): string {
+  if (answer.duplicate === true) return 'This exact file was already received.';
+  if (answer.evidence?.verification_status !== 'verified') {
+    return 'Uploaded securely. Your Quarrens team will verify it.';
+  }
+  return 'Uploaded and matched to this request.';
+}

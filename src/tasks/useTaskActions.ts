@@ -1,0 +1,116 @@
+// The task detail's own state and its four actions: file choice, upload,
+// answer submission and suggestion confirmation.
+import { useCallback, useState } from 'react';
+
+import { mobileApi } from '@/core/api';
+import type { MobileTask } from '@/core/bootstrap';
+import { useChangeAction } from '@/core/changeAction';
+
+import { pickTaskFile, type PickedFile } from './pickTaskFile';
+import { answerOutcome, suggestionOutcome } from './taskDetailRules';
+import { acceptedFileTypes, preselectedPeriod, uploadOutcome, uploadPeriod } from './uploadRules';
+
+const CONTINUE_EXPIRED = 'Your secure session expired. Sign in again to continue.';
+
+export interface TaskActions {
+  busy: boolean;
+  notice: string | null;
+  file: PickedFile | null;
+  draft: string;
+  setDraft: (draft: string) => void;
+  period: string | null;
+  selectPeriod: (key: string) => void;
+  chooseFile: () => Promise<void>;
+  upload: () => Promise<void>;
+  sendAnswer: () => Promise<void>;
+  confirmSuggestion: () => Promise<void>;
+}
+
+export function useTaskActions(task: MobileTask | undefined): TaskActions {
+  const { busy, notice, setNotice, run } = useChangeAction();
+  const [file, setFile] = useState<PickedFile | null>(null);
+  const [draft, setDraft] = useState('');
+  const months = task?.months;
+  const [period, setPeriod] = useState<string | null>(() => preselectedPeriod(months));
+
+  // A task that arrives (or gains months) after the screen opened gets the same preselection.
+  if (period === null && months && months.length > 0) setPeriod(preselectedPeriod(months));
+
+  const chooseFile = useCallback(async () => {
+    if (busy || !task) return;
+    let picked: PickedFile | null;
+    try {
+      picked = await pickTaskFile(acceptedFileTypes(task));
+    } catch {
+      setNotice('Unable to open the file picker. Please try again.');
+      return;
+    }
+    if (!picked) return;
+    setFile(picked);
+    setNotice(null);
+  }, [busy, task, setNotice]);
+
+  const upload = useCallback(async () => {
+    if (!task || !file) return;
+    const hasMonths = Boolean(months && months.length > 0);
+    const month = uploadPeriod(months, period);
+    await run({
+      expiredText: 'Your secure session expired. Sign in again to upload this file.',
+      fallbackText: 'This file could not be uploaded.',
+      precheck: () => (hasMonths && !month ? 'Choose the period this file belongs to.' : null),
+      call: (token) =>
+        mobileApi.uploadTaskFile(token, task.id, {
+          uri: file.uri,
+          name: file.name,
+          type: file.type,
+          coverageStart: month?.start,
+          coverageEnd: month?.end,
+        }),
+      outcome: (answer) => {
+        setFile(null);
+        return uploadOutcome(answer);
+      },
+    });
+  }, [task, file, months, period, run]);
+
+  const sendAnswer = useCallback(async () => {
+    const text = draft.trim();
+    if (!task || !text) return;
+    await run({
+      expiredText: CONTINUE_EXPIRED,
+      fallbackText: 'Your answer could not be saved.',
+      call: (token) =>
+        task.source === 'transaction'
+          ? mobileApi.answerTransactionTask(token, task.id, text)
+          : mobileApi.confirmChecklistTask(token, task.id, task.version ?? 0, text),
+      outcome: () => {
+        setDraft('');
+        return answerOutcome(task);
+      },
+    });
+  }, [task, draft, run]);
+
+  const confirmSuggestion = useCallback(async () => {
+    if (!task) return;
+    await run({
+      expiredText: CONTINUE_EXPIRED,
+      fallbackText: 'Your confirmation could not be saved.',
+      call: (token) => mobileApi.confirmTransactionSuggestion(token, task.id),
+      outcome: suggestionOutcome,
+    });
+  }, [task, run]);
+
+  return {
+    busy,
+    notice,
+    file,
+    draft,
+    setDraft,
+    period,
+    selectPeriod: setPeriod,
+    chooseFile,
+    upload,
+    sendAnswer,
+    confirmSuggestion,
+  };
+}
