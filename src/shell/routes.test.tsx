@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -127,5 +127,34 @@ describe('routes and their guards', () => {
     await start(TEST_SESSION, '/nowhere');
     fireEvent.press(await screen.findByText('Return to Quarrens'));
     expect(await screen.findByText('Home screen')).toBeTruthy();
+  });
+});
+
+describe('the tab bar', () => {
+  it('shows the five tabs with the counts of the held payload', async () => {
+    jest.spyOn(mobileApi, 'bootstrap').mockResolvedValue(
+      clientBootstrap({
+        summary: {
+          todo: 7,
+          waiting: 1,
+          unreadMessages: 150,
+          accountsConnected: 2,
+          accountsAttention: 0,
+          businesses: 1,
+          upcomingMeetings: 1,
+        },
+      }),
+    );
+    await start(TEST_SESSION, '/');
+    await screen.findByText('Home screen');
+    for (const title of ['Home', 'To-dos', 'Chat', 'Accounts', 'Meetings']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    // The bar draws a focused and an unfocused layer of every icon.
+    await waitFor(() => expect(screen.getAllByText('7').length).toBeGreaterThan(0));
+    expect(screen.getAllByText('99+').length).toBeGreaterThan(0);
+    expect(screen.getByLabelText('To-dos, 7')).toBeTruthy();
+    expect(screen.getByLabelText('Chat, 150')).toBeTruthy();
+    expect(screen.getByLabelText('Accounts')).toBeTruthy();
   });
 });

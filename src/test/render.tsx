@@ -25,6 +25,8 @@ export interface ProviderOptions {
   bootstrap?: MobileBootstrap | null;
   /** What the next bootstrap fetches answer; defaults to the held payload. */
   nextBootstrap?: () => Promise<MobileBootstrap>;
+  /** False renders a build without the backend settings. */
+  configured?: boolean;
 }
 
 export interface ProviderResult extends RenderResult {
@@ -66,7 +68,7 @@ export async function renderWithProviders(
 
   const result = render(
     <QueryClientProvider client={queryClient}>
-      <AuthProvider client={auth}>
+      <AuthProvider client={options.configured === false ? null : auth}>
         <MobileDataProvider>{ui}</MobileDataProvider>
       </AuthProvider>
     </QueryClientProvider>,

@@ -1,0 +1,163 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { currentNativePushToken } from '@/push/token';
+import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
+import { createTestQueryClient, TEST_SESSION } from '@/test/render';
+
+import { ApiError, mobileApi } from './api';
+import { AUTH_MESSAGES, AuthProvider, useAuth } from './auth';
+
+jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
+
+async function mountAuth(client: FakeAuthClient | null) {
+  const queryClient = createTestQueryClient();
+  queryClient.setQueryData(['mobile-bootstrap', 'client-maya'], { viewer: 'Maya' });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider client={client}>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+  const hook = renderHook(() => useAuth(), { wrapper });
+  const first = hook.result.current;
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return { ...hook, first, queryClient };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('AuthProvider start-up', () => {
+  it('reads the stored session: reading, then signed in', async () => {
+    const { first, result } = await mountAuth(fakeAuthClient(TEST_SESSION));
+    expect(first).toMatchObject({ loading: true, session: null, configured: true });
+    expect(result.current).toMatchObject({ loading: false, session: TEST_SESSION });
+  });
+
+  it('without a stored session it is signed out', async () => {
+    const { result } = await mountAuth(fakeAuthClient(null));
+    expect(result.current).toMatchObject({ loading: false, session: null });
+  });
+
+  it('a build without the backend goes straight to signed out and cannot sign in', async () => {
+    const { first, result } = await mountAuth(null);
+    expect(first).toMatchObject({ loading: false, session: null, configured: false });
+    await expect(result.current.signIn('a@b.c', 'x')).resolves.toEqual({
+      error: AUTH_MESSAGES.notConfigured,
+    });
+  });
+
+  it('a session change without a session (refresh refused) signs the viewer out', async () => {
+    const client = fakeAuthClient(TEST_SESSION);
+    const { result } = await mountAuth(client);
+    await act(async () => client.emit('SIGNED_OUT', null));
+    expect(result.current.session).toBeNull();
+    await act(async () => client.emit('TOKEN_REFRESHED', { ...TEST_SESSION, access_token: 'new' }));
+    expect(result.current.session?.access_token).toBe('new');
+  });
+
+  it('ignores changes after it is removed', async () => {
+    const client = fakeAuthClient(null);
+    const { unmount } = await mountAuth(client);
+    unmount();
+    expect(() => client.emit('SIGNED_IN', TEST_SESSION)).not.toThrow();
+  });
+});
+
+describe('signIn', () => {
+  it('adopts the tokens of the answer; the session arrives through the subscription', async () => {
+    const client = fakeAuthClient(null);
+    const { result } = await mountAuth(client);
+    jest
+      .spyOn(mobileApi, 'signIn')
+      .mockResolvedValue({ session: { access_token: 'a1', refresh_token: 'r1' } });
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.signIn(' Maya@Example.COM ', ' pass ');
+    });
+    expect(mobileApi.signIn).toHaveBeenCalledWith('maya@example.com', ' pass ');
+    expect(outcome).toEqual({});
+    expect(client.setSessionCalls).toEqual([{ access_token: 'a1', refresh_token: 'r1' }]);
+    expect(result.current.session?.access_token).toBe('a1');
+  });
+
+  it('passes a failed request on unchanged', async () => {
+    const { result } = await mountAuth(fakeAuthClient(null));
+    const refusal = new ApiError('Email or password is incorrect.', 401);
+    jest.spyOn(mobileApi, 'signIn').mockRejectedValue(refusal);
+    await expect(result.current.signIn('a@b.c', 'x')).rejects.toBe(refusal);
+  });
+
+  it.each([
+    ['reports an error', async () => ({ data: {}, error: new Error('invalid') })],
+    [
+      'throws',
+      async () => {
+        throw new Error('storage full');
+      },
+    ],
+  ])('when the backend client %s the session is not saved', async (_case, setSession) => {
+    const client = fakeAuthClient(null);
+    client.auth.setSession = setSession as unknown as typeof client.auth.setSession;
+    const { result } = await mountAuth(client);
+    jest.spyOn(mobileApi, 'signIn').mockResolvedValue({ session: {} } as never);
+    await expect(result.current.signIn('a@b.c', 'x')).resolves.toEqual({
+      error: AUTH_MESSAGES.notSaved,
+    });
+  });
+});
+
+describe('signOut', () => {
+  it.each([
+    ['a push token', 'ExponentPushToken[1]', 1],
+    ['no push token', null, 0],
+  ])(
+    'with %s: unregisters when there is one, signs out locally, clears the cache',
+    async (_c, token, calls) => {
+      jest.mocked(currentNativePushToken).mockResolvedValue(token);
+      const unregister = jest.spyOn(mobileApi, 'unregisterPush').mockResolvedValue({});
+      const client = fakeAuthClient(TEST_SESSION);
+      const { result, queryClient } = await mountAuth(client);
+      await act(() => result.current.signOut());
+      expect(unregister).toHaveBeenCalledTimes(calls);
+      if (calls) expect(unregister).toHaveBeenCalledWith(TEST_SESSION.access_token, token);
+      expect(client.signOutCalls).toEqual([{ scope: 'local' }]);
+      expect(result.current.session).toBeNull();
+      expect(queryClient.getQueryData(['mobile-bootstrap', 'client-maya'])).toBeUndefined();
+    },
+  );
+
+  it('still signs out when the portal cannot be reached or the token cannot be read', async () => {
+    jest.mocked(currentNativePushToken).mockResolvedValueOnce('ExponentPushToken[1]');
+    jest.spyOn(mobileApi, 'unregisterPush').mockRejectedValue(new ApiError('offline', 0));
+    const client = fakeAuthClient(TEST_SESSION);
+    const { result } = await mountAuth(client);
+    await act(() => result.current.signOut());
+    expect(result.current.session).toBeNull();
+
+    jest.mocked(currentNativePushToken).mockRejectedValueOnce(new Error('no device'));
+    const second = fakeAuthClient(TEST_SESSION);
+    const again = await mountAuth(second);
+    await act(() => again.result.current.signOut());
+    expect(second.signOutCalls).toHaveLength(1);
+  });
+
+  it('a failed local sign-out is passed on and keeps the session and the cache', async () => {
+    const client = fakeAuthClient(TEST_SESSION);
+    const failure = new Error('storage locked');
+    client.auth.signOut = (async () => ({ error: failure })) as typeof client.auth.signOut;
+    const { result, queryClient } = await mountAuth(client);
+    await act(async () => {
+      await expect(result.current.signOut()).rejects.toBe(failure);
+    });
+    expect(result.current.session).toEqual(TEST_SESSION);
+    expect(queryClient.getQueryData(['mobile-bootstrap', 'client-maya'])).toBeDefined();
+  });
+});
+
+it('reading the accessor outside the provider fails at once', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => renderHook(() => useAuth())).toThrow();
+});

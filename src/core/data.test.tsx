@@ -1,0 +1,204 @@
+import { focusManager, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
+import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
+import { TEST_SESSION } from '@/test/render';
+
+import { ApiError, mobileApi } from './api';
+import { AuthProvider } from './auth';
+import type { MobileBootstrap } from './bootstrap';
+import { createQueryClient, MobileDataProvider, useMobileData } from './data';
+import { useForegroundFocus } from './foregroundFocus';
+
+jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
+
+let appStateListener: ((state: AppStateStatus) => void) | undefined;
+
+function goTo(state: AppStateStatus) {
+  act(() => appStateListener?.(state));
+}
+
+async function flush(ms = 0) {
+  // The query store announces changes on a zero-delay timer: let those run too.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+function mount(client: FakeAuthClient, readers = 1) {
+  const queryClient = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider client={client}>
+        <MobileDataProvider>{children}</MobileDataProvider>
+      </AuthProvider>
+    </QueryClientProvider>
+  );
+  const hook = renderHook(
+    () => {
+      useForegroundFocus();
+      return Array.from({ length: readers }, () => useMobileData())[0];
+    },
+    { wrapper },
+  );
+  return { ...hook, queryClient };
+}
+
+let bootstrap: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  (AppState as { currentState: AppStateStatus }).currentState = 'active';
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListener = listener as (state: AppStateStatus) => void;
+    return { remove: () => (appStateListener = undefined) } as ReturnType<
+      typeof AppState.addEventListener
+    >;
+  });
+  bootstrap = jest.spyOn(mobileApi, 'bootstrap').mockResolvedValue(clientBootstrap());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  focusManager.setFocused(undefined);
+});
+
+describe('MobileDataProvider', () => {
+  it('without a session fetches nothing and reports nothing', async () => {
+    const { result } = mount(fakeAuthClient(null));
+    await flush(120_000);
+    expect(bootstrap).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({
+      data: undefined,
+      loading: false,
+      refreshing: false,
+      error: null,
+    });
+  });
+
+  it('first fetch, then freshness: a second reader within 20 s makes no request', async () => {
+    const { result } = mount(fakeAuthClient(TEST_SESSION), 2);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(result.current).toMatchObject({ loading: true, refreshing: true, error: null });
+    await flush();
+    expect(result.current).toMatchObject({ loading: false, refreshing: false });
+    expect(result.current.data?.viewer.kind).toBe('client');
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+    expect(bootstrap).toHaveBeenCalledWith(TEST_SESSION.access_token);
+
+    goTo('background');
+    goTo('active');
+    await flush(10_000);
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+  });
+
+  it('polls every minute in the foreground only, and refetches once on return after 20 s', async () => {
+    mount(fakeAuthClient(TEST_SESSION));
+    await flush();
+    await flush(60_000);
+    expect(bootstrap).toHaveBeenCalledTimes(2);
+
+    goTo('background');
+    await flush(600_000);
+    expect(bootstrap).toHaveBeenCalledTimes(2);
+
+    goTo('active');
+    await flush();
+    expect(bootstrap).toHaveBeenCalledTimes(3);
+  });
+
+  it('tries a failing first fetch twice before reporting its message', async () => {
+    bootstrap.mockRejectedValue(new ApiError('Quarrens is temporarily unavailable.', 503));
+    const { result } = mount(fakeAuthClient(TEST_SESSION));
+    await flush();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+    expect(result.current.error).toBeNull();
+    await flush(5_000);
+    expect(bootstrap).toHaveBeenCalledTimes(2);
+    expect(result.current).toMatchObject({
+      data: undefined,
+      loading: false,
+      refreshing: false,
+      error: 'Quarrens is temporarily unavailable.',
+    });
+  });
+
+  it('keeps the payload and shows no error when a background fetch fails', async () => {
+    const { result } = mount(fakeAuthClient(TEST_SESSION));
+    await flush();
+    bootstrap.mockRejectedValue(new ApiError('offline', 0));
+    let settled = false;
+    act(() => {
+      result.current.refresh().then(() => (settled = true));
+    });
+    await flush(5_000);
+    expect(settled).toBe(true);
+    expect(bootstrap).toHaveBeenCalledTimes(3);
+    expect(result.current.data).toBeDefined();
+    expect(result.current.error).toBeNull();
+  });
+
+  it('refresh completes only after the new payload has arrived', async () => {
+    const { result } = mount(fakeAuthClient(TEST_SESSION));
+    await flush();
+    let arrive!: (value: MobileBootstrap) => void;
+    bootstrap.mockReturnValue(new Promise<MobileBootstrap>((resolve) => (arrive = resolve)));
+    let done = false;
+    let refreshing: Promise<void>;
+    act(() => {
+      refreshing = result.current.refresh().then(() => {
+        done = true;
+      });
+    });
+    await flush(1_000);
+    expect(done).toBe(false);
+    expect(result.current.refreshing).toBe(true);
+    const next = clientBootstrap({ viewer: { ...clientBootstrap().viewer, firstName: 'May' } });
+    await act(async () => {
+      arrive(next);
+      await refreshing;
+    });
+    await flush();
+    expect(done).toBe(true);
+    expect(result.current.data?.viewer.firstName).toBe('May');
+  });
+
+  it('a new user starts without the previous user’s payload', async () => {
+    const client = fakeAuthClient(TEST_SESSION);
+    const { result } = mount(client);
+    await flush();
+    await flush();
+    expect(result.current.data?.viewer.kind).toBe('client');
+
+    let arrive!: (value: MobileBootstrap) => void;
+    bootstrap.mockReturnValue(new Promise<MobileBootstrap>((resolve) => (arrive = resolve)));
+    await act(async () =>
+      client.emit('SIGNED_IN', {
+        ...TEST_SESSION,
+        access_token: 'staff',
+        user: { id: 'staff-jordan' },
+      }),
+    );
+    expect(result.current.data).toBeUndefined();
+    expect(result.current.loading).toBe(true);
+    expect(bootstrap).toHaveBeenLastCalledWith('staff');
+    await act(async () => arrive(staffBootstrap()));
+    await flush();
+    expect(result.current.data?.viewer.kind).toBe('staff');
+  });
+
+  it('a session without an access token fails with the expiry text', async () => {
+    const { result } = mount(fakeAuthClient({ ...TEST_SESSION, access_token: '' }));
+    await flush();
+    await flush(5_000);
+    expect(bootstrap).not.toHaveBeenCalled();
+    expect(result.current.error).toBe('Your secure session has expired.');
+  });
+});

@@ -1,0 +1,3 @@
+import { TasksScreen } from '@/tasks/TasksScreen';
+
+export default TasksScreen;

@@ -1,0 +1,3 @@
+import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
+
+export default TaskDetailScreen;

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { HouseIcon } from '@/ui/icons';
+
+import { TabIcon } from './TabIcon';
+import { tabBadgeText, tabBarMetrics } from './tabBar';
+
+describe('tab badges', () => {
+  it.each([
+    [undefined, null],
+    [0, null],
+    [1, '1'],
+    [7, '7'],
+    [99, '99'],
+    [100, '99+'],
+    [150, '99+'],
+  ])('a count of %p reads %p', (count, text) => {
+    expect(tabBadgeText(count)).toBe(text);
+  });
+
+  it('draws the badge only when there is a count', () => {
+    const { rerender } = render(<TabIcon icon={HouseIcon} focused={false} badge={0} />);
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+    rerender(<TabIcon icon={HouseIcon} focused badge={100} />);
+    expect(screen.getByText('99+')).toBeTruthy();
+  });
+});
+
+describe('tab bar metrics', () => {
+  it.each([
+    [34, { height: 96, paddingBottom: 34, paddingTop: 5 }],
+    [0, { height: 66, paddingBottom: 4, paddingTop: 5 }],
+    [3, { height: 66, paddingBottom: 4, paddingTop: 5 }],
+  ])('bottom inset %p', (inset, metrics) => {
+    expect(tabBarMetrics(inset)).toEqual(metrics);
+  });
+});
