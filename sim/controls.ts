@@ -1,0 +1,184 @@
+// Test controls under "/__sim/" (only when the stand-in runs in test mode):
+// reset, injected faults, auth switches, what was recorded, and realtime
+// pushes. Also the request log and the fault matcher the server consults.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { HttpError, readJson, requireText, sendJson } from './http';
+
+export const CONTROL_PREFIX = '/__sim/';
+
+export interface Fault {
+  path: string;
+  status?: number;
+  latencyMs?: number;
+  drop?: boolean;
+  nonJson?: boolean;
+  /** Requests left to affect; undefined means every matching request until reset. */
+  remaining?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  status: number;
+  at: string;
+  /** The JSON body of a portal or chat request; never recorded for auth and sign-in. */
+  body?: unknown;
+}
+
+/** A pattern with "*" (within one path segment) or "**" (anything); otherwise a prefix. */
+export function pathMatches(pattern: string, pathname: string): boolean {
+  if (!pattern.includes('*')) return pathname.startsWith(pattern);
+  const source = pattern
+    .split('**')
+    .map((piece) =>
+      piece
+        .split('*')
+        .map((text) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('[^/]*'),
+    )
+    .join('.*');
+  return new RegExp(`^${source}$`).test(pathname);
+}
+
+export class FaultBook {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The fault for this request, counting it; null when none applies. */
+  take(pathname: string): Fault | null {
+    const index = this.faults.findIndex((f) => pathMatches(f.path, pathname));
+    if (index < 0) return null;
+    const fault = this.faults[index];
+    if (fault.remaining !== undefined) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) this.faults.splice(index, 1);
+    }
+    return { ...fault };
+  }
+}
+
+export interface ControlDeps {
+  faults: FaultBook;
+  requests: RecordedRequest[];
+  reset(): void;
+  auth: {
+    expireRefreshTokens(): void;
+    refuseRefresh(on: boolean): void;
+    setAccessTtl(seconds: number): void;
+  };
+  recorded(): { pushRegistrations: unknown[]; pushRemovals: unknown[] };
+  broadcast(topic: string, event: string, payload: object): void;
+}
+
+function optionalNumber(
+  body: Record<string, unknown>,
+  field: string,
+  min: number,
+): number | undefined {
+  const value = body[field];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min) {
+    throw new HttpError(400, `Body field "${field}" must be a whole number of at least ${min}.`);
+  }
+  return value;
+}
+
+function optionalFlag(body: Record<string, unknown>, field: string): boolean | undefined {
+  const value = body[field];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean')
+    throw new HttpError(400, `Body field "${field}" must be true or false.`);
+  return value;
+}
+
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  deps: ControlDeps,
+): Promise<void> {
+  const name = url.pathname.slice(CONTROL_PREFIX.length);
+  const method = req.method ?? 'GET';
+  const expect = (wanted: string) => {
+    if (method !== wanted) {
+      throw new HttpError(
+        400,
+        `Method ${method} is not allowed on ${url.pathname}; use ${wanted}.`,
+      );
+    }
+  };
+  switch (name) {
+    case 'reset': {
+      expect('POST');
+      deps.reset();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    case 'faults': {
+      expect('POST');
+      const body = await readJson(
+        req,
+        ['path'],
+        ['status', 'latencyMs', 'drop', 'nonJson', 'count'],
+      );
+      const path = requireText(body, 'path');
+      if (!path.startsWith('/')) throw new HttpError(400, 'Body field "path" must begin with "/".');
+      const status = optionalNumber(body, 'status', 100);
+      if (status !== undefined && status > 599) {
+        throw new HttpError(400, 'Body field "status" must be an HTTP status.');
+      }
+      const fault: Fault = {
+        path,
+        status,
+        latencyMs: optionalNumber(body, 'latencyMs', 0),
+        drop: optionalFlag(body, 'drop'),
+        nonJson: optionalFlag(body, 'nonJson'),
+        remaining: optionalNumber(body, 'count', 1),
+      };
+      deps.faults.add(fault);
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    case 'auth': {
+      expect('POST');
+      const body = await readJson(
+        req,
+        [],
+        ['expireRefreshTokens', 'refuseRefresh', 'accessTtlSeconds'],
+      );
+      const expire = optionalFlag(body, 'expireRefreshTokens');
+      const refuse = optionalFlag(body, 'refuseRefresh');
+      const ttl = optionalNumber(body, 'accessTtlSeconds', 1);
+      if (expire) deps.auth.expireRefreshTokens();
+      if (refuse !== undefined) deps.auth.refuseRefresh(refuse);
+      if (ttl !== undefined) deps.auth.setAccessTtl(ttl);
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    case 'recorded': {
+      expect('GET');
+      sendJson(res, 200, { ...deps.recorded(), requests: deps.requests });
+      return;
+    }
+    case 'broadcast': {
+      expect('POST');
+      const body = await readJson(req, ['topic', 'event', 'payload']);
+      const payload = body.payload;
+      if (!payload || typeof payload !== 'object' || Array.isArray(payload)) {
+        throw new HttpError(400, 'Body field "payload" must be a JSON object.');
+      }
+      deps.broadcast(requireText(body, 'topic'), requireText(body, 'event'), payload);
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    default:
+      throw new HttpError(400, `Unknown test control ${method} ${url.pathname}.`);
+  }
+}
