@@ -1,0 +1,41 @@
+// The browser build has no notifications: the card and the effects must still work.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+
+import { mobileApi } from '@/core/api';
+import { renderWithProviders } from '@/test/render';
+
+import { usePushEffects } from './effects';
+import { NotificationPrimer } from './NotificationPrimer';
+import type { FakeNotifications } from './testing/fakePhone';
+
+jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
+jest.mock('expo-notifications', () => require('./testing/fakePhone').createFakeNotifications());
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const phone = Notifications as unknown as FakeNotifications;
+
+function Effects() {
+  usePushEffects();
+  return <NotificationPrimer />;
+}
+
+it('offers the card, answers a tap with the physical-phone text and never reaches the phone services', async () => {
+  const register = jest.spyOn(mobileApi, 'registerPush');
+  await renderWithProviders(<Effects />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Turn on notifications' })),
+  );
+  expect(screen.getByText('Push notifications require a physical phone.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Turn on notifications' })).toBeEnabled();
+
+  expect(register).not.toHaveBeenCalled();
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  const used = Object.values(phone).filter(
+    (value): value is jest.Mock => jest.isMockFunction(value) && value.mock.calls.length > 0,
+  );
+  expect(used).toEqual([]);
+});
