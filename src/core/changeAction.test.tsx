@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api';
@@ -6,6 +7,9 @@ import { clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
 import { failureText, useChangeAction, type ChangeAction, type ChangeRun } from './changeAction';
+
+// Query results reach the screen at once, inside the act() that caused them.
+notifyManager.setScheduler((callback) => callback());
 
 // The push token reader is never reached here; the real module refuses to load under Jest.
 jest.mock('expo-notifications', () => ({}));

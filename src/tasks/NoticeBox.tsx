@@ -5,7 +5,7 @@ import { colors, radius, space } from '@/ui';
 /** The screen's one line of feedback, announced as an alert. */
 export function NoticeBox({ notice }: { notice: string }) {
   return (
-    <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.box} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Text style={styles.text}>{notice}</Text>
     </View>
   );

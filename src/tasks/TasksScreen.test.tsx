@@ -1,3 +1,4 @@
+import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api';
@@ -7,6 +8,9 @@ import { renderWithProviders } from '@/test/render';
 import { colors } from '@/ui/theme';
 
 import { TasksScreen } from './TasksScreen';
+
+// Query results reach the screen at once, inside the act() that caused them.
+notifyManager.setScheduler((callback) => callback());
 
 // The push token reader is never reached here; the real module refuses to load under Jest.
 jest.mock('expo-notifications', () => ({}));
