@@ -16,6 +16,8 @@ export interface TestServer {
   auth: Auth;
   realtime: Realtime;
   chat: Chat;
+  /** every broadcast the chat asked for, in order */
+  broadcasts: { topic: string; event: string; payload: object }[];
   server: Server;
   close(): Promise<void>;
 }
@@ -24,6 +26,7 @@ export async function startTestServer(
   options: {
     accessTtlSeconds?: number;
     isAllowed?: (userId: string, topic: string) => boolean;
+    now?: () => number;
   } = {},
 ): Promise<TestServer> {
   const auth = createAuth({ accessTtlSeconds: options.accessTtlSeconds });
@@ -37,7 +40,17 @@ export async function startTestServer(
         ? options.isAllowed(userId, topic)
         : (chat?.topicAllowed(userId, topic) ?? false),
   });
-  const made = createChat({ auth, realtime });
+  const broadcasts: TestServer['broadcasts'] = [];
+  const made = createChat({
+    auth,
+    now: options.now,
+    realtime: {
+      broadcast(topic, event, payload) {
+        broadcasts.push({ topic, event, payload });
+        realtime.broadcast(topic, event, payload);
+      },
+    },
+  });
   chat = made;
   server.on('request', (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -70,6 +83,7 @@ export async function startTestServer(
     auth,
     realtime,
     chat: made,
+    broadcasts,
     server,
     close: () =>
       new Promise<void>((resolve) => {
@@ -108,3 +122,39 @@ export function backendClient(
 
 /** The storage key under which supabase-js keeps the session for a server on 127.0.0.1. */
 export const SESSION_KEY = 'sb-127-auth-token';
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+  headers: Headers;
+}
+
+/** Calls the server as a signed-in person; a record body is sent as JSON. */
+export function asUser(srv: TestServer, userId: string) {
+  const token = srv.auth.issueSession(userId).access_token;
+  return async (
+    method: string,
+    path: string,
+    body?: Record<string, unknown> | string,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> => {
+    const json = body !== undefined && typeof body !== 'string';
+    const res = await fetch(srv.url + path, {
+      method,
+      headers: {
+        Authorization: `Bearer ${token}`,
+        ...(json ? { 'Content-Type': 'application/json' } : {}),
+        ...headers,
+      },
+      body: json ? JSON.stringify(body) : body,
+    });
+    const text = await res.text();
+    let parsed: Record<string, unknown> = {};
+    try {
+      parsed = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      parsed = { raw: text };
+    }
+    return { status: res.status, body: parsed, headers: res.headers };
+  };
+}
