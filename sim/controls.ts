@@ -21,8 +21,6 @@ export interface RecordedRequest {
   path: string;
   status: number;
   at: string;
-  /** The JSON body of a portal or chat request; never recorded for auth and sign-in. */
-  body?: unknown;
 }
 
 /** A pattern with "*" (within one path segment) or "**" (anything); otherwise a prefix. */

@@ -5,7 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 
 import { createAuth } from './auth';
-import { CHAT_STORAGE_PREFIX, createChat, type Chat } from './chat';
+import { chatPrefixes, createChat, type Chat } from './chat';
 import {
   CONTROL_PREFIX,
   FaultBook,
@@ -35,15 +35,8 @@ export interface StandIn {
 }
 
 const MAX_RECORDED = 2000;
-const CHAT_PREFIXES = ['/api/client-chat', '/api/mobile/v1/team-chat'];
-
-function isChatPath(pathname: string): boolean {
-  return CHAT_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`));
-}
-
-/** Paths whose request bodies may hold passwords or tokens; never recorded. */
-function bodyIsPrivate(pathname: string): boolean {
-  return pathname.startsWith('/auth/') || pathname === '/api/mobile/v1/auth/sign-in';
+function under(pathname: string, prefixes: readonly string[]): boolean {
+  return prefixes.some((p) => pathname === p || pathname.startsWith(p.endsWith('/') ? p : `${p}/`));
 }
 
 function sleep(ms: number): Promise<void> {
@@ -77,13 +70,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     requests.length = 0;
   }
 
-  function record(req: IncomingMessage, url: URL, status: number, body?: unknown): void {
+  function record(req: IncomingMessage, url: URL, status: number): void {
     requests.push({
       method: req.method ?? 'GET',
-      path: `${url.pathname}${url.search}`,
+      path: url.pathname,
       status,
       at: new Date().toISOString(),
-      ...(body === undefined ? {} : { body }),
     });
     if (requests.length > MAX_RECORDED) requests.splice(0, requests.length - MAX_RECORDED);
   }
@@ -133,12 +125,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (fault && (await applyFault(fault, res, req))) return;
 
     if (await auth.handle(req, res, url)) return;
-    if (path.startsWith(CHAT_STORAGE_PREFIX) && (await madeChat.handle(req, res, url, ''))) return;
+    // Attachment storage targets are authorised by their signed address.
+    if (under(path, chatPrefixes.signed) && (await madeChat.handle(req, res, url, ''))) return;
     if (portal.owns(path)) {
       await portal.handle(req, res, url);
       return;
     }
-    if (isChatPath(path)) {
+    if (under(path, chatPrefixes.bearer)) {
       const viewer = viewerOf(req, auth);
       if (await madeChat.handle(req, res, url, viewer.id)) return;
       throw new HttpError(400, `Unknown path ${req.method} ${path}.`);
@@ -152,24 +145,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', origin || 'http://127.0.0.1');
     const isControl = url.pathname.startsWith(CONTROL_PREFIX);
-    let jsonBody: unknown;
-    if (!isControl && !bodyIsPrivate(url.pathname) && url.pathname.startsWith('/api/')) {
-      // Keep a copy of JSON bodies for the request log as they stream past.
-      const type = String(req.headers['content-type'] ?? '');
-      if (type.startsWith('application/json')) {
-        const pieces: Buffer[] = [];
-        req.on('data', (piece: Buffer) => pieces.push(piece));
-        req.on('end', () => {
-          try {
-            jsonBody = JSON.parse(Buffer.concat(pieces).toString('utf8'));
-          } catch {
-            jsonBody = undefined;
-          }
-        });
-      }
-    }
     res.on('finish', () => {
-      if (!isControl) record(req, url, res.statusCode, jsonBody);
+      if (!isControl) record(req, url, res.statusCode);
     });
     route(req, res, url).catch((error: unknown) => {
       if (res.headersSent || res.destroyed) {
