@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
+
+import { ApiError } from '@/core/api';
+import { enableNativeNotifications, registerDevice } from '@/push/registration';
+import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
+import { renderWithProviders, TEST_SESSION } from '@/test/render';
+
+import { ProfileScreen } from './ProfileScreen';
+
+const mockRouter = {
+  replace: jest.fn(),
+  push: jest.fn(),
+  back: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: () => true,
+};
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
+jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
+jest.mock('@/push/registration', () => ({
+  enableNativeNotifications: jest.fn(),
+  registerDevice: jest.fn(async () => ({})),
+}));
+jest.mock('@/core/config', () => ({
+  ...jest.requireActual('@/core/config'),
+  portalBaseUrl: 'https://portal.quarrens.test',
+  appVersion: '1.0.3',
+}));
+
+const record = { token: 'ExponentPushToken[x]', platform: 'android', deviceName: 'Pixel' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(enableNativeNotifications).mockResolvedValue(record as never);
+});
+
+describe('ProfileScreen', () => {
+  it.each([
+    ['client', clientBootstrap(), 'Secure client account'],
+    ['staff', staffBootstrap(), 'Quarrens team'],
+  ])('a %s sees their name, e-mail, pill and the version line', async (_k, bootstrap, pill) => {
+    await renderWithProviders(<ProfileScreen />, { bootstrap });
+    expect(screen.getByText(bootstrap.viewer.name)).toBeTruthy();
+    expect(screen.getByText(bootstrap.viewer.email)).toBeTruthy();
+    expect(screen.getByText(pill)).toBeTruthy();
+    expect(screen.getByText('Quarrens · Version 1.0.3')).toBeTruthy();
+  });
+
+  it('enables notifications and registers the phone with the access token', async () => {
+    await renderWithProviders(<ProfileScreen />);
+    await act(async () => fireEvent.press(screen.getByText('Enable')));
+    expect(registerDevice).toHaveBeenCalledWith(TEST_SESSION.access_token, record);
+    expect(
+      screen.getByText('Notifications, sounds, and app badges are enabled on this phone.'),
+    ).toBeTruthy();
+  });
+
+  it.each([
+    [
+      new Error('Notifications are blocked in this phone’s settings.'),
+      'Notifications are blocked in this phone’s settings.',
+    ],
+    [new Error(''), 'Notifications could not be enabled.'],
+  ])('a refused switch-on shows %p and registers nothing', async (failure, text) => {
+    jest.mocked(enableNativeNotifications).mockRejectedValue(failure);
+    await renderWithProviders(<ProfileScreen />);
+    await act(async () => fireEvent.press(screen.getByText('Enable')));
+    expect(registerDevice).not.toHaveBeenCalled();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('a registration the portal refuses shows its message', async () => {
+    jest.mocked(registerDevice).mockRejectedValue(new ApiError('Device limit reached.', 409));
+    await renderWithProviders(<ProfileScreen />);
+    await act(async () => fireEvent.press(screen.getByText('Enable')));
+    expect(screen.getByText('Device limit reached.')).toBeTruthy();
+  });
+
+  it('signs out and leaves for the sign-in screen; a failure keeps the viewer here', async () => {
+    const first = await renderWithProviders(<ProfileScreen />);
+    await act(async () => fireEvent.press(screen.getByText('Sign out')));
+    expect(first.auth.signOutCalls).toEqual([{ scope: 'local' }]);
+    expect(mockRouter.replace).toHaveBeenCalledWith('/sign-in');
+    first.unmount();
+
+    mockRouter.replace.mockClear();
+    const second = await renderWithProviders(<ProfileScreen />);
+    second.auth.auth.signOut = (async () => ({
+      error: new Error('locked'),
+    })) as typeof second.auth.auth.signOut;
+    await act(async () => fireEvent.press(screen.getByText('Sign out')));
+    expect(screen.getByText('Unable to sign out. Please try again.')).toBeTruthy();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('opens the firm’s pages outside the app and help in the Chat tab', async () => {
+    await renderWithProviders(<ProfileScreen />);
+    fireEvent.press(screen.getByText('Personal information'));
+    fireEvent.press(screen.getByText('Security'));
+    fireEvent.press(screen.getByText('Files and downloads'));
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      ['https://portal.quarrens.test/portal/settings'],
+      ['https://portal.quarrens.test/portal/settings'],
+      ['https://portal.quarrens.test/portal/documents'],
+    ]);
+    fireEvent.press(screen.getByText('Help and support'));
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/messages');
+  });
+
+  it('without a payload offers a retry', async () => {
+    await renderWithProviders(<ProfileScreen />, {
+      bootstrap: null,
+      nextBootstrap: () => Promise.reject(new ApiError('Quarrens is unavailable.', 503)),
+    });
+    expect(await screen.findByText('Quarrens is unavailable.')).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+  });
+});

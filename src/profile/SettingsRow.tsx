@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconTile } from '@/ui/IconTile';
+import { ChevronRightIcon, type LucideIcon } from '@/ui/icons';
+import { colors, space } from '@/ui/theme';
+
+type Props = {
+  icon: LucideIcon;
+  title: string;
+  detail?: string;
+  action: () => void;
+};
+
+/** One settings entry: a slate icon tile, its title and detail, and a chevron. */
+export const SettingsRow = memo(function SettingsRow({ icon, title, detail, action }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={detail ? `${title}, ${detail}` : title}
+      onPress={action}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <IconTile icon={icon} tone="slate" size={38} />
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      </View>
+      <ChevronRightIcon size={18} color={colors.lineStrong} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    backgroundColor: colors.surface,
+  },
+  pressed: {
+    backgroundColor: colors.surfaceMuted,
+  },
+  text: {
+    flex: 1,
+    gap: 2,
+  },
+  title: {
+    fontSize: 15,
+    fontWeight: '700',
+    color: colors.ink,
+  },
+  detail: {
+    fontSize: 13,
+    color: colors.inkMuted,
+  },
+});
