@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { pathMatches } from './controls';
+import { MAYA, SAM, TestStandIn } from './portal/testClient';
+import { resolveInside } from './webExport';
+
+const V1 = '/api/mobile/v1';
+
+describe('test controls', () => {
+  let sim: TestStandIn;
+  before(async () => {
+    sim = await TestStandIn.start();
+  });
+  after(() => sim.close());
+
+  it('are refused with 404 when the stand-in is not in test mode', async () => {
+    const plain = await TestStandIn.start({ testMode: false });
+    try {
+      for (const control of ['/__sim/reset', '/__sim/faults', '/__sim/recorded']) {
+        const answer = await plain.call(control, { method: 'POST', json: {} });
+        assert.equal(answer.status, 404, control);
+        assert.equal(typeof answer.body.error, 'string');
+      }
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('inject a status for a count of requests, then stop', async () => {
+    const token = await sim.token(MAYA);
+    await sim.call('/__sim/faults', { json: { path: `${V1}/bootstrap`, status: 503, count: 2 } });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1)
+      statuses.push((await sim.call(`${V1}/bootstrap`, { token })).status);
+    assert.deepEqual(statuses, [503, 503, 200]);
+  });
+
+  it('inject latency, a non-JSON answer and a dropped connection by glob', async () => {
+    const token = await sim.token(MAYA);
+    await sim.call('/__sim/faults', {
+      json: { path: `${V1}/tasks/*/answer`, nonJson: true, count: 1 },
+    });
+    const html = await sim.call(`${V1}/tasks/task-txn-transfer/answer`, {
+      token,
+      json: { answer: 'x' },
+    });
+    assert.equal(html.status, 200);
+    assert.match(html.headers.get('content-type') ?? '', /text\/html/);
+
+    await sim.call('/__sim/faults', { json: { path: `${V1}/bootstrap`, drop: true, count: 1 } });
+    await assert.rejects(sim.call(`${V1}/bootstrap`, { token }));
+
+    await sim.call('/__sim/faults', {
+      json: { path: `${V1}/bootstrap`, latencyMs: 300, count: 1 },
+    });
+    const started = Date.now();
+    const slow = await sim.call(`${V1}/bootstrap`, { token });
+    assert.equal(slow.status, 200);
+    assert.ok(Date.now() - started >= 280);
+  });
+
+  it('refuse a malformed fault', async () => {
+    const answer = await sim.call('/__sim/faults', { json: { path: 'bootstrap', status: 503 } });
+    assert.equal(answer.status, 400);
+    const extra = await sim.call('/__sim/faults', { json: { path: '/x', colour: 'red' } });
+    assert.match(extra.body.error as string, /Unexpected body field "colour"/);
+  });
+
+  it('reset returns the seed and clears faults and the request log', async () => {
+    const token = await sim.token(MAYA);
+    await sim.call(`${V1}/tasks/task-txn-transfer/answer`, { token, json: { answer: 'Vendor' } });
+    await sim.call('/__sim/faults', { json: { path: '/api/', status: 500 } });
+    await sim.reset();
+    const data = await sim.bootstrap(MAYA);
+    const transfer = data.tasks.find((t: { id: string }) => t.id === 'task-txn-transfer');
+    assert.equal(transfer.state, 'todo');
+    const recorded = await sim.call('/__sim/recorded');
+    const requests = recorded.body.requests as { method: string; path: string; status: number }[];
+    assert.ok(requests.some((r) => r.path === `${V1}/bootstrap` && r.status === 200));
+    assert.ok(requests.every((r) => !r.path.startsWith('/__sim/')));
+    assert.ok(!requests.some((r) => r.path.endsWith('/answer')), 'the log starts afresh');
+  });
+
+  it('shorten access tokens and refuse refreshes through the auth module', async () => {
+    const ok = await sim.call('/__sim/auth', {
+      json: { accessTtlSeconds: 1, refuseRefresh: true },
+    });
+    assert.deepEqual(ok.body, { ok: true });
+    const bad = await sim.call('/__sim/auth', { json: { accessTtlSeconds: 0 } });
+    assert.equal(bad.status, 400);
+    await sim.call('/__sim/auth', { json: { accessTtlSeconds: 3600, refuseRefresh: false } });
+  });
+
+  it('matches fault patterns by prefix or glob', () => {
+    const cases: [string, string, boolean][] = [
+      ['/api/mobile/v1/', '/api/mobile/v1/bootstrap', true],
+      ['/api/mobile/v1/tasks/*/upload', '/api/mobile/v1/tasks/t-1/upload', true],
+      ['/api/mobile/v1/tasks/*/upload', '/api/mobile/v1/tasks/a/b/upload', false],
+      ['/api/**/upload', '/api/mobile/v1/tasks/a/upload', true],
+      ['/api/client-chat', '/api/mobile/v1/bootstrap', false],
+    ];
+    for (const [pattern, pathname, expected] of cases) {
+      assert.equal(pathMatches(pattern, pathname), expected, `${pattern} ~ ${pathname}`);
+    }
+  });
+});
+
+describe('composition', () => {
+  let sim: TestStandIn;
+  let root: string;
+  before(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'quarrens-web-'));
+    await mkdir(path.join(root, '_expo'), { recursive: true });
+    await writeFile(path.join(root, 'index.html'), '<!doctype html><div id="root"></div>');
+    await writeFile(path.join(root, '_expo', 'app.js'), 'console.log(1)');
+    await writeFile(path.join(path.dirname(root), 'secret.txt'), 'outside');
+    sim = await TestStandIn.start({ webRoot: root });
+  });
+  after(async () => {
+    await sim.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  it('serves the export with content types and a single-page fallback for app routes', async () => {
+    const index = await sim.call('/');
+    assert.match(index.headers.get('content-type') ?? '', /text\/html/);
+    const script = await sim.call('/_expo/app.js');
+    assert.match(script.headers.get('content-type') ?? '', /text\/javascript/);
+    const route = await sim.call('/task/task-1099s');
+    assert.equal(route.status, 200);
+    assert.match(route.text, /id="root"/);
+    const missingAsset = await sim.call('/_expo/missing.js');
+    assert.equal(missingAsset.status, 404);
+  });
+
+  it('never serves a file outside the export', async () => {
+    for (const attempt of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt']) {
+      const answer = await sim.call(attempt);
+      assert.ok(!answer.text.includes('outside'), attempt);
+    }
+    assert.equal(resolveInside(root, '/%2e%2e/secret.txt'), path.join(root, 'secret.txt'));
+    assert.equal(resolveInside(root, '/a/%00'), null);
+  });
+
+  it('answers auth, chat and portal paths on the same origin', async () => {
+    const token = await sim.token(MAYA);
+    const user = await sim.call('/auth/v1/user', { token, headers: { apikey: 'x' } });
+    assert.notEqual(user.status, 404);
+    const inbox = await sim.call('/api/mobile/v1/team-chat/conversations', {
+      token: await sim.token(SAM),
+    });
+    assert.equal(inbox.status, 200, inbox.text);
+    const unauth = await sim.call('/api/client-chat/conversations');
+    assert.equal(unauth.status, 401);
+  });
+});
