@@ -25,19 +25,24 @@ export function readable(
   id: string,
   viewer: Person,
 ): Conversation {
-  const conversation = store.conversations.get(id);
   if (kind === 'team' && viewer.kind !== 'staff') {
     throw new HttpError(403, 'Team chat is only for the firm’s staff.');
   }
+  // A client conversation is refused before it is looked up, so nobody learns
+  // which client ids exist.
+  if (kind === 'client' && !mayReadClient(viewer, id)) {
+    throw new HttpError(403, 'You do not have access to this conversation.');
+  }
+  const conversation = store.conversations.get(id);
   if (!conversation || conversation.kind !== kind) {
     throw new HttpError(
       404,
       kind === 'team' ? 'No such team chat.' : 'No such client conversation.',
     );
   }
-  const allowed =
-    kind === 'team' ? conversation.memberIds.includes(viewer.id) : mayReadClient(viewer, id);
-  if (!allowed) throw new HttpError(403, 'You do not have access to this conversation.');
+  if (kind === 'team' && !conversation.memberIds.includes(viewer.id)) {
+    throw new HttpError(403, 'You do not have access to this conversation.');
+  }
   return conversation;
 }
 
