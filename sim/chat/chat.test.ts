@@ -60,6 +60,63 @@ describe('the seed', () => {
 describe('pages', () => {
   it('come newest first in pages of 80 that join without gaps or overlap', async () => {
     const call = asUser(srv, 'staff-jordan');
+    const first = (await call('GET', `${MAYA}/messages?limit=80`)).body;
+    assert.equal((first.messages as Msg[]).length, 80);
+    assert.equal(first.has_more, true);
+    const cursor = String(first.next_before);
+    assert.match(cursor, /[: ]/, 'the cursor needs percent-encoding');
+    const second = (
+      await call('GET', `${MAYA}/messages?limit=80&before=${encodeURIComponent(cursor)}`)
+    ).body;
+    assert.equal(second.has_more, false);
+    assert.equal(second.next_before, null);
+    const ids = [...(second.messages as Msg[]), ...(first.messages as Msg[])].map((m) => m.id);
+    assert.equal(new Set(ids).size, ids.length);
+    assert.deepEqual(ids, [...ids].sort(), 'the second page is all older than the first');
+    const newest = (first.messages as Msg[]).at(-1)!;
+    assert.equal(
+      newest.body,
+      'And the receipt for the March software renewal, when you have a minute.',
+    );
+  });
+
+  it('say there is nothing more when a conversation fits one page, or is empty', async () => {
+    const call = asUser(srv, 'staff-jordan');
+    for (const id of ['client-ana', 'client-ruth']) {
+      const page = (await call('GET', `${C}/conversations/${id}/messages?limit=80`)).body;
+      assert.equal(page.has_more, false);
+      assert.equal(page.next_before, null);
+    }
+  });
+});
+
+describe('sending', () => {
+  it('stores a retried message once and announces it once', async () => {
+    const call = asUser(srv, 'client-maya');
+    const one = await call('POST', `${MAYA}/messages`, draft('retry-1'));
+    const two = await call('POST', `${MAYA}/messages`, draft('retry-1', { body: 'Hello again' }));
+    assert.equal(one.status, 200);
+    assert.equal(two.status, 200);
+    const a = one.body.message as Msg;
+    const b = two.body.message as Msg;
+    assert.equal(a.id, b.id);
+    assert.equal(b.body, 'Hello', 'the retry answers the stored copy');
+    assert.equal(a.client_message_id, 'retry-1');
+    assert.equal(a.sender_id, 'client-maya');
+    const page = (await call('GET', `${MAYA}/messages?limit=80`)).body;
+    assert.equal(
+      (page.messages as Msg[]).filter((m) => m.client_message_id === 'retry-1').length,
+      1,
+    );
+    assert.deepEqual(
+      srv.broadcasts.map((x) => [x.topic, x.event]),
+      [['bk-msg:client-maya', 'message']],
+    );
+  });
+
+  it('keeps a reply’s quote and counts it as unread for the others', async () => {
+    const unreadBefore = srv.chat.unreadFor('staff-jordan');
+    const call = asUser(srv, 'client-maya');
     const quoted = (await call('GET', `${MAYA}/messages?limit=80`)).body.messages as Msg[];
     const target = quoted.find((m) => (m.attachments as unknown[]).length > 0)!;
     const sent = (
@@ -72,7 +129,7 @@ describe('pages', () => {
       attachment_count: 1,
       attachment_name: 'March statement.pdf',
     });
-    assert.equal(srv.chat.unreadFor('staff-jordan'), before + 1);
+    assert.equal(srv.chat.unreadFor('staff-jordan'), unreadBefore + 1);
     assert.equal(srv.chat.unreadFor('client-maya'), 0, 'sending reads the conversation');
   });
 
