@@ -121,7 +121,8 @@ export interface SignInAnswer {
 export interface PushRegistration {
   token: string;
   platform: string;
-  deviceName: string;
+  /** null when the phone reports no name. */
+  deviceName: string | null;
 }
 
 export interface PlaidLinkTokenRequest {

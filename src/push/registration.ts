@@ -1,7 +1,7 @@
 // Sets up the phone for push notifications and registers it with the firm's web server.
 import { useEffect } from 'react';
 
-import { mobileApi, type PushRegistration } from '@/core/api';
+import { mobileApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
 import { pushProjectId } from '@/core/config';
 import { useMobileData } from '@/core/data';
@@ -54,12 +54,9 @@ export async function enableNativeNotifications(
   return { token, platform: 'android', deviceName: deviceName() };
 }
 
-/**
- * Sends the record; a phone without a name sends `deviceName: null`, which the
- * request type (text only) does not spell out yet.
- */
+/** Sends the record as it stands; a phone without a name sends `deviceName: null`. */
 export function registerDevice(accessToken: string, record: PushDeviceRecord) {
-  return mobileApi.registerPush(accessToken, record as unknown as PushRegistration);
+  return mobileApi.registerPush(accessToken, record);
 }
 
 /** Registers the phone when the viewer has already allowed notifications; never asks. */
