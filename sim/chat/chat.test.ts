@@ -298,7 +298,7 @@ describe('team chat creation', () => {
 });
 
 async function raw(url: string, method: string, body: Buffer, headers: Record<string, string>) {
-  const res = await fetch(url, { method, body, headers });
+  const res = await fetch(url, { method, body: new Uint8Array(body), headers });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
