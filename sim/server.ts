@@ -15,6 +15,7 @@ import {
 } from './controls';
 import { HttpError, sendError } from './http';
 import { handlePage } from './pages';
+import { clientThreads } from './portal/chatThreads';
 import { createPortalEndpoints, viewerOf } from './portal/endpoints';
 import { PortalState } from './portal/state';
 import { attachRealtime } from './realtime';
@@ -60,7 +61,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   });
   const madeChat = createChat({ auth, realtime });
   chat = madeChat;
-  const portal = createPortalEndpoints({ state, auth, chat: madeChat, origin: () => origin });
+  const portal = createPortalEndpoints({
+    state,
+    auth,
+    chat: madeChat,
+    origin: () => origin,
+    clientThreads: (staffId) => clientThreads(madeChat, staffId),
+  });
 
   function reset(): void {
     state.reset();

@@ -161,3 +161,41 @@ describe('staff reach only their assigned clients', () => {
     assert.ok(omar.tasks.every((t: { id: string }) => t.id.startsWith('task-client-omar')));
   });
 });
+
+describe('client conversations on the composed server', () => {
+  it('staff outside the client-chat roles may not post; a CPA may', async () => {
+    const message = (id: string) => ({
+      body: 'Checking in on the statements.',
+      attachments: [],
+      clientMessageId: id,
+      replyToMessageId: null,
+    });
+    const path = '/api/client-chat/conversations/client-maya/messages';
+    const sam = await sim.call(path, { token: await sim.token(SAM), json: message('c-sam-1') });
+    assert.equal(sam.status, 403, sam.text);
+    assert.equal(typeof sam.body.error, 'string');
+    const jordan = await sim.call(path, {
+      token: await sim.token(JORDAN),
+      json: message('c-jordan-1'),
+    });
+    assert.ok(jordan.status === 200 || jordan.status === 201, jordan.text);
+  });
+
+  it('the staff client rows carry the unread counts and previews of the client inbox', async () => {
+    const token = await sim.token(JORDAN);
+    const inbox = await sim.call('/api/client-chat/conversations', { token });
+    const entries = inbox.body.conversations as {
+      id: string;
+      unread_count: number;
+      last_message_preview: string;
+    }[];
+    const data = await sim.bootstrap(JORDAN);
+    for (const entry of entries) {
+      const row = data.clients.find((c: { id: string }) => c.id === entry.id);
+      assert.equal(row.unread, entry.unread_count, entry.id);
+      assert.equal(row.lastMessage, entry.last_message_preview || null, entry.id);
+    }
+    const clientUnread = data.clients.reduce((n: number, c: { unread: number }) => n + c.unread, 0);
+    assert.ok(clientUnread > 0 && clientUnread <= data.summary.unreadMessages);
+  });
+});

@@ -6,11 +6,13 @@ import type { AccountRecord, BusinessRecord, MeetingRecord, PortalData, TaskReco
 /** What the bootstrap needs to know of chat. */
 export interface ChatCounts {
   unreadFor(userId: string): number;
-  /** Unread count and latest message of one client conversation, as a staff member sees it. */
-  clientThread?(
-    staffId: string,
-    clientId: string,
-  ): { unread: number; lastMessage: string | null; lastMessageAt: string | null } | null;
+}
+
+/** One client conversation as a staff member sees it. */
+export interface ClientThread {
+  unread: number;
+  lastMessage: string | null;
+  lastMessageAt: string | null;
 }
 
 type Json = Record<string, unknown>;
@@ -286,6 +288,8 @@ export interface BootstrapInput {
   viewer: Person;
   origin: string;
   chat: ChatCounts;
+  /** Staff only: the client conversations by client id. */
+  threads?: Map<string, ClientThread>;
   now?: Date;
 }
 
@@ -294,6 +298,7 @@ export function buildBootstrap({
   viewer,
   origin,
   chat,
+  threads,
   now = new Date(),
 }: BootstrapInput): Json {
   const unread = chat.unreadFor(viewer.id);
@@ -341,7 +346,7 @@ export function buildBootstrap({
   const clients = clientIds.flatMap((clientId) => {
     const client = findPerson(clientId);
     if (!client) return [];
-    const thread = chat.clientThread?.(viewer.id, clientId) ?? null;
+    const thread = threads?.get(clientId) ?? null;
     const latest = data.messages
       .filter((m) => m.ownerId === clientId)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];

@@ -12,7 +12,7 @@ import {
   sendJson,
 } from '../http';
 import { findByEmail, findPerson, passwordMatches, type Person } from '../people';
-import { buildBootstrap, type ChatCounts } from './bootstrap';
+import { buildBootstrap, type ChatCounts, type ClientThread } from './bootstrap';
 import * as effects from './effects';
 import { parseMultipart } from './multipart';
 import type { PortalState } from './state';
@@ -44,6 +44,8 @@ export interface PortalDeps {
   auth: PortalAuth;
   chat: ChatCounts;
   origin: () => string;
+  /** Staff only: the client conversations the staff member sees, by client id. */
+  clientThreads?: (staffId: string) => Promise<Map<string, ClientThread>>;
 }
 
 function optionalText(body: Record<string, unknown>, field: string): string | undefined {
@@ -88,7 +90,7 @@ async function readUpload(req: IncomingMessage) {
   };
 }
 
-function routes({ state, chat, origin }: PortalDeps): Route[] {
+function routes({ state, chat, origin, clientThreads }: PortalDeps): Route[] {
   const task = (suffix: string) => new RegExp(`^tasks/([^/]+)/${suffix}$`);
   return [
     {
@@ -96,7 +98,9 @@ function routes({ state, chat, origin }: PortalDeps): Route[] {
       pattern: /^bootstrap$/,
       handler: async ({ req, viewer }) => {
         await expectNoBody(req);
-        return buildBootstrap({ data: state.data, viewer, origin: origin(), chat });
+        const threads =
+          viewer.kind === 'staff' && clientThreads ? await clientThreads(viewer.id) : undefined;
+        return buildBootstrap({ data: state.data, viewer, origin: origin(), chat, threads });
       },
     },
     {
