@@ -12,7 +12,7 @@ export function TaskHero({ task }: { task: MobileTask }) {
     <View style={styles.hero}>
       <View style={styles.row}>
         <IconTile icon={heroIcon(task)} tone={tone} size={52} />
-        <Pill label={heroPillText(task.state)} tone={tone} />
+        <Pill label={heroPillText(task.state)} tone={tone} style={styles.pill} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {task.title}
@@ -30,6 +30,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
+  },
+  pill: {
+    alignSelf: 'center',
   },
   title: {
     fontSize: 26,
