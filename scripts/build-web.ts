@@ -118,9 +118,14 @@ export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild
   }
 
   log(`Building the web app for ${origin}…`);
-  await mkdir(buildsDir, { recursive: true });
+  const cacheDir = `${dir}.tmp`;
+  await mkdir(cacheDir, { recursive: true });
   await rm(hashFile, { force: true });
-  await runExport(root, dir, env, options.signal);
+  try {
+    await runExport(root, dir, cacheDir, env, options.signal);
+  } finally {
+    await rm(cacheDir, { recursive: true, force: true });
+  }
   await writeFile(hashFile, `${digest}\n`);
   return { dir, origin, rebuilt: true };
 }
@@ -135,11 +140,14 @@ const KILL_GRACE_MS = 5_000;
  *
  * Metro's transform cache does not know about the EXPO_PUBLIC_* values that
  * get inlined, so a cached build for another port would keep the old origin:
- * every export starts from a clear cache.
+ * every export starts from a clear cache, and each build keeps its cache in a
+ * folder of its own (Metro's lives in the temporary folder), so that builds
+ * running at the same time cannot hand each other their settings.
  */
 function runExport(
   root: string,
   outDir: string,
+  cacheDir: string,
   settings: Record<string, string>,
   signal?: AbortSignal,
 ): Promise<void> {
@@ -154,7 +162,7 @@ function runExport(
       [cli, 'export', '-p', 'web', '--clear', '--output-dir', outDir],
       {
         cwd: root,
-        env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1' },
+        env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir },
         detached: true,
         stdio: ['ignore', 'pipe', 'pipe'],
       },

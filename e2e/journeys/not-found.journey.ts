@@ -1,0 +1,23 @@
+// An address that matches no route shows the not-found screen, signed out and
+// signed in, and its button leads back into the app.
+import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
+import { expectSignInScreen, expectText, signIn, type JourneyContext } from '../harness';
+
+const TITLE = 'This page isn’t available';
+const UNKNOWN_ADDRESS = '/no/such/page';
+
+export default async function notFound({ page, open, shot }: JourneyContext): Promise<void> {
+  await open(UNKNOWN_ADDRESS);
+  await expectText(page, TITLE);
+  await expectText(page, 'The link may be old, or the item may already be complete.');
+  await shot('not-found-signed-out');
+  await page.getByRole('button', { name: 'Return to Quarrens' }).click();
+  await expectSignInScreen(page);
+
+  await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);
+  await open(UNKNOWN_ADDRESS);
+  await expectText(page, TITLE);
+  await shot('not-found-signed-in');
+  await page.getByRole('button', { name: 'Return to Quarrens' }).click();
+  await expectText(page, 'Home');
+}

@@ -1,0 +1,42 @@
+// A client types a wrong password: the sign-in screen shows the portal's own
+// refusal text, keeps what was typed, and the right password then gets in.
+import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
+import {
+  expectSignInScreen,
+  expectText,
+  portalRequest,
+  SIGN_IN,
+  signIn,
+  submitSignIn,
+  type JourneyContext,
+} from '../harness';
+
+const WRONG_PASSWORD = 'not-the-password';
+
+export default async function signInRefused({
+  page,
+  baseUrl,
+  open,
+  shot,
+}: JourneyContext): Promise<void> {
+  const client = CLIENTS[0];
+  const refusal = await portalRequest(baseUrl, '/api/mobile/v1/auth/sign-in', {
+    body: { email: client.email, password: WRONG_PASSWORD },
+  });
+  const refusalText = (refusal.body as { error?: unknown } | null)?.error;
+  if (typeof refusalText !== 'string' || refusal.status < 400) {
+    throw new Error(`The stand-in did not refuse a wrong password: ${refusal.status}`);
+  }
+
+  await open('/');
+  await expectSignInScreen(page);
+  await submitSignIn(page, client.email, WRONG_PASSWORD);
+  await expectText(page, refusalText);
+  await shot('wrong-password');
+
+  const emailField = page.getByLabel(SIGN_IN.email, { exact: true });
+  if ((await emailField.inputValue()) !== client.email) {
+    throw new Error('The e-mail field lost what was typed after a refusal');
+  }
+  await signIn(page, client.email, DEMO_PASSWORD);
+}
