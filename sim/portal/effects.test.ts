@@ -335,5 +335,15 @@ describe('push devices', () => {
       { userId: 'client-maya', ...device, at: undefined },
     );
     assert.equal(body.pushRemovals[0].token, device.token);
+    const unnamed = await sim.call(`${V1}/devices/push`, {
+      token,
+      json: { ...device, deviceName: null },
+    });
+    assert.equal(unnamed.status, 200, 'a phone without a name sends null');
+    const wrong = await sim.call(`${V1}/devices/push`, {
+      token,
+      json: { ...device, deviceName: 7 },
+    });
+    assert.equal(wrong.status, 400);
   });
 });

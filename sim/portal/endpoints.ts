@@ -55,6 +55,15 @@ function optionalText(body: Record<string, unknown>, field: string): string | un
   return value;
 }
 
+/** A text, or null (a phone without a name sends `deviceName: null`). */
+function nullableText(body: Record<string, unknown>, field: string): string | null {
+  const value = body[field];
+  if (value !== null && typeof value !== 'string') {
+    throw new HttpError(400, `Body field "${field}" must be a text or null.`);
+  }
+  return value;
+}
+
 function nonEmpty(body: Record<string, unknown>, field: string): string {
   const value = requireText(body, field);
   if (value.trim() === '') throw new HttpError(400, `Body field "${field}" must not be empty.`);
@@ -112,7 +121,7 @@ function routes({ state, chat, origin, clientThreads }: PortalDeps): Route[] {
           userId: viewer.id,
           token: nonEmpty(body, 'token'),
           platform: nonEmpty(body, 'platform'),
-          deviceName: requireText(body, 'deviceName'),
+          deviceName: nullableText(body, 'deviceName'),
           at: new Date().toISOString(),
         };
         state.pushRegistrations.push(record);

@@ -29,7 +29,7 @@ export interface PushRegistrationRecord {
   userId: string;
   token: string;
   platform: string;
-  deviceName: string;
+  deviceName: string | null;
   at: string;
 }
 
