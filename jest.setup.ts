@@ -64,3 +64,7 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponseAsync: jest.fn(async () => undefined),
 }));
+
+// The query store announces results on a zero-delay timer; tests read what a
+// person would see right after, so announcements are delivered at once.
+require('@tanstack/react-query').notifyManager.setScheduler((callback: () => void) => callback());

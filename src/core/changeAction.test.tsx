@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api';
@@ -7,12 +6,6 @@ import { clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
 import { failureText, useChangeAction, type ChangeAction, type ChangeRun } from './changeAction';
-
-// Query results reach the screen at once, inside the act() that caused them.
-notifyManager.setScheduler((callback) => callback());
-
-// The push token reader is never reached here; the real module refuses to load under Jest.
-jest.mock('expo-notifications', () => ({}));
 
 const EXPIRED = 'Your secure session expired. Sign in again to continue.';
 const FALLBACK = 'Your answer could not be saved.';

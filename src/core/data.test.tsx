@@ -82,11 +82,12 @@ describe('MobileDataProvider', () => {
   });
 
   it('first fetch, then freshness: a second reader within 20 s makes no request', async () => {
+    let arrive!: (value: MobileBootstrap) => void;
+    bootstrap.mockReturnValueOnce(new Promise<MobileBootstrap>((resolve) => (arrive = resolve)));
     const { result } = mount(fakeAuthClient(TEST_SESSION), 2);
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await flush();
     expect(result.current).toMatchObject({ loading: true, refreshing: true, error: null });
+    await act(async () => arrive(clientBootstrap()));
     await flush();
     expect(result.current).toMatchObject({ loading: false, refreshing: false });
     expect(result.current.data?.viewer.kind).toBe('client');

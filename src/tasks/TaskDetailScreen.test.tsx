@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
@@ -8,12 +7,6 @@ import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
-
-// Query results reach the screen at once, inside the act() that caused them.
-notifyManager.setScheduler((callback) => callback());
-
-// The push token reader is never reached here; the real module refuses to load under Jest.
-jest.mock('expo-notifications', () => ({}));
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 const mockParams: { id?: string } = {};

@@ -1,4 +1,3 @@
-import { notifyManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api';
@@ -8,12 +7,6 @@ import { renderWithProviders } from '@/test/render';
 import { colors } from '@/ui/theme';
 
 import { TasksScreen } from './TasksScreen';
-
-// Query results reach the screen at once, inside the act() that caused them.
-notifyManager.setScheduler((callback) => callback());
-
-// The push token reader is never reached here; the real module refuses to load under Jest.
-jest.mock('expo-notifications', () => ({}));
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
