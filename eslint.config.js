@@ -7,7 +7,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.expo/*', '.demo-build/*', 'node_modules/*', 'coverage/*', 'e2e/screenshots/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.demo-build/*',
+      'node_modules/*',
+      'coverage/*',
+      'e2e/screenshots/*',
+    ],
   },
   {
     // Tests load modules afresh with require() inside jest.isolateModules.
