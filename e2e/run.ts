@@ -1,7 +1,7 @@
 // `npm run test:e2e [name…]`: builds the web app, serves it from the stand-in
 // in test mode, and walks every journey in e2e/journeys through Chromium.
 // Names on the command line pick the journeys whose names contain them.
-import { readdir } from 'node:fs/promises';
+import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
@@ -73,6 +73,15 @@ function watchPage(page: Page, origin: string) {
   return { uncaught, notes };
 }
 
+/** Steps the running journey asked for at its end; also run when the run is stopped. */
+const cleanups: (() => void | Promise<void>)[] = [];
+
+async function runCleanups(): Promise<void> {
+  for (const step of cleanups.splice(0).reverse()) {
+    await (async () => step())().catch(() => undefined);
+  }
+}
+
 interface Outcome {
   name: string;
   passed: boolean;
@@ -91,7 +100,6 @@ async function runJourney(
   const page = await context.newPage();
   const seen = watchPage(page, origin);
   const shot = await screenshotTaker(page, journey.name);
-  const cleanups: (() => void | Promise<void>)[] = [];
   try {
     const { run, timeoutMs } = await loadJourney(journey.file);
     await withTimeout(
@@ -127,9 +135,7 @@ async function runJourney(
       detail: lines.join('\n'),
     };
   } finally {
-    for (const step of cleanups.reverse()) {
-      await (async () => step())().catch(() => undefined);
-    }
+    await runCleanups();
     await context.close();
   }
 }
@@ -147,17 +153,21 @@ function report(outcomes: Outcome[]): void {
 }
 
 async function main(): Promise<number> {
-  const journeys = await findJourneys(process.argv.slice(2));
+  const filters = process.argv.slice(2);
+  const journeys = await findJourneys(filters);
   if (journeys.length === 0) {
     console.error('No journeys matched.');
     return 1;
   }
+  // A full run starts from an empty folder, so no screenshot is left from an old journey.
+  if (filters.length === 0) await rm(SCREENSHOTS_DIR, { recursive: true, force: true });
 
   const abort = new AbortController();
   let browser: Browser | undefined;
   let server: { close(): Promise<void> } | undefined;
   const stopAll = async () => {
     abort.abort();
+    await runCleanups();
     await browser?.close().catch(() => undefined);
     await server?.close().catch(() => undefined);
   };
