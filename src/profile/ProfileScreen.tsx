@@ -54,7 +54,7 @@ export function ProfileScreen() {
           <Avatar name={viewer.name} size={60} />
           <Text style={styles.name}>{viewer.name}</Text>
           <Text style={styles.email}>{viewer.email}</Text>
-          <Pill label={pill.label} tone={pill.tone} />
+          <Pill label={pill.label} tone={pill.tone} style={styles.pill} />
         </Card>
 
         <Card style={styles.notifications}>
@@ -159,6 +159,9 @@ const styles = StyleSheet.create({
     color: colors.inkMuted,
     marginBottom: space.xs,
     textAlign: 'center',
+  },
+  pill: {
+    alignSelf: 'center',
   },
   notifications: {
     gap: space.md,
