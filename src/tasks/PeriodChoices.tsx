@@ -21,7 +21,7 @@ export function PeriodChoices({ months, selected, select }: Props) {
           <Pressable
             key={month.key}
             accessibilityRole="radio"
-            accessibilityState={{ checked: active }}
+            aria-checked={active}
             onPress={() => select(month.key)}
             style={[styles.choice, active && styles.active]}
           >

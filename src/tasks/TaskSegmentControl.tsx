@@ -21,7 +21,7 @@ export function TaskSegmentControl({ selected, counts, select }: Props) {
           <Pressable
             key={segment.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => select(segment.key)}
             style={[styles.segment, active && styles.activeSegment]}
           >
