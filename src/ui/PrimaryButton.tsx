@@ -32,9 +32,10 @@ export function PrimaryButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
-      onPress={action}
+      // The press event is not the action's business.
+      onPress={() => action()}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: look.fill, borderColor: look.border },

@@ -20,7 +20,7 @@ export function RowLink({ icon, title, detail, tone = 'blue', action, badge }: P
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={action}
+      onPress={() => action()}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <IconTile icon={icon} tone={tone} />
