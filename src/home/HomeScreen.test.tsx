@@ -83,18 +83,20 @@ describe('choice of view', () => {
   });
 
   it('keeps the held home when a background refresh fails', async () => {
-    const { setServerBootstrap, queryClient } = await renderHome(clientBootstrap());
-    setServerBootstrap(clientBootstrap());
+    const { bootstrapCalls } = await renderHome(clientBootstrap());
+    bootstrapCalls.mockRejectedValueOnce(new ApiError('Offline', 0));
+
     await act(async () => {
-      await queryClient
-        .fetchQuery({
-          queryKey: ['mobile-bootstrap', 'client-maya'],
-          queryFn: () => Promise.reject(new ApiError('Offline', 0)),
-        })
-        .catch(() => undefined);
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
+
+    await waitFor(() => expect(bootstrapCalls).toHaveBeenCalledTimes(1));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
     expect(screen.getByText('Hi Maya')).toBeOnTheScreen();
     expect(screen.queryByText('Offline')).toBeNull();
+    expect(screen.queryByText('No account data was returned.')).toBeNull();
   });
 });
 
