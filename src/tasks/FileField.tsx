@@ -16,7 +16,7 @@ export function FileField({ file, choose, disabled }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={choose}
       style={({ pressed }) => [styles.box, pressed && styles.pressed, disabled && styles.disabled]}

@@ -144,6 +144,20 @@ describe('TaskDetailScreen upload', () => {
     expect(radio('Feb 2026')).toBeChecked();
   });
 
+  it('draws a late task whose month carries no key', async () => {
+    const keyless = { ...JAN, key: undefined } as unknown as TaskMonth;
+    // React warns about the missing list key; the screen must still draw.
+    const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderWithProviders(<TaskDetailScreen />, {
+      bootstrap: null,
+      nextBootstrap: () => Promise.resolve(withTask(upload({ months: [keyless] }))),
+    });
+    await act(async () => {});
+
+    expect(screen.getByText('Upload directly to this request')).toBeOnTheScreen();
+    warn.mockRestore();
+  });
+
   it('uploads the chosen file for the chosen period, holds the buttons until the refresh, then clears the file', async () => {
     const refreshed = deferred<MobileBootstrap>();
     let fetches = 0;
@@ -445,6 +459,8 @@ describe('TaskDetailScreen answers', () => {
 
     expect(screen.getByText('Provide confirmation')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Confirm and complete' })).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('Type your confirmation'), '  \n  ');
+    expect(screen.getByRole('button', { name: 'Confirm and complete' })).toBeDisabled();
     fireEvent.changeText(
       screen.getByPlaceholderText('Type your confirmation'),
       ' No payroll in May ',
@@ -537,5 +553,14 @@ describe('TaskDetailScreen navigation and notes', () => {
     await renderWithProviders(<TaskDetailScreen />, { session: null, bootstrap: null });
     expect(screen.getByText('This request could not be loaded.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+  });
+
+  it('shows its own fallback when the first load fails without words', async () => {
+    await renderWithProviders(<TaskDetailScreen />, {
+      bootstrap: null,
+      nextBootstrap: () => Promise.reject(new ApiError('', 500)),
+    });
+    await act(async () => {});
+    expect(screen.getByText('This request could not be loaded.')).toBeOnTheScreen();
   });
 });

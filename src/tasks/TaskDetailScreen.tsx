@@ -38,7 +38,7 @@ export function TaskDetailScreen() {
   if (error || !data) {
     return (
       <DetailScreen title={TITLE}>
-        <ErrorState message={error ?? 'This request could not be loaded.'} retry={reload} />
+        <ErrorState message={error || 'This request could not be loaded.'} retry={reload} />
       </DetailScreen>
     );
   }

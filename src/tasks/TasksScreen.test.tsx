@@ -168,14 +168,21 @@ describe('TasksScreen', () => {
     expect(screen.getByText('Loading your to-dos…')).toBeOnTheScreen();
   });
 
-  it('shows the provider’s failure with a retry when nothing is held', async () => {
+  it.each([
+    ['the provider’s failure', new ApiError('Unable to connect.', 0), 'Unable to connect.'],
+    [
+      'its own text for a failure without words',
+      new ApiError('', 500),
+      'Your to-dos are unavailable.',
+    ],
+  ])('shows %s with a retry when nothing is held', async (_name, failure, text) => {
     const { bootstrapCalls } = await renderWithProviders(<TasksScreen />, {
       bootstrap: null,
-      nextBootstrap: () => Promise.reject(new ApiError('Unable to connect.', 0)),
+      nextBootstrap: () => Promise.reject(failure),
     });
     await act(async () => {});
 
-    expect(screen.getByText('Unable to connect.')).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     const calls = bootstrapCalls.mock.calls.length;
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

@@ -33,7 +33,7 @@ export function TasksScreen() {
 
   if (loading) return <LoadingState label="Loading your to-dos…" />;
   if (error || !data) {
-    return <ErrorState message={error ?? 'Your to-dos are unavailable.'} retry={reload} />;
+    return <ErrorState message={error || 'Your to-dos are unavailable.'} retry={reload} />;
   }
 
   const staff = data.viewer.kind === 'staff';

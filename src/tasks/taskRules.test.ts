@@ -176,6 +176,7 @@ describe('task formats (en-US)', () => {
     ['2026-03-05', 'Mar 5', 'March 5, 2026'],
     ['2026-11-01', 'Nov 1', 'November 1, 2026'],
     ['2026-03-10T00:00:00Z', '', ''],
+    ['2026-02-30', '', ''],
     ['not a date', '', ''],
     ['', '', ''],
   ])('%p reads %p and %p', (day, short, long) => {

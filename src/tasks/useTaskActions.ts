@@ -34,7 +34,9 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
   const [period, setPeriod] = useState<string | null>(() => preselectedPeriod(months));
 
   // A task that arrives (or gains months) after the screen opened gets the same preselection.
-  if (period === null && months && months.length > 0) setPeriod(preselectedPeriod(months));
+  // Only a real key is set: setting null again here would render forever.
+  const lateChoice = period === null ? preselectedPeriod(months) : null;
+  if (lateChoice !== null) setPeriod(lateChoice);
 
   const chooseFile = useCallback(async () => {
     if (busy || !task) return;
