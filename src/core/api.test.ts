@@ -56,6 +56,16 @@ describe('request', () => {
     expect(last().headers['content-type']).toBe('application/json');
   });
 
+  it('replaces a standard header that the caller names in another case', async () => {
+    await api.request('/p', 't', {
+      method: 'POST',
+      body: '{}',
+      headers: { 'content-type': 'application/merge-patch+json', accept: '*/*' },
+    });
+    expect(last().headers['content-type']).toBe('application/merge-patch+json');
+    expect(last().headers.accept).toBe('*/*');
+  });
+
   it.each([
     ['a 401 with an error text', json(401, { error: 'Session expired.' }), 401, 'Session expired.'],
     ['a 500 with an HTML body', raw(500, '<h1>oops</h1>'), 500, api_failed()],

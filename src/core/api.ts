@@ -55,6 +55,15 @@ function serverErrorText(body: unknown): string | undefined {
   return undefined;
 }
 
+/** Header fields in order; a later field replaces an earlier one of the same name in any case. */
+function mergeHeaders(...sets: Record<string, string>[]): Record<string, string> {
+  const byName = new Map<string, [string, string]>();
+  for (const set of sets) {
+    for (const [name, value] of Object.entries(set)) byName.set(name.toLowerCase(), [name, value]);
+  }
+  return Object.fromEntries(byName.values());
+}
+
 /** Sends one request to the firm's web server and returns its JSON object. */
 export async function request<T = JsonObject>(
   path: string,
@@ -72,12 +81,11 @@ export async function request<T = JsonObject>(
     hasMethod ? WRITE_TIMEOUT_MS : READ_TIMEOUT_MS,
   );
 
-  const headers: Record<string, string> = {
-    Accept: 'application/json',
-    Authorization: `Bearer ${token}`,
-    ...(typeof options.body === 'string' ? { 'Content-Type': 'application/json' } : {}),
-    ...options.headers,
-  };
+  const headers = mergeHeaders(
+    { Accept: 'application/json', Authorization: `Bearer ${token}` },
+    typeof options.body === 'string' ? { 'Content-Type': 'application/json' } : {},
+    options.headers ?? {},
+  );
 
   try {
     const response = await httpClient.fetch(`${portalBaseUrl}${path}`, {
