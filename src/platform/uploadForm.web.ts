@@ -10,7 +10,8 @@ export async function uploadFormFile(
   file: LocalFile,
 ): Promise<void> {
   const response = await fetch(file.uri);
+  // A location that answers with an error page must not be uploaded as the file.
+  if (!response.ok) throw new Error(`The file could not be read (${response.status}).`);
   const bytes = await response.blob();
-  const type = file.type || bytes.type || DEFAULT_MEDIA_TYPE;
-  form.append(field, new Blob([bytes], { type }), file.name);
+  form.append(field, new Blob([bytes], { type: file.type || DEFAULT_MEDIA_TYPE }), file.name);
 }
