@@ -1,14 +1,15 @@
 // Builders of valid bootstrap payloads for tests. Each takes overrides; lists
 // replace the defaults as a whole.
-import type {
-  Account,
-  Business,
-  ClientSummary,
-  Meeting,
-  MobileBootstrap,
-  MobileTask,
-  Viewer,
-  WorkSummary,
+import {
+  upcomingMeetings,
+  type Account,
+  type Business,
+  type ClientSummary,
+  type Meeting,
+  type MobileBootstrap,
+  type MobileTask,
+  type Viewer,
+  type WorkSummary,
 } from '@/core/bootstrap';
 
 const HOUR = 3_600_000;
@@ -114,31 +115,41 @@ type BootstrapOverrides = Omit<Partial<MobileBootstrap>, 'viewer' | 'summary'> &
   summary?: Partial<WorkSummary>;
 };
 
-function summaryOf(tasks: MobileTask[], accounts: Account[]): WorkSummary {
+/** The counts that follow from the payload's lists (staff attention sums their clients'). */
+function summaryOf(data: PayloadLists): Omit<WorkSummary, 'unreadMessages'> {
+  const { tasks, accounts, viewer } = data;
+  const clients = data.clients ?? [];
   return {
     todo: tasks.filter((t) => t.state === 'todo').length,
     waiting: tasks.filter((t) => t.state === 'waiting').length,
-    unreadMessages: 0,
     accountsConnected: accounts.filter((a) => a.connectionState === 'healthy').length,
-    accountsAttention: accounts.filter((a) => a.connectionState === 'attention').length,
-    businesses: 0,
-    upcomingMeetings: 0,
+    accountsAttention:
+      viewer.kind === 'staff'
+        ? clients.reduce((sum, c) => sum + c.connectionAttention, 0)
+        : accounts.filter((a) => a.connectionState === 'attention').length,
+    businesses: data.businesses.length,
+    upcomingMeetings: upcomingMeetings(data.meetings).length,
   };
 }
 
-function assemble(base: MobileBootstrap, overrides: BootstrapOverrides): MobileBootstrap {
+type PayloadLists = Omit<MobileBootstrap, 'summary'>;
+
+function assemble(
+  base: PayloadLists,
+  unread: number,
+  overrides: BootstrapOverrides,
+): MobileBootstrap {
   const { viewer, summary, ...rest } = overrides;
-  const merged = { ...base, ...rest };
+  const merged = { ...base, ...rest, viewer: { ...base.viewer, ...viewer } };
   return {
     ...merged,
-    viewer: { ...base.viewer, ...viewer },
-    summary: { ...summaryOf(merged.tasks, merged.accounts), ...base.summary, ...summary },
+    summary: { ...summaryOf(merged), unreadMessages: unread, ...summary },
   };
 }
 
 /** A valid client payload; counts follow the lists unless overridden. */
 export function clientBootstrap(overrides: BootstrapOverrides = {}): MobileBootstrap {
-  const base: MobileBootstrap = {
+  const base: PayloadLists = {
     schemaVersion: 'mobile-bootstrap.v1',
     generatedAt: iso(0),
     viewer: {
@@ -150,7 +161,6 @@ export function clientBootstrap(overrides: BootstrapOverrides = {}): MobileBoots
       kind: 'client',
       firmName: 'Quarrens',
     },
-    summary: { unreadMessages: 2, businesses: 1, upcomingMeetings: 1 } as WorkSummary,
     nextAction: {
       kind: 'task',
       title: 'Upload your March statement',
@@ -166,12 +176,12 @@ export function clientBootstrap(overrides: BootstrapOverrides = {}): MobileBoots
     messages: [],
     scheduleUrl: 'https://portal.example.test/schedule',
   };
-  return assemble(base, overrides);
+  return assemble(base, 2, overrides);
 }
 
 /** A valid staff payload with two assigned clients. */
 export function staffBootstrap(overrides: BootstrapOverrides = {}): MobileBootstrap {
-  const base: MobileBootstrap = {
+  const base: PayloadLists = {
     schemaVersion: 'mobile-bootstrap.v1',
     generatedAt: iso(0),
     viewer: {
@@ -183,7 +193,6 @@ export function staffBootstrap(overrides: BootstrapOverrides = {}): MobileBootst
       kind: 'staff',
       firmName: 'Quarrens',
     },
-    summary: { unreadMessages: 3, businesses: 0, upcomingMeetings: 1 } as WorkSummary,
     nextAction: {
       kind: 'message',
       title: 'Reply to your clients',
@@ -203,5 +212,5 @@ export function staffBootstrap(overrides: BootstrapOverrides = {}): MobileBootst
       buildClientSummary({ id: 'client-diego', name: 'Diego Park', email: 'diego@client.example' }),
     ],
   };
-  return assemble(base, overrides);
+  return assemble(base, 3, overrides);
 }
