@@ -11,7 +11,6 @@ const config: ExpoConfig = {
   backgroundColor: '#F7F9FC',
   android: {
     package: 'com.quarrens.portal',
-    versionCode: 1,
     adaptiveIcon: {
       foregroundImage: './assets/icon.png',
       backgroundColor: '#0B1830',
