@@ -204,6 +204,9 @@ describe('TaskDetailScreen upload', () => {
     // Still busy until the new payload is in.
     expect(screen.getByRole('button', { name: 'Uploading securely…' })).toBeDisabled();
     expect(screen.getByRole('button', { name: /Choose a file/ })).toBeDisabled();
+    // The period choices stay active while the upload runs.
+    fireEvent.press(radio('Jan 2026'));
+    expect(radio('Jan 2026')).toBeChecked();
 
     await act(async () => refreshed.resolve(withTask(upload({ months: [JAN, MAR] }))));
     expect(screen.getByRole('button', { name: 'Upload securely' })).toBeDisabled();
