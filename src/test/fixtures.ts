@@ -18,6 +18,14 @@ export function iso(offsetMs: number, from: Date = new Date()): string {
   return new Date(from.getTime() + offsetMs).toISOString();
 }
 
+/** The local calendar day `days` after today, as "YYYY-MM-DD". */
+function localDayFromToday(days: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
 export function buildTask(overrides: Partial<MobileTask> = {}): MobileTask {
   return {
     id: 'task-upload-1',
@@ -28,7 +36,8 @@ export function buildTask(overrides: Partial<MobileTask> = {}): MobileTask {
     actionLabel: 'Upload statement',
     actionKind: 'upload',
     priority: 'normal',
-    dueDate: '2026-12-30',
+    // A week ahead, so the default task is never overdue however late the tests run.
+    dueDate: localDayFromToday(7),
     accountId: 'acct-checking',
     accountLabel: 'Business Checking ••1234',
     businessLabel: 'Chen Design Studio',
