@@ -150,7 +150,7 @@ describe('composition', () => {
     const token = await sim.token(MAYA);
     const user = await sim.call('/auth/v1/user', { token, headers: { apikey: 'x' } });
     assert.notEqual(user.status, 404);
-    const inbox = await sim.call('/api/mobile/v1/team-chat/conversations', {
+    const inbox = await sim.call('/api/mobile/v1/team-chat/conversations?includePeople=1', {
       token: await sim.token(SAM),
     });
     assert.equal(inbox.status, 200, inbox.text);

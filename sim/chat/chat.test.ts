@@ -329,12 +329,42 @@ describe('attachments', () => {
       400,
     );
     assert.equal((await raw(uploadUrl, 'PUT', bytes, headers)).status, 400);
+    const withBearer = await raw(uploadUrl, 'POST', bytes, {
+      ...headers,
+      Authorization: `Bearer ${srv.auth.issueSession('staff-jordan').access_token}`,
+    });
+    assert.equal(withBearer.status, 400, 'the raw upload carries no bearer token');
+    assert.match(String(withBearer.body.error), /Authorization/);
     const early = await jordan('PUT', `${T}/attachments`, {
       session: ticket.session,
       fileId: 'file-x',
     });
     assert.equal(early.status, 409);
-    const stored = await raw(uploadUrl, 'POST', bytes, headers);
+    // A second upload while the first is still streaming is refused; the first is stored.
+    let finish = () => {};
+    const slow = fetch(uploadUrl, {
+      method: 'POST',
+      headers,
+      duplex: 'half',
+      body: new ReadableStream({
+        start(controller) {
+          controller.enqueue(new Uint8Array(bytes.subarray(0, 4)));
+          finish = () => {
+            controller.enqueue(new Uint8Array(bytes.subarray(4)));
+            controller.close();
+          };
+        },
+      }),
+    } as RequestInit);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.equal(
+      (await raw(uploadUrl, 'POST', bytes, headers)).status,
+      409,
+      'one file per address',
+    );
+    finish();
+    const first = await slow;
+    const stored = { status: first.status, body: (await first.json()) as Record<string, unknown> };
     assert.equal(stored.status, 200);
     assert.equal(
       (await raw(uploadUrl, 'POST', bytes, headers)).status,

@@ -29,6 +29,21 @@ interface Case {
 const cases: Case[] = [
   { name: 'client inbox', method: 'GET', path: `${C}/conversations?includePeople=1`, status: 200 },
   {
+    name: 'inbox without people',
+    method: 'GET',
+    path: `${C}/conversations`,
+    status: 400,
+    error: /"includePeople"/,
+  },
+  {
+    name: 'inbox with people switched off',
+    method: 'GET',
+    path: `${T}/conversations?includePeople=0`,
+    as: 'staff-sam',
+    status: 400,
+    error: /"includePeople" must be "1"/,
+  },
+  {
     name: 'unknown query parameter',
     method: 'GET',
     path: `${C}/conversations?page=2`,

@@ -107,7 +107,10 @@ export function createChat(deps: {
 
     if (rest === '/conversations') {
       if (method === 'GET') {
-        query(url, [], ['includePeople']);
+        // The app always asks for the people a team chat can hold.
+        if (query(url, ['includePeople']).includePeople !== '1') {
+          throw new HttpError(400, 'Query "includePeople" must be "1".');
+        }
         await expectNoBody(req);
         sendJson(res, 200, inbox(store, kind, viewer));
         return;

@@ -24,6 +24,8 @@ export interface UploadTicket {
   /** announced size, when the phone knew it */
   size?: number;
   expiresAt: number;
+  /** set while the bytes are arriving, so a second upload to the address is refused */
+  receiving?: boolean;
   /** set once the bytes have arrived */
   stored?: { key: string; size: number; fileId: string };
   confirmed: boolean;
@@ -86,16 +88,31 @@ export function createStorage(now: () => number) {
         `Send the file with ${method} to this storage address, not ${req.method}.`,
       );
     }
-    if (ticket.stored) throw new HttpError(409, 'A file was already stored at this address.');
+    if (ticket.stored || ticket.receiving) {
+      throw new HttpError(409, 'A file was already stored at this address.');
+    }
+    // The address is the credential: a bearer token has no business here.
+    if (req.headers.authorization !== undefined) {
+      throw new HttpError(400, 'Storage uploads carry no Authorization header.');
+    }
     const type = String(req.headers['content-type'] ?? '');
     if (type !== ticket.type) {
       throw new HttpError(400, `Expected Content-Type "${ticket.type}", got "${type || 'none'}".`);
     }
-    const bytes = await readRaw(req, MAX_FILE_BYTES);
-    if (ticket.size !== undefined && bytes.length !== ticket.size) {
-      throw new HttpError(400, `Expected ${ticket.size} bytes as announced, got ${bytes.length}.`);
+    ticket.receiving = true;
+    try {
+      const bytes = await readRaw(req, MAX_FILE_BYTES);
+      if (ticket.size !== undefined && bytes.length !== ticket.size) {
+        throw new HttpError(
+          400,
+          `Expected ${ticket.size} bytes as announced, got ${bytes.length}.`,
+        );
+      }
+      return { ticket, bytes };
+    } catch (error) {
+      ticket.receiving = false;
+      throw error;
     }
-    return { ticket, bytes };
   }
 
   function take(

@@ -183,7 +183,7 @@ describe('client conversations on the composed server', () => {
 
   it('the staff client rows carry the unread counts and previews of the client inbox', async () => {
     const token = await sim.token(JORDAN);
-    const inbox = await sim.call('/api/client-chat/conversations', { token });
+    const inbox = await sim.call('/api/client-chat/conversations?includePeople=1', { token });
     const entries = inbox.body.conversations as {
       id: string;
       unread_count: number;

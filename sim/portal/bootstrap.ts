@@ -217,6 +217,7 @@ function clientNextAction(data: PortalData, ownerId: string, unread: number, now
   };
 }
 
+/** `unread` counts client conversations only: team chats keep no client waiting. */
 function staffNextAction(unread: number, attention: number, todo: number): Json {
   if (unread > 0) {
     return {
@@ -378,7 +379,11 @@ export function buildBootstrap({
       businesses: 0,
       upcomingMeetings: upcomingCount(meetings, now),
     },
-    nextAction: staffNextAction(unread, issues, todo),
+    nextAction: staffNextAction(
+      clients.reduce((sum, c) => sum + c.unread, 0),
+      issues,
+      todo,
+    ),
     tasks: tasks.map((t) => taskJson(data, t)),
     businesses: [],
     accounts: [],

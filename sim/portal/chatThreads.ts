@@ -11,7 +11,7 @@ export interface ChatHandler {
   handle(req: IncomingMessage, res: ServerResponse, url: URL, userId: string): Promise<boolean>;
 }
 
-export const CLIENT_INBOX_PATH = '/api/client-chat/conversations';
+export const CLIENT_INBOX_PATH = '/api/client-chat/conversations?includePeople=1';
 
 interface InboxEntry {
   id?: unknown;

@@ -116,6 +116,16 @@ const refused: Case[] = [
     error: /"platform" must be "android"/,
   },
   {
+    name: 'a reconnect completion with a mistyped identity field',
+    path: `${V1}/plaid/reconnect/complete`,
+    call: (token) => ({
+      token,
+      json: { accountId: 'acct-card', itemId: 7, reconnectToken: 'reconnect-x' },
+    }),
+    status: 400,
+    error: /"itemId" must be a text/,
+  },
+  {
     name: 'a push registration without a device name',
     path: `${V1}/devices/push`,
     call: (token) => ({ token, json: { token: 'ExponentPushToken[x]', platform: 'android' } }),

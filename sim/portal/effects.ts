@@ -422,7 +422,7 @@ export function plaidExchange(
 export function plaidReconnectComplete(
   state: PortalState,
   viewer: Person,
-  identity: { accountId: unknown; itemId: unknown; reconnectToken: unknown },
+  identity: { accountId: string; itemId: string; reconnectToken: string },
   now: Date = new Date(),
 ): { ok: true; accountId: string } {
   const session = liveSession(

@@ -172,9 +172,9 @@ function routes({ state, chat, origin, clientThreads }: PortalDeps): Route[] {
       handler: async ({ req, viewer }) => {
         const body = await readJson(req, ['accountId', 'itemId', 'reconnectToken']);
         return effects.plaidReconnectComplete(state, viewer, {
-          accountId: body.accountId,
-          itemId: body.itemId,
-          reconnectToken: body.reconnectToken,
+          accountId: requireText(body, 'accountId'),
+          itemId: requireText(body, 'itemId'),
+          reconnectToken: requireText(body, 'reconnectToken'),
         });
       },
     },
