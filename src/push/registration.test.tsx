@@ -2,6 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
+import type { AuthSession } from '@/core/auth';
 import { httpClient } from '@/core/http';
 import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
 import { realFetch } from '@/test/realFetch';
@@ -218,6 +219,45 @@ describe('registration on each new access token', () => {
       'Bearer third-token',
     ]);
   });
+
+  it.each<[string, string, AuthSession | null, string[]]>([
+    [
+      'a refreshed token of the same viewer',
+      'TOKEN_REFRESHED',
+      { ...TEST_SESSION, access_token: 'second-token' },
+      [`Bearer ${TEST_SESSION.access_token}`, 'Bearer second-token'],
+    ],
+    ['a sign-out', 'SIGNED_OUT', null, []],
+    [
+      'another viewer signing in',
+      'SIGNED_IN',
+      { access_token: 'other-token', refresh_token: 'other-refresh', user: { id: 'staff-ava' } },
+      ['Bearer other-token'],
+    ],
+  ])(
+    'registers only for the viewer signed in after %s while the push token is obtained',
+    async (_name, event, next, bearers) => {
+      phone.setPermission('granted');
+      let release: () => void = () => undefined;
+      phone.getExpoPushTokenAsync.mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            release = () => resolve({ type: 'expo', data: TOKEN });
+          }),
+      );
+      const { auth } = await renderWithProviders(<Registration />);
+      await waitFor(() => expect(phone.getExpoPushTokenAsync).toHaveBeenCalledTimes(1));
+      await act(async () => auth.emit(event, next));
+      await act(async () => release());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await waitFor(() => expect(server.received).toHaveLength(bearers.length));
+      expect(
+        registrations()
+          .map((entry) => entry.bearer)
+          .sort(),
+      ).toEqual([...bearers].sort());
+    },
+  );
 
   it('sends nothing while signed out', async () => {
     phone.setPermission('granted');

@@ -1,5 +1,5 @@
 // Sets up the phone for push notifications and registers it with the firm's web server.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { mobileApi } from '@/core/api';
 import { useAuth } from '@/core/auth';
@@ -59,12 +59,21 @@ export function registerDevice(accessToken: string, record: PushDeviceRecord) {
   return mobileApi.registerPush(accessToken, record);
 }
 
-/** Registers the phone when the viewer has already allowed notifications; never asks. */
-export async function registerIfAllowed(accessToken: string): Promise<void> {
+/**
+ * Registers the phone when the viewer has already allowed notifications; never asks.
+ * `stillSignedIn` is asked just before sending, so a phone whose viewer signed out
+ * while the token was being obtained is not registered to them again.
+ */
+export async function registerIfAllowed(
+  accessToken: string,
+  stillSignedIn: () => boolean = () => true,
+): Promise<void> {
   try {
     const permission = await readPermission();
     if (!permission.granted) return;
-    await registerDevice(accessToken, await enableNativeNotifications());
+    const record = await enableNativeNotifications();
+    if (!stillSignedIn()) return;
+    await registerDevice(accessToken, record);
   } catch {
     // Dropped without a word: the next new access token tries again.
   }
@@ -72,10 +81,16 @@ export async function registerIfAllowed(accessToken: string): Promise<void> {
 
 /** Registers the phone again on every new access token (sign-in, restore, refresh). */
 export function usePushRegistration(): void {
-  const accessToken = useAuth().session?.access_token;
+  const { session } = useAuth();
+  const accessToken = session?.access_token;
+  const userId = session?.user.id;
+  const currentUser = useRef(userId);
   useEffect(() => {
-    if (accessToken) void registerIfAllowed(accessToken);
-  }, [accessToken]);
+    currentUser.current = userId;
+  }, [userId]);
+  useEffect(() => {
+    if (accessToken) void registerIfAllowed(accessToken, () => currentUser.current === userId);
+  }, [accessToken, userId]);
 }
 
 /** Keeps the app badge at the open work of the payload held; 0 without one. */
