@@ -84,6 +84,18 @@ export async function launchNotification(): Promise<TappedNotification | null> {
   return response ? tapped(response) : null;
 }
 
+/**
+ * Forgets the last tap once it has been handled: the phone keeps it, and a later
+ * start of the app's screens would otherwise open the same notification again.
+ */
+export function forgetLastNotification(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // Nothing kept to forget.
+  }
+}
+
 /** Opens the app's page in the phone's settings. */
 export async function openAppSettings(): Promise<void> {
   await Linking.openSettings();

@@ -56,4 +56,6 @@ export async function launchNotification(): Promise<TappedNotification | null> {
   return null;
 }
 
+export function forgetLastNotification(): void {}
+
 export async function openAppSettings(): Promise<void> {}

@@ -10,7 +10,11 @@ import { clientBootstrap } from '@/test/fixtures';
 import { createTestQueryClient, renderWithProviders, TEST_SESSION } from '@/test/render';
 
 import { useNotificationListeners } from './routing';
-import { notificationResponse, type FakeNotifications } from './testing/fakePhone';
+import {
+  notificationResponse,
+  type FakeNotifications,
+  type FakeResponse,
+} from './testing/fakePhone';
 
 jest.mock('expo-notifications', () => require('./testing/fakePhone').createFakeNotifications());
 const mockRouter = { push: jest.fn() };
@@ -70,6 +74,26 @@ describe('notification listeners', () => {
     await settle();
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(phone.getLastNotificationResponseAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, FakeResponse | null, FakeResponse | null]>([
+    [
+      'the tap that started the app',
+      notificationResponse('n-launch', { route: '/meetings' }),
+      null,
+    ],
+    ['a tap while the app ran', null, notificationResponse('n-run', { route: '/meetings' })],
+  ])('does not open %s again when the effects start anew', async (_name, launch, tap) => {
+    phone.state.launchResponse = launch;
+    const first = await renderWithProviders(<Listeners />);
+    await settle();
+    if (tap) await act(async () => phone.tap(tap));
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/meetings'));
+    first.unmount();
+
+    await renderWithProviders(<Listeners />);
+    await settle();
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
   });
 
   it('opens a notification tapped twice once, and a different one as well', async () => {

@@ -6,6 +6,7 @@ import { useEffect, useRef } from 'react';
 import { useAuth } from '@/core/auth';
 import { useMobileData } from '@/core/data';
 import {
+  forgetLastNotification,
   launchNotification,
   onNotificationReceived,
   onNotificationTapped,
@@ -59,6 +60,7 @@ export function useNotificationListeners(): void {
         if (handled.current.has(tap.id)) return;
         handled.current.add(tap.id);
       }
+      forgetLastNotification();
       latest.current.refresh().catch(ignore);
       const route = normalizeNativePushRoute(tap.route);
       if (latest.current.loading) waiting.current = route;

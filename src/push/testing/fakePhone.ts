@@ -31,6 +31,7 @@ export function createFakeNotifications() {
     canAskAgain: true,
     /** What the viewer answers to the system prompt. */
     answer: 'allow' as 'allow' | 'deny' | 'deny for good',
+    /** The last tap the phone holds: the one that started the app, or a later one. */
     launchResponse: null as FakeResponse | null,
   };
 
@@ -83,12 +84,16 @@ export function createFakeNotifications() {
       return { remove: () => tapped.delete(listener) };
     }),
     getLastNotificationResponseAsync: jest.fn(async () => state.launchResponse),
+    clearLastNotificationResponse: jest.fn(() => {
+      state.launchResponse = null;
+    }),
     /** A notification arrives while the app runs. */
     deliver() {
       received.forEach((listener) => listener({}));
     },
-    /** The viewer taps a notification. */
+    /** The viewer taps a notification; the phone keeps it as the last response. */
     tap(response: FakeResponse) {
+      state.launchResponse = response;
       tapped.forEach((listener) => listener(response));
     },
     listenerCount: () => received.size + tapped.size,
