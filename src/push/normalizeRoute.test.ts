@@ -80,6 +80,13 @@ describe('normalizeNativePushRoute', () => {
     ['no query', '/team-conversation', '/'],
     ['an empty query', '/team-conversation?', '/'],
     ['a space in the value', `/team-conversation?conversationId=${ID}+`, '/'],
+    ['an encoded space in the value', `/team-conversation?conversationId=${ID}%20`, '/'],
+    [
+      'trailing spaces, which an address parser drops',
+      `/team-conversation?conversationId=${ID}  `,
+      `/team-conversation?conversationId=${id}`,
+    ],
+    ['a task id with a trailing space', '/task/abc ', '/task/abc '],
     ['a client conversation', `/conversation?ownerId=${ID}`, `/conversation?ownerId=${id}`],
     ['a client conversation, second parameter', `/conversation?ownerId=${ID}&x=1`, '/'],
     ['a client conversation, fragment', `/conversation?ownerId=${ID}#`, '/'],
@@ -213,6 +220,74 @@ describe('normalizeNativePushRoute over random input', () => {
           expect(normalizeNativePushRoute(`/conversation?ownerId=${conversation}`)).toBe(
             `/conversation?ownerId=${lower}`,
           );
+        },
+      ),
+      { numRuns: 10_000 },
+    );
+  });
+});
+
+describe('conversation routes over random input', () => {
+  // The conversation rules read the query as an address parser does.
+  const { URL: AddressParser } = jest.requireActual<typeof import('node:url')>('node:url');
+  const uuid = new RegExp(`^${LOWER_UUID}$`, 'i');
+
+  function parsed(text: string, path: string, name: string): string {
+    if (!text.startsWith(`${path}?`) || text.includes('#')) return '/';
+    const address = new AddressParser(text, 'https://app.invalid');
+    const entries = [...address.searchParams];
+    if (address.pathname !== path || entries.length !== 1) return '/';
+    const value = address.searchParams.get(name) ?? '';
+    return uuid.test(value) ? `${path}?${name}=${value.toLowerCase()}` : '/';
+  }
+
+  const pieces = fc
+    .array(
+      fc.constantFrom(
+        'conversationId',
+        'ownerId',
+        'conversation%49d',
+        '=',
+        '&',
+        '+',
+        '%',
+        '%20',
+        ' ',
+        '%3D',
+        ID,
+        id,
+        ID.slice(0, 8),
+        'é',
+        '?',
+        '\\',
+      ),
+      { maxLength: 6 },
+    )
+    .map((parts) => parts.join(''));
+  // Mostly one key and value with something around them, so near-misses are common.
+  const query = fc.oneof(
+    pieces,
+    fc
+      .tuple(
+        pieces,
+        fc.constantFrom('conversationId=', 'ownerId='),
+        fc.constantFrom(ID, id),
+        pieces,
+      )
+      .map((parts) => parts.join('')),
+    fc
+      .tuple(fc.constantFrom('conversationId=', 'ownerId='), fc.constantFrom(ID, id), pieces)
+      .map((parts) => parts.join('')),
+  );
+
+  it('agrees with an address parser', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(['/team-conversation', 'conversationId'], ['/conversation', 'ownerId']),
+        query,
+        ([path, name], tail) => {
+          const text = `${path}?${tail}`;
+          expect(normalizeNativePushRoute(text)).toBe(parsed(text, path, name));
         },
       ),
       { numRuns: 10_000 },

@@ -63,7 +63,8 @@ function onlyParameter(query: string, name: string): string | null {
 function conversationRoute(text: string, path: string, name: string): string | null {
   const prefix = `${path}?`;
   if (!text.startsWith(prefix) || text.includes('#')) return null;
-  const value = onlyParameter(text.slice(prefix.length), name);
+  // An address parser drops trailing spaces before it reads the query.
+  const value = onlyParameter(text.slice(prefix.length).replace(/ +$/, ''), name);
   if (value === null || !UUID_ONLY.test(value)) return null;
   return `${path}?${name}=${encodeURIComponent(value.toLowerCase())}`;
 }
