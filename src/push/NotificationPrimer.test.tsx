@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
@@ -84,7 +84,9 @@ describe('NotificationPrimer', () => {
     await showPrimer();
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.getByText(TEXT)).toBeTruthy();
-    expect(screen.getByRole('summary')).toBeTruthy();
+    const card = screen.getByRole('summary');
+    expect(within(card).getByText(TITLE)).toBeTruthy();
+    expect(within(card).getByRole('button', { name: 'Turn on notifications' })).toBeTruthy();
 
     await press('Turn on notifications');
     await eventually(() => expect(screen.queryByText(TITLE)).toBeNull());

@@ -27,27 +27,30 @@ export function NotificationPrimer() {
       : PRIMER_TEXTS.enable;
 
   return (
-    <Card style={styles.card}>
-      <View accessible accessibilityRole="summary" style={styles.top}>
-        <IconTile icon={BellIcon} tone="blue" />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{PRIMER_TEXTS.title}</Text>
-          <Text style={styles.detail}>{PRIMER_TEXTS.detail}</Text>
+    // The whole card is one summary; the button inside stays reachable on its own.
+    <View accessible accessibilityRole="summary">
+      <Card style={styles.card}>
+        <View style={styles.top}>
+          <IconTile icon={BellIcon} tone="blue" />
+          <View style={styles.texts}>
+            <Text style={styles.title}>{PRIMER_TEXTS.title}</Text>
+            <Text style={styles.detail}>{PRIMER_TEXTS.detail}</Text>
+          </View>
         </View>
-      </View>
-      <PrimaryButton
-        label={label}
-        icon={blocked ? SettingsIcon : BellIcon}
-        disabled={busy}
-        action={press}
-      />
-      {notice ? (
-        <View style={styles.notice}>
-          <ShieldIcon size={16} color={colors.warning} />
-          <Text style={styles.noticeText}>{notice}</Text>
-        </View>
-      ) : null}
-    </Card>
+        <PrimaryButton
+          label={label}
+          icon={blocked ? SettingsIcon : BellIcon}
+          disabled={busy}
+          action={press}
+        />
+        {notice ? (
+          <View style={styles.notice}>
+            <ShieldIcon size={16} color={colors.warning} />
+            <Text style={styles.noticeText}>{notice}</Text>
+          </View>
+        ) : null}
+      </Card>
+    </View>
   );
 }
 
