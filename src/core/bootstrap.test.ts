@@ -41,6 +41,19 @@ describe('upcomingMeetings', () => {
     expect(upcomingMeetings(meetings, NOW).map((m) => m.id)).toEqual(['running', 'soon', 'later']);
     expect(meetings.map((m) => m.id)).toEqual(order);
   });
+
+  it('puts a meeting whose start cannot be read after the readable ones', () => {
+    const meetings = [
+      buildMeeting({ id: 'mar-12', startsAt: at(2 * 60 * MINUTE), endsAt: at(3 * 60 * MINUTE) }),
+      buildMeeting({ id: 'unreadable', startsAt: '', endsAt: at(60 * MINUTE) }),
+      buildMeeting({ id: 'mar-11', startsAt: at(MINUTE), endsAt: at(30 * MINUTE) }),
+    ];
+    expect(upcomingMeetings(meetings, NOW).map((m) => m.id)).toEqual([
+      'mar-11',
+      'mar-12',
+      'unreadable',
+    ]);
+  });
 });
 
 describe('clientsOf', () => {
