@@ -99,6 +99,11 @@ function meeting(
   };
 }
 
+/** Tomorrow at `hour` o'clock local time, as ISO text. */
+function tomorrowAt(now: Date, hour: number): string {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour).toISOString();
+}
+
 function mayaSeed(now: Date): PortalData {
   const owner = 'client-maya';
   const businesses = [
@@ -461,8 +466,8 @@ function mayaSeed(now: Date): PortalData {
       id: 'meet-tax-planning',
       ownerId: owner,
       title: 'Quarterly tax planning',
-      startsAt: minutesFrom(now, 26 * 60),
-      endsAt: minutesFrom(now, 27 * 60),
+      startsAt: tomorrowAt(now, 10),
+      endsAt: tomorrowAt(now, 11),
     }),
     meeting({
       id: 'meet-payroll-call',

@@ -99,6 +99,12 @@ describe('the seed covers every value the screens tell apart', () => {
     assert.equal(data.meetings.filter((m: Json) => m.canJoin).length, 1);
     assert.ok(data.meetings.some((m: Json) => Date.parse(m.endsAt) < NOW.getTime()));
     assert.ok(data.meetings.some((m: Json) => m.mode === 'phone'));
+    // Seeded late in the evening, the meeting of tomorrow still falls on tomorrow.
+    const late = new Date(2026, 2, 15, 23, 30);
+    const tomorrow = new Date(2026, 2, 16).toDateString();
+    assert.ok(
+      seedPortal(late).meetings.some((m) => new Date(m.startsAt).toDateString() === tomorrow),
+    );
     assert.equal(data.scheduleUrl, `${ORIGIN}/portal/schedule`);
   });
 });
