@@ -12,6 +12,7 @@ describe('normalizeNativePushRoute', () => {
     ['an empty route', '', '/'],
     ['a number', 42, '/'],
     ['an object', { route: '/tasks' }, '/'],
+    ['an object without a text form', Object.create(null), '/'],
     ['home', '/', '/'],
     ['the messages tab', '/messages', '/messages'],
     ['the to-dos tab', '/tasks', '/tasks'],
@@ -168,7 +169,13 @@ const pieces = fc.constantFrom(
 );
 const nearMisses = fc.array(pieces, { maxLength: 8 }).map((parts) => parts.join(''));
 const anyText = fc.oneof(nearMisses, fc.string({ unit: 'binary', maxLength: 60 }), fc.string());
-const anyValue = fc.oneof(anyText, fc.constant(undefined), fc.constant(null), fc.integer());
+const anyValue = fc.oneof(
+  anyText,
+  fc.constant(undefined),
+  fc.constant(null),
+  fc.integer(),
+  fc.anything(),
+);
 
 describe('normalizeNativePushRoute over random input', () => {
   it('always gives home or an accepted form, never with a control character or an unsafe id', () => {
@@ -177,7 +184,7 @@ describe('normalizeNativePushRoute over random input', () => {
         const route = normalizeNativePushRoute(value);
         expect(ACCEPTED.some((form) => form.test(route))).toBe(true);
         if (/^\/(task|account|meeting)\//.test(route)) {
-          expect(route).toBe(value);
+          expect(route).toBe(String(value));
           expect(decodedIdIsSafe(route)).toBe(true);
         }
       }),

@@ -21,7 +21,12 @@ const HOME = '/';
 
 function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return String(value);
+  try {
+    return String(value);
+  } catch {
+    // A value without a text form (no prototype, or a throwing toString) opens nothing.
+    return '';
+  }
 }
 
 /** Whether a detail route's id may be opened; throws on a broken escape. */
