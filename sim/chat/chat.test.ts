@@ -55,6 +55,13 @@ describe('the seed', () => {
       assert.ok(types.includes('direct') && types.includes('group'), who);
     }
   });
+
+  it('leaves every reader a few unread messages, not a whole history', () => {
+    for (const who of ['client-maya', 'staff-jordan', 'staff-sam', 'staff-priya']) {
+      const unread = srv.chat.unreadFor(who);
+      assert.ok(unread > 0 && unread < 10, `${who}: ${unread}`);
+    }
+  });
 });
 
 describe('pages', () => {

@@ -163,6 +163,7 @@ function seedMaya(store: ChatStore, now: number): void {
   readAllBut(target, 'client-maya', 2);
   readAllBut(target, 'staff-jordan');
   readAllBut(target, 'staff-priya', 6);
+  readAllBut(target, 'staff-sam', 3);
 }
 
 function seedOtherClients(store: ChatStore, now: number): void {
