@@ -63,6 +63,7 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponseAsync: jest.fn(async () => null),
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponseAsync: jest.fn(async () => undefined),
+  clearLastNotificationResponse: jest.fn(),
 }));
 
 // The query store announces results on a zero-delay timer; tests read what a
