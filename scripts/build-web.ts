@@ -20,6 +20,12 @@ const BUILD_INPUTS = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'public',
+  // Expo reads these into the EXPO_PUBLIC_* settings it builds in.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
 ];
 
 export function localOrigin(port: number): string {

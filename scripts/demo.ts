@@ -5,23 +5,7 @@ import { DEMO_ANON_KEY } from '../sim/auth';
 import { CLIENT_CHAT_ROLES, CLIENTS, DEMO_PASSWORD, STAFF, type Person } from '../sim/people';
 import { startStandIn } from '../sim/server';
 import { buildWebExport } from './build-web';
-
-const DEFAULT_PORT = 8787;
-
-/** The port from `--port N`, `--port=N` or SIM_PORT, else the default. */
-export function demoPort(argv: string[], envPort: string | undefined): number {
-  let given: string | undefined = envPort?.trim() || undefined;
-  argv.forEach((arg, i) => {
-    if (arg === '--port') given = argv[i + 1];
-    else if (arg.startsWith('--port=')) given = arg.slice('--port='.length);
-  });
-  if (given === undefined) return DEFAULT_PORT;
-  const port = Number(given);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`Not a port number: "${given}".`);
-  }
-  return port;
-}
+import { demoPort } from './demoPort';
 
 function staffMember(mayChatWithClients: boolean): Person {
   const found = STAFF.find(
@@ -76,7 +60,12 @@ async function main(): Promise<void> {
   }
   if (abort.signal.aborted) return;
 
-  const server = await startStandIn({ port, webRoot: dir });
+  const server = await startStandIn({ port, webRoot: dir }).catch((error: unknown) => {
+    if ((error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE') {
+      throw new Error(`Port ${port} is in use: stop what listens there, or pass --port N.`);
+    }
+    throw error;
+  });
   console.log(`Quarrens demo: ${server.url}`);
   for (const line of demoSignInLines()) console.log(line);
   console.log('Press Ctrl-C to stop.');
