@@ -15,8 +15,12 @@ export interface JourneyContext {
   baseUrl: string;
   /** Opens a path of the app, "/" by default. */
   open(appPath?: string): Promise<void>;
-  /** Saves the page as e2e/screenshots/<journey>/NN-name.png. */
-  shot(name: string): Promise<string>;
+  /**
+   * Saves the page as e2e/screenshots/<journey>/NN-name.png, after scrolling
+   * `reveal` into view when given (the app scrolls inside the page, so a
+   * screenshot shows only what is in view).
+   */
+  shot(name: string, reveal?: Locator): Promise<string>;
   /** Calls a test control of the stand-in ("reset" or "/__sim/reset"). */
   control(controlPath: string, body?: unknown): Promise<unknown>;
   /** Runs `step` once the journey has ended, even when it failed or ran out of time. */
@@ -53,18 +57,39 @@ export async function callControl(
 export async function screenshotTaker(
   page: Page,
   journeyName: string,
-): Promise<(name: string) => Promise<string>> {
+): Promise<(name: string, reveal?: Locator) => Promise<string>> {
   const dir = path.join(SCREENSHOTS_DIR, journeyName);
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   let count = 0;
-  return async (name: string) => {
+  return async (name: string, reveal?: Locator) => {
+    if (reveal) await reveal.first().scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT_MS });
     count += 1;
     const safe = name.replace(/[^a-z0-9-]+/gi, '-').replace(/^-+|-+$/g, '') || 'screen';
     const file = path.join(dir, `${String(count).padStart(2, '0')}-${safe}.png`);
     await page.screenshot({ path: file });
     return file;
   };
+}
+
+/**
+ * Runs `check` until it passes (does not throw), at most `timeoutMs`, and
+ * throws its last failure when it never does: for what the screen shows only
+ * once a refresh has arrived.
+ */
+export async function eventually<T>(
+  check: () => Promise<T>,
+  timeoutMs: number = SCREEN_TIMEOUT_MS,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() >= deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 type Wanted = string | RegExp;
@@ -213,7 +238,7 @@ export function tabItem(page: Page, title: string): Locator {
   return page.getByRole('tab', { name: new RegExp(`^${title}\\b`) });
 }
 
-/** Checks that the tab titled `title` shows `count` as its badge (none for 0). */
+/** Checks that the tab titled `title` shows `count` as its badge (none for 0), waiting for it a while. */
 export async function expectTabBadge(
   page: Page,
   title: string,
@@ -222,17 +247,19 @@ export async function expectTabBadge(
   const item = tabItem(page, title);
   await item.waitFor({ timeout: SCREEN_TIMEOUT_MS });
   const wanted = badgeText(count);
-  // The tab bar draws each icon twice (selected and not) and fades between them.
-  const shown = new Set(
-    (await item.innerText())
-      .split('\n')
-      .map((part) => part.trim())
-      .filter((part) => part && part !== title),
-  );
-  const badge = shown.size > 0 ? [...shown].join(' ') : null;
-  if (badge !== wanted) {
-    throw new Error(
-      `The ${title} tab shows the badge ${badge ?? 'none'}, expected ${wanted ?? 'none'}`,
+  await eventually(async () => {
+    // The tab bar draws each icon twice (selected and not) and fades between them.
+    const shown = new Set(
+      (await item.innerText())
+        .split('\n')
+        .map((part) => part.trim())
+        .filter((part) => part && part !== title),
     );
-  }
+    const badge = shown.size > 0 ? [...shown].join(' ') : null;
+    if (badge !== wanted) {
+      throw new Error(
+        `The ${title} tab shows the badge ${badge ?? 'none'}, expected ${wanted ?? 'none'}`,
+      );
+    }
+  });
 }

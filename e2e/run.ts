@@ -95,12 +95,13 @@ async function runJourney(
   journey: JourneyFile,
 ): Promise<Outcome> {
   const started = Date.now();
-  await callControl(origin, '/__sim/reset');
   const context = await browser.newContext({ baseURL: origin, viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
   const seen = watchPage(page, origin);
   const shot = await screenshotTaker(page, journey.name);
   try {
+    // Inside the try, so that a stand-in that cannot be reset fails this journey with a report.
+    await callControl(origin, '/__sim/reset');
     const { run, timeoutMs } = await loadJourney(journey.file);
     await withTimeout(
       run({

@@ -3,7 +3,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
-import { bootstrapOf, expectText, SCREEN_TIMEOUT_MS, tabItem } from './harness';
+import type { HomeCounts } from './home';
+import { bootstrapOf, eventually, expectText, SCREEN_TIMEOUT_MS, tabItem } from './harness';
 
 export interface SeedTask {
   id: string;
@@ -15,8 +16,7 @@ export interface SeedTask {
   transaction?: { suggestion?: string | null; question?: string | null } | null;
 }
 
-export interface SeedSummary {
-  todo: number;
+export interface SeedSummary extends HomeCounts {
   waiting: number;
 }
 
@@ -39,7 +39,7 @@ export function segment(page: Page, label: 'To do' | 'Waiting' | 'Done'): Locato
   return page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^${label}\\b`) });
 }
 
-/** Checks a segment's count badge. */
+/** Checks a segment's count badge, waiting for it a while. */
 export async function expectSegmentCount(
   page: Page,
   label: 'To do' | 'Waiting' | 'Done',
@@ -48,11 +48,13 @@ export async function expectSegmentCount(
   const wanted = count > 99 ? '99+' : String(count);
   const item = segment(page, label);
   await item.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  const name = ((await item.getAttribute('aria-label')) ?? (await item.innerText())).trim();
-  const shown = name.replace(label, '').replace(/\s+/g, ' ').trim();
-  if (shown !== wanted) {
-    throw new Error(`The ${label} segment counts ${shown || 'nothing'}, expected ${wanted}`);
-  }
+  await eventually(async () => {
+    const name = ((await item.getAttribute('aria-label')) ?? (await item.innerText())).trim();
+    const shown = name.replace(label, '').replace(/\s+/g, ' ').trim();
+    if (shown !== wanted) {
+      throw new Error(`The ${label} segment counts ${shown || 'nothing'}, expected ${wanted}`);
+    }
+  });
 }
 
 /** The card of a task in the list of the selected segment. */

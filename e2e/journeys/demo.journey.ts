@@ -1,11 +1,16 @@
 // A person runs `npm run demo`, opens the printed address in the browser,
 // sees the app, and stops the demo with Ctrl-C; a second start reuses the
 // build and stops on SIGTERM. Nothing may be left running either time.
-import { setTimeout as sleep } from 'node:timers/promises';
-
 import { PROJECT_ROOT, sourceHash } from '../../scripts/build-web';
+import { CLIENT_CHAT_ROLES } from '../../sim/people';
 import { killLeftovers, signalGroup, startDemo, type DemoRun } from '../demoProcess';
-import { expectText, type JourneyContext } from '../harness';
+import {
+  eventually,
+  expectSignInScreen,
+  expectText,
+  signIn,
+  type JourneyContext,
+} from '../harness';
 import { freePort } from '../ports';
 
 const DEMO_PORT = 8787;
@@ -24,13 +29,46 @@ async function stopAndCheck(run: DemoRun, stop: () => void, what: string): Promi
   if (exit !== 0 && exit !== 'SIGINT' && exit !== 'SIGTERM' && exit !== 130 && exit !== 143) {
     throw new Error(`After ${what} the demo ended with ${exit}:\n${run.output()}`);
   }
-  // Give the processes that were told to stop a moment to go.
-  for (let i = 0; i < 20 && run.leftovers().length > 0; i += 1) await sleep(100);
-  const left = run.leftovers();
-  if (left.length > 0) {
+  // The processes that were told to stop may take a moment to go.
+  await eventually(async () => {
+    const left = run.leftovers();
+    if (left.length > 0) {
+      throw new Error(`After ${what} these demo processes were still running: ${left.join(', ')}`);
+    }
+  }, 2_000).catch((error: unknown) => {
     killLeftovers(run);
-    throw new Error(`After ${what} these demo processes were still running: ${left.join(', ')}`);
+    throw error;
+  });
+}
+
+interface SignInLine {
+  kind: string;
+  email: string;
+  password: string;
+}
+
+/** The printed sign-ins must be a client, a CPA and a staff member without client chat. */
+function checkSignInLines(output: string): SignInLine[] {
+  const lines = [...output.matchAll(SIGN_IN_LINE)].map(([, kind, email, password]) => ({
+    kind,
+    email,
+    password,
+  }));
+  const kinds = lines.map((line) => line.kind);
+  const [client, cpa, other] = kinds;
+  const otherRole = other?.replace(/^staff /, '');
+  if (
+    lines.length !== 3 ||
+    client !== 'client' ||
+    cpa !== 'staff cpa' ||
+    !other?.startsWith('staff ') ||
+    CLIENT_CHAT_ROLES.includes(otherRole ?? '')
+  ) {
+    throw new Error(
+      `Expected a client, a CPA and a staff member without client chat, got: ${kinds.join(', ')}`,
+    );
   }
+  return lines;
 }
 
 async function portAnswers(url: string): Promise<boolean> {
@@ -52,20 +90,15 @@ export default async function demo({ page, shot, onCleanup }: JourneyContext): P
     const [, url, printedPort] = await first.waitFor(ADDRESS_LINE, FIRST_START_MS);
     if (Number(printedPort) !== port) throw new Error(`The demo printed ${url} for port ${port}`);
     await first.waitFor(/Press Ctrl-C to stop\./, STOP_MS);
-    const viewers = [...first.output().matchAll(SIGN_IN_LINE)].map((line) => line[1]);
-    const kinds = viewers.join(', ');
-    if (
-      viewers.length !== 3 ||
-      viewers[0] !== 'client' ||
-      viewers.slice(1).some((v) => !/^staff /.test(v))
-    ) {
-      throw new Error(`Expected a client and two staff sign-in lines, got: ${kinds}`);
-    }
+    const [client] = checkSignInLines(first.output());
 
+    // The printed client sign-in works, and the demo stops with the app still open in the browser.
     await page.goto(url);
-    await expectText(page, ['Sign in securely', 'Quarrens']);
-    await shot('demo-first-screen');
-    await page.goto('about:blank');
+    await expectSignInScreen(page);
+    await shot('demo-sign-in');
+    await signIn(page, client.email, client.password);
+    await expectText(page, /^Hi /);
+    await shot('demo-home');
 
     await stopAndCheck(first, () => signalGroup(first.child, 'SIGINT'), 'Ctrl-C');
     if (await portAnswers(url)) throw new Error(`${url} still answers after Ctrl-C`);

@@ -25,15 +25,20 @@ export default async function duplicateUpload({
   await open('/');
   await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);
   await openTodoTask(page, task.title);
+  await shot('request');
+  const upload = page.getByRole('button', { name: 'Upload securely' });
   await chooseFile(page, file);
-  await page.getByRole('button', { name: 'Upload securely' }).click();
-  await expectText(page, 'Uploaded securely. Your Quarrens team will verify it.');
+  await upload.click();
+  const received = 'Uploaded securely. Your Quarrens team will verify it.';
+  await expectText(page, received);
+  await shot('first-upload', page.getByText(received));
 
   await periodChoice(page, other.label).click();
   await chooseFile(page, file);
-  await page.getByRole('button', { name: 'Upload securely' }).click();
-  await expectText(page, 'This exact file was already received.');
+  await upload.click();
+  const duplicate = 'This exact file was already received.';
+  await expectText(page, duplicate);
   await expectText(page, `${first.label} · needs_review`);
   await expectText(page, `${other.label} · Missing`);
-  await shot('duplicate');
+  await shot('duplicate', page.getByText(duplicate));
 }

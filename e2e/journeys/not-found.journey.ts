@@ -23,13 +23,16 @@ export default async function notFound({ page, open, shot }: JourneyContext): Pr
   await shot('not-found-signed-out');
   await page.getByRole('button', { name: 'Return to Quarrens' }).click();
   await expectSignInScreen(page);
+  await shot('returned-to-sign-in');
 
   await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);
   await open(`/task/${TASK_ID}`);
   await expectText(page, TASK_TITLE);
+  await shot('task-signed-in');
   await open(UNKNOWN_ADDRESS);
   await expectText(page, TITLE);
   await shot('not-found-signed-in');
   await page.getByRole('button', { name: 'Return to Quarrens' }).click();
-  await expectText(page, 'Home');
+  await expectText(page, `Hi ${CLIENTS[0].firstName}`);
+  await shot('returned-home');
 }

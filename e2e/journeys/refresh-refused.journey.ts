@@ -31,8 +31,10 @@ export default async function refreshRefused({
   await control('auth', { accessTtlSeconds: ACCESS_TTL_SECONDS });
   await open('/');
   await expectSignInScreen(page);
+  await shot('sign-in');
   await signIn(page, client.email, DEMO_PASSWORD);
   await expectText(page, `Hi ${client.firstName}`);
+  await shot('home');
   await open(`/task/${encodeURIComponent(task.id)}`);
   await expectText(page, task.title);
   await shot('task-open');

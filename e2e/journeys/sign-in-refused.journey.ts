@@ -30,13 +30,21 @@ export default async function signInRefused({
 
   await open('/');
   await expectSignInScreen(page);
+  await shot('sign-in');
   await submitSignIn(page, client.email, WRONG_PASSWORD);
   await expectText(page, refusalText);
   await shot('wrong-password');
 
-  const emailField = page.getByLabel(SIGN_IN.email, { exact: true });
-  if ((await emailField.inputValue()) !== client.email) {
-    throw new Error('The e-mail field lost what was typed after a refusal');
+  const kept = [
+    [SIGN_IN.email, client.email],
+    [SIGN_IN.password, WRONG_PASSWORD],
+  ] as const;
+  for (const [label, typed] of kept) {
+    if ((await page.getByLabel(label, { exact: true }).inputValue()) !== typed) {
+      throw new Error(`The ${label} field lost what was typed after a refusal`);
+    }
   }
   await signIn(page, client.email, DEMO_PASSWORD);
+  await expectText(page, `Hi ${client.firstName}`);
+  await shot('signed-in');
 }

@@ -1,7 +1,7 @@
 // A client answers the firm's question about a transaction, which moves it to
 // Waiting, and confirms a suggested category, which completes that one.
 import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { expectText, signIn, type JourneyContext } from '../harness';
+import { expectTabBadge, expectText, signIn, type JourneyContext } from '../harness';
 import { clientSeed, expectSegmentCount, findTaskUnder, openTodoTask, seedTask } from '../tasks';
 
 export default async function transactionAnswers({
@@ -32,29 +32,37 @@ export default async function transactionAnswers({
 
   await openTodoTask(page, asked.title);
   await expectText(page, 'YOUR TEAM ASKED');
+  await expectText(page, 'Your answer');
   const send = page.getByRole('button', { name: 'Send to my team' });
   await page.getByLabel('Your response').fill('   ');
   if (await send.isEnabled()) throw new Error('"Send to my team" is enabled for a blank answer');
   await page.getByLabel('Your response').fill('A payment to our print vendor.');
   await shot('answer-typed');
   await send.click();
-  await expectText(page, 'Sent securely. Your team will review your answer.');
+  const sent = 'Sent securely. Your team will review your answer.';
+  await expectText(page, sent);
   await expectText(page, 'With Quarrens');
-  await shot('answer-sent');
+  await shot('answer-sent', page.getByText(sent));
   await page.getByRole('button', { name: 'Go back' }).click();
   await findTaskUnder(page, 'Waiting', asked.title);
   await expectSegmentCount(page, 'Waiting', summary.waiting + 1);
+  await expectSegmentCount(page, 'To do', summary.todo - 1);
+  await shot('waiting-list');
 
   await findTaskUnder(page, 'To do', suggested.title);
   await openTodoTask(page, suggested.title);
   await expectText(page, 'Suggested category');
-  await page.getByRole('button', { name: 'Yes, that looks right' }).click();
-  await expectText(page, `Confirmed as ${suggested.transaction?.suggestion}.`);
+  const confirm = page.getByRole('button', { name: 'Yes, that looks right' });
+  await shot('suggestion', confirm);
+  await confirm.click();
+  const confirmed = `Confirmed as ${suggested.transaction?.suggestion}.`;
+  await expectText(page, confirmed);
   await expectText(page, 'Verified by Quarrens. No further action is needed.');
-  await shot('suggestion-confirmed');
+  await shot('suggestion-confirmed', page.getByText(confirmed));
   await page.getByRole('button', { name: 'Go back' }).click();
   await findTaskUnder(page, 'Done', suggested.title);
   await expectSegmentCount(page, 'Done', done + 1);
   await expectSegmentCount(page, 'To do', summary.todo - 2);
+  await expectTabBadge(page, 'To-dos', summary.todo - 2);
   await shot('done-list');
 }
