@@ -102,6 +102,8 @@ export default async function demo({ page, shot, onCleanup }: JourneyContext): P
 
     await stopAndCheck(first, () => signalGroup(first.child, 'SIGINT'), 'Ctrl-C');
     if (await portAnswers(url)) throw new Error(`${url} still answers after Ctrl-C`);
+    // Keep the signed-in page from reaching the next demo on the same port.
+    await page.goto('about:blank');
   } finally {
     killLeftovers(first);
   }
