@@ -88,10 +88,10 @@ const styles = StyleSheet.create({
     flex: 1,
     gap: 4,
   },
+  // The pill stays on the title's line; a long title wraps beside it.
   titleRow: {
     flexDirection: 'row',
-    alignItems: 'center',
-    flexWrap: 'wrap',
+    alignItems: 'flex-start',
     gap: space.xs,
   },
   title: {
