@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
-import type { WorkSummary } from '@/core/bootstrap';
 import { useMobileData } from '@/core/data';
 import {
   CalendarIcon,
@@ -25,7 +24,7 @@ type TabSpec = {
   name: string;
   title: string;
   icon: LucideIcon;
-  badge?: keyof WorkSummary;
+  badge?: 'todo' | 'unreadMessages' | 'accountsAttention';
 };
 
 const TABS: TabSpec[] = [
@@ -41,6 +40,9 @@ export function TabLayout() {
   const { data } = useMobileData();
   const { bottom } = useSafeAreaInsets();
   const summary = data?.summary;
+  const todo = summary?.todo;
+  const unreadMessages = summary?.unreadMessages;
+  const accountsAttention = summary?.accountsAttention;
 
   const screenOptions = useMemo(
     () => ({
@@ -54,29 +56,31 @@ export function TabLayout() {
     [bottom],
   );
 
+  // Every refresh of the payload renders this layout; the tabs change only with their counts.
+  const screens = useMemo(() => {
+    const counts = { todo, unreadMessages, accountsAttention };
+    return TABS.map((tab) => {
+      const count = tab.badge ? counts[tab.badge] : undefined;
+      return (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.title,
+            tabBarAccessibilityLabel: count ? `${tab.title}, ${count}` : tab.title,
+            tabBarIcon: ({ focused }) => (
+              <TabIcon icon={tab.icon} focused={focused} badge={count} />
+            ),
+          }}
+        />
+      );
+    });
+  }, [todo, unreadMessages, accountsAttention]);
+
   if (loading) return <Spinner />;
   if (!session) return <Redirect href="/sign-in" />;
 
-  return (
-    <Tabs screenOptions={screenOptions}>
-      {TABS.map((tab) => {
-        const count = tab.badge && summary ? summary[tab.badge] : undefined;
-        return (
-          <Tabs.Screen
-            key={tab.name}
-            name={tab.name}
-            options={{
-              title: tab.title,
-              tabBarAccessibilityLabel: count ? `${tab.title}, ${count}` : tab.title,
-              tabBarIcon: ({ focused }) => (
-                <TabIcon icon={tab.icon} focused={focused} badge={count} />
-              ),
-            }}
-          />
-        );
-      })}
-    </Tabs>
-  );
+  return <Tabs screenOptions={screenOptions}>{screens}</Tabs>;
 }
 
 const styles = StyleSheet.create({

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { mobileApi } from '@/core/api';
 import { AuthProvider, type AuthSession } from '@/core/auth';
-import { MobileDataProvider } from '@/core/data';
+import { MobileDataProvider, refreshBootstrap } from '@/core/data';
 import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
 import { clientBootstrap } from '@/test/fixtures';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
@@ -22,8 +22,7 @@ function screenNamed(label: string) {
   };
 }
 
-function routes(auth: FakeAuthClient) {
-  const queryClient = createTestQueryClient();
+function routes(auth: FakeAuthClient, queryClient = createTestQueryClient()) {
   function Root({ children }: { children?: ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>
@@ -58,12 +57,13 @@ function routes(auth: FakeAuthClient) {
 
 async function start(session: AuthSession | null, initialUrl: string) {
   const auth = fakeAuthClient(session);
-  const result = renderRouter(routes(auth), { initialUrl });
+  const queryClient = createTestQueryClient();
+  const result = renderRouter(routes(auth, queryClient), { initialUrl });
   // The stored session is read on the next tick.
   await act(async () => {
     await Promise.resolve();
   });
-  return { ...result, auth };
+  return { ...result, auth, queryClient };
 }
 
 const IN = 'signed in';
@@ -123,6 +123,22 @@ describe('routes and their guards', () => {
     expect(getPathname()).toBe('/sign-in');
   });
 
+  it('a successful sign-in opens the tabs in place of the sign-in screen', async () => {
+    jest
+      .spyOn(mobileApi, 'signIn')
+      .mockResolvedValue({ session: { access_token: 'a1', refresh_token: 'r1' } });
+    const { getPathname, getRouterState } = await start(null, '/');
+    fireEvent.changeText(await screen.findByLabelText('Email'), 'maya@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sign in securely'));
+    });
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(screen.queryByText('Welcome back')).toBeNull();
+    expect(getPathname()).toBe('/');
+    expect(JSON.stringify(getRouterState())).not.toContain('sign-in');
+  });
+
   it('the not-found button returns to Quarrens', async () => {
     await start(TEST_SESSION, '/nowhere');
     fireEvent.press(await screen.findByText('Return to Quarrens'));
@@ -156,5 +172,21 @@ describe('the tab bar', () => {
     expect(screen.getByLabelText('To-dos, 7')).toBeTruthy();
     expect(screen.getByLabelText('Chat, 150')).toBeTruthy();
     expect(screen.getByLabelText('Accounts')).toBeTruthy();
+  });
+
+  it('follows every new payload', async () => {
+    const { queryClient } = await start(TEST_SESSION, '/');
+    await screen.findByText('Home screen');
+    const before = clientBootstrap().summary;
+    await waitFor(() => expect(screen.getByLabelText(`To-dos, ${before.todo}`)).toBeTruthy());
+
+    jest
+      .spyOn(mobileApi, 'bootstrap')
+      .mockResolvedValue(
+        clientBootstrap({ summary: { ...before, todo: 0, accountsAttention: 3 } }),
+      );
+    await act(() => refreshBootstrap(queryClient));
+    expect(screen.getByLabelText('To-dos')).toBeTruthy();
+    expect(screen.getByLabelText('Accounts, 3')).toBeTruthy();
   });
 });
