@@ -47,13 +47,47 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Quarrens · Version 1.0.3')).toBeTruthy();
   });
 
-  it('enables notifications and registers the phone with the access token', async () => {
-    await renderWithProviders(<ProfileScreen />);
+  it.each([
+    ['with an access token registers the phone', TEST_SESSION, 1],
+    ['without an access token skips the registration', { ...TEST_SESSION, access_token: '' }, 0],
+  ])('enabling %s and reports success', async (_case, session, registrations) => {
+    await renderWithProviders(<ProfileScreen />, { session });
     await act(async () => fireEvent.press(screen.getByText('Enable')));
-    expect(registerDevice).toHaveBeenCalledWith(TEST_SESSION.access_token, record);
+    expect(enableNativeNotifications).toHaveBeenCalledTimes(1);
+    expect(registerDevice).toHaveBeenCalledTimes(registrations);
+    if (registrations) expect(registerDevice).toHaveBeenCalledWith(session.access_token, record);
     expect(
       screen.getByText('Notifications, sounds, and app badges are enabled on this phone.'),
     ).toBeTruthy();
+  });
+
+  it('a second press while a flow runs does nothing', async () => {
+    let finishEnabling!: (value: typeof record) => void;
+    jest
+      .mocked(enableNativeNotifications)
+      .mockReturnValue(new Promise((resolve) => (finishEnabling = resolve)) as never);
+    const { auth } = await renderWithProviders(<ProfileScreen />);
+    let finishSignOut!: () => void;
+    auth.auth.signOut = (() =>
+      new Promise((resolve) => {
+        finishSignOut = () => resolve({ error: null });
+      })) as unknown as typeof auth.auth.signOut;
+
+    fireEvent.press(screen.getByText('Enable'));
+    fireEvent.press(screen.getByText('Enabling…'));
+    expect(enableNativeNotifications).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Enabling…' })).toBeDisabled();
+
+    const signOut = jest.spyOn(auth.auth, 'signOut');
+    fireEvent.press(screen.getByText('Sign out'));
+    fireEvent.press(await screen.findByText('Signing out…'));
+    expect(signOut).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      finishEnabling(record);
+      finishSignOut();
+    });
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -33,6 +33,9 @@ function openPortalPage(path: string) {
   Linking.openURL(`${portalBaseUrl}${path}`).catch(() => undefined);
 }
 
+const openSettings = () => openPortalPage(PORTAL_PAGES.settings);
+const openDocuments = () => openPortalPage(PORTAL_PAGES.documents);
+
 export function ProfileScreen() {
   const router = useRouter();
   const { data, loading, error, refresh } = useMobileData();
@@ -87,19 +90,19 @@ export function ProfileScreen() {
             icon={PersonIcon}
             title="Personal information"
             detail="Contact details and phone number"
-            action={() => openPortalPage(PORTAL_PAGES.settings)}
+            action={openSettings}
           />
           <SettingsRow
             icon={PadlockIcon}
             title="Security"
             detail="Password and account access"
-            action={() => openPortalPage(PORTAL_PAGES.settings)}
+            action={openSettings}
           />
           <SettingsRow
             icon={FileDownIcon}
             title="Files and downloads"
             detail="Open your complete document library"
-            action={() => openPortalPage(PORTAL_PAGES.documents)}
+            action={openDocuments}
           />
           <SettingsRow
             icon={QuestionCircleIcon}
