@@ -7,7 +7,7 @@ import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
 
 import { ApiError, mobileApi } from './api';
-import { AUTH_MESSAGES, AuthProvider, useAuth } from './auth';
+import { AUTH_MESSAGES, AuthProvider, UNREGISTER_WAIT_MS, useAuth } from './auth';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
 
@@ -142,6 +142,32 @@ describe('signOut', () => {
     const again = await mountAuth(second);
     await act(() => again.result.current.signOut());
     expect(second.signOutCalls).toHaveLength(1);
+  });
+
+  it('does not wait out a stalled portal: sign-out goes on after a few seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      jest.mocked(currentNativePushToken).mockResolvedValueOnce('ExponentPushToken[1]');
+      jest.spyOn(mobileApi, 'unregisterPush').mockReturnValue(new Promise(() => undefined));
+      const client = fakeAuthClient(TEST_SESSION);
+      const { result } = await mountAuth(client);
+      let done = false;
+      act(() => {
+        result.current.signOut().then(() => (done = true));
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(UNREGISTER_WAIT_MS - 1);
+      });
+      expect(done).toBe(false);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(done).toBe(true);
+      expect(client.signOutCalls).toEqual([{ scope: 'local' }]);
+      expect(result.current.session).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a failed local sign-out is passed on and keeps the session and the cache', async () => {

@@ -47,12 +47,30 @@ function asSession(value: unknown): AuthSession | null {
   return value ? (value as AuthSession) : null;
 }
 
+/** How long sign-out waits for the portal to forget this phone before going on. */
+export const UNREGISTER_WAIT_MS = 5_000;
+
+async function unregisterThisPhone(accessToken: string): Promise<void> {
+  const pushToken = await currentNativePushToken();
+  if (pushToken) await mobileApi.unregisterPush(accessToken, pushToken);
+}
+
+/**
+ * Asks the portal to forget this phone's push token. Its outcome is ignored, and a
+ * stalled portal does not hold sign-out for the request's full time-out: the
+ * request carries on by itself while the phone signs out.
+ */
 async function forgetPushToken(accessToken: string): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, UNREGISTER_WAIT_MS);
+  });
   try {
-    const pushToken = await currentNativePushToken();
-    if (pushToken) await mobileApi.unregisterPush(accessToken, pushToken);
+    await Promise.race([unregisterThisPhone(accessToken), waited]);
   } catch {
     // The server forgets stale tokens on its own; sign-out goes on.
+  } finally {
+    clearTimeout(timer);
   }
 }
 
