@@ -1,7 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { PrimaryButton } from '@/ui';
 
-import { Card, PrimaryButton, colors, space } from '@/ui';
-
+import { ActionCard } from './ActionCard';
 import { ResponseField } from './ResponseField';
 
 type Props = {
@@ -13,11 +12,10 @@ type Props = {
 
 export function ConfirmationCard({ draft, setDraft, send, busy }: Props) {
   return (
-    <Card style={styles.card}>
-      <Text style={styles.title}>Provide confirmation</Text>
-      <Text style={styles.text}>
-        Your response will be saved with this exact request for your team to review.
-      </Text>
+    <ActionCard
+      title="Provide confirmation"
+      text="Your response will be saved with this exact request for your team to review."
+    >
       <ResponseField
         value={draft}
         change={setDraft}
@@ -29,22 +27,6 @@ export function ConfirmationCard({ draft, setDraft, send, busy }: Props) {
         action={send}
         disabled={busy || draft.trim() === ''}
       />
-    </Card>
+    </ActionCard>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    gap: space.sm,
-  },
-  title: {
-    fontSize: 17,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  text: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.inkSoft,
-  },
-});

@@ -1,8 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
-
 import type { TaskMonth } from '@/core/bootstrap';
-import { Card, PrimaryButton, colors, space } from '@/ui';
+import { PrimaryButton } from '@/ui';
 
+import { ActionCard } from './ActionCard';
 import { Caption } from './Caption';
 import { FileField } from './FileField';
 import { PeriodChoices } from './PeriodChoices';
@@ -28,11 +27,10 @@ export function UploadCard({
   busy,
 }: Props) {
   return (
-    <Card style={styles.card}>
-      <Text style={styles.title}>Upload directly to this request</Text>
-      <Text style={styles.text}>
-        Choose the complete statement PDF. We’ll keep it attached to this account and period.
-      </Text>
+    <ActionCard
+      title="Upload directly to this request"
+      text="Choose the complete statement PDF. We’ll keep it attached to this account and period."
+    >
       {months.length > 0 ? (
         <>
           <Caption text="SELECT THE PERIOD" />
@@ -45,22 +43,6 @@ export function UploadCard({
         action={upload}
         disabled={!file || busy}
       />
-    </Card>
+    </ActionCard>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    gap: space.sm,
-  },
-  title: {
-    fontSize: 17,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  text: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.inkSoft,
-  },
-});
