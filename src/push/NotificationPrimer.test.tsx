@@ -3,10 +3,9 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
-import { httpClient } from '@/core/http';
-import { realFetch } from '@/test/realFetch';
+import { withPortalServer } from '@/test/portalServer';
 import { renderWithProviders } from '@/test/render';
-import { json, startTestServer, type Responder, type TestServer } from '@/test/testServer';
+import { json, type Responder } from '@/test/testServer';
 
 import { NotificationPrimer } from './NotificationPrimer';
 import type { FakeNotifications } from './testing/fakePhone';
@@ -26,26 +25,15 @@ const TEXT =
   'Turn on alerts, sounds, and the app badge for messages, new to-dos, and meeting reminders.';
 const BLOCKED = 'Notifications are blocked in this phone’s settings.';
 
-let server: TestServer;
-const originalFetch = httpClient.fetch;
+const server = withPortalServer();
 let openSettings: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  httpClient.fetch = (input, init) => realFetch(`${server.url}${String(input)}`, init);
-});
-
-afterAll(async () => {
-  httpClient.fetch = originalFetch;
-  await server.close();
-});
 
 beforeEach(() => {
   jest.clearAllMocks();
   phone.reset();
   device.isDevice = true;
-  server.received.length = 0;
-  server.respond(json(200, { ok: true }));
+  server().received.length = 0;
+  server().respond(json(200, { ok: true }));
   openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
 });
 
@@ -91,7 +79,7 @@ describe('NotificationPrimer', () => {
     await press('Turn on notifications');
     await eventually(() => expect(screen.queryByText(TITLE)).toBeNull());
     expect(phone.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(server.received.map((entry) => [entry.method, entry.url])).toEqual([
+    expect(server().received.map((entry) => [entry.method, entry.url])).toEqual([
       ['POST', '/api/mobile/v1/devices/push'],
     ]);
   });
@@ -101,15 +89,15 @@ describe('NotificationPrimer', () => {
     const held: Responder = (received, res) => {
       release = () => json(200, { ok: true })(received, res);
     };
-    server.respond(held);
+    server().respond(held);
     await showPrimer();
     await press('Turn on notifications');
-    await eventually(() => expect(server.received).toHaveLength(1));
+    await eventually(() => expect(server().received).toHaveLength(1));
     expect(button('Enabling…')).toBeDisabled();
     fireEvent.press(button('Enabling…'));
     await act(async () => release());
     await eventually(() => expect(screen.queryByText(TITLE)).toBeNull());
-    expect(server.received).toHaveLength(1);
+    expect(server().received).toHaveLength(1);
   });
 
   it('turns into "Open phone settings" when the viewer refuses for good', async () => {
@@ -118,7 +106,7 @@ describe('NotificationPrimer', () => {
     await press('Turn on notifications');
     expect(await screen.findByText(BLOCKED)).toBeTruthy();
     expect(button('Open phone settings')).toBeEnabled();
-    expect(server.received).toHaveLength(0);
+    expect(server().received).toHaveLength(0);
 
     await press('Open phone settings');
     expect(openSettings).toHaveBeenCalledTimes(1);
@@ -141,16 +129,16 @@ describe('NotificationPrimer', () => {
   });
 
   it('keeps the card with the server’s text when registration fails, and tries again on a second tap', async () => {
-    server.respond(json(503, { error: 'Device registration is paused. Try again soon.' }));
+    server().respond(json(503, { error: 'Device registration is paused. Try again soon.' }));
     await showPrimer();
     await press('Turn on notifications');
     expect(await screen.findByText('Device registration is paused. Try again soon.')).toBeTruthy();
     expect(button('Turn on notifications')).toBeEnabled();
 
-    server.respond(json(200, { ok: true }));
+    server().respond(json(200, { ok: true }));
     await press('Turn on notifications');
     await eventually(() => expect(screen.queryByText(TITLE)).toBeNull());
-    expect(server.received).toHaveLength(2);
+    expect(server().received).toHaveLength(2);
   });
 
   it.each<[string, () => void, string]>([
@@ -174,7 +162,7 @@ describe('NotificationPrimer', () => {
     await press('Turn on notifications');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(button('Turn on notifications')).toBeEnabled();
-    expect(server.received).toHaveLength(0);
+    expect(server().received).toHaveLength(0);
   });
 
   it('asks a signed-out viewer to sign in again and touches nothing', async () => {

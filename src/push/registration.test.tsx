@@ -3,11 +3,10 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import type { AuthSession } from '@/core/auth';
-import { httpClient } from '@/core/http';
 import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
-import { realFetch } from '@/test/realFetch';
+import { withPortalServer } from '@/test/portalServer';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
-import { json, startTestServer, type TestServer } from '@/test/testServer';
+import { json } from '@/test/testServer';
 
 import { enableNativeNotifications, useAppBadge, usePushRegistration } from './registration';
 import type { FakeNotifications } from './testing/fakePhone';
@@ -27,18 +26,7 @@ const device = Device as { isDevice: boolean; deviceName: string | null };
 const PROJECT = '6f1c1b1e-3f7a-4a52-9a1d-2b7b2c9f0c11';
 const TOKEN = 'ExponentPushToken[fake-install]';
 
-let server: TestServer;
-const originalFetch = httpClient.fetch;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  httpClient.fetch = (input, init) => realFetch(`${server.url}${String(input)}`, init);
-});
-
-afterAll(async () => {
-  httpClient.fetch = originalFetch;
-  await server.close();
-});
+const server = withPortalServer();
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -46,12 +34,12 @@ beforeEach(() => {
   device.isDevice = true;
   device.deviceName = 'Pixel 8';
   mockBuild.projectId = PROJECT;
-  server.received.length = 0;
-  server.respond(json(200, { ok: true }));
+  server().received.length = 0;
+  server().respond(json(200, { ok: true }));
 });
 
 const registrations = () =>
-  server.received.map((entry) => ({
+  server().received.map((entry) => ({
     method: entry.method,
     url: entry.url,
     bearer: entry.headers.authorization,
@@ -137,7 +125,7 @@ describe('registration on each new access token', () => {
   it('registers a phone whose viewer has allowed notifications, without asking', async () => {
     phone.setPermission('granted');
     await renderWithProviders(<Registration />);
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() => expect(server().received).toHaveLength(1));
     expect(registrations()).toEqual([
       {
         method: 'POST',
@@ -153,7 +141,7 @@ describe('registration on each new access token', () => {
     phone.setPermission('granted');
     device.deviceName = null;
     await renderWithProviders(<Registration />);
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() => expect(server().received).toHaveLength(1));
     expect(registrations()[0].body).toEqual({
       token: TOKEN,
       platform: 'android',
@@ -171,7 +159,7 @@ describe('registration on each new access token', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(phone.requestPermissionsAsync).not.toHaveBeenCalled();
     expect(phone.getExpoPushTokenAsync).not.toHaveBeenCalled();
-    expect(server.received).toHaveLength(0);
+    expect(server().received).toHaveLength(0);
   });
 
   it.each<[string, () => void]>([
@@ -194,25 +182,25 @@ describe('registration on each new access token', () => {
     await waitFor(() => expect(phone.getPermissionsAsync).toHaveBeenCalled());
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(phone.getExpoPushTokenAsync).not.toHaveBeenCalled();
-    expect(server.received).toHaveLength(0);
+    expect(server().received).toHaveLength(0);
     expect(screen.toJSON()).toBeNull();
   });
 
   it('registers again with each new token, and a refused registration is tried again on the next', async () => {
     phone.setPermission('granted');
-    server.respond(json(500, { error: 'Device registry is down.' }));
+    server().respond(json(500, { error: 'Device registry is down.' }));
     const { auth } = await renderWithProviders(<Registration />);
-    await waitFor(() => expect(server.received).toHaveLength(1));
+    await waitFor(() => expect(server().received).toHaveLength(1));
 
-    server.respond(json(200, { ok: true }));
+    server().respond(json(200, { ok: true }));
     await act(async () => {
       auth.emit('TOKEN_REFRESHED', { ...TEST_SESSION, access_token: 'second-token' });
     });
-    await waitFor(() => expect(server.received).toHaveLength(2));
+    await waitFor(() => expect(server().received).toHaveLength(2));
     await act(async () => {
       auth.emit('TOKEN_REFRESHED', { ...TEST_SESSION, access_token: 'third-token' });
     });
-    await waitFor(() => expect(server.received).toHaveLength(3));
+    await waitFor(() => expect(server().received).toHaveLength(3));
     expect(registrations().map((entry) => entry.bearer)).toEqual([
       `Bearer ${TEST_SESSION.access_token}`,
       'Bearer second-token',
@@ -250,7 +238,7 @@ describe('registration on each new access token', () => {
       await act(async () => auth.emit(event, next));
       await act(async () => release());
       await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-      await waitFor(() => expect(server.received).toHaveLength(bearers.length));
+      await waitFor(() => expect(server().received).toHaveLength(bearers.length));
       expect(
         registrations()
           .map((entry) => entry.bearer)
@@ -264,7 +252,7 @@ describe('registration on each new access token', () => {
     await renderWithProviders(<Registration />, { session: null });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(phone.getPermissionsAsync).not.toHaveBeenCalled();
-    expect(server.received).toHaveLength(0);
+    expect(server().received).toHaveLength(0);
   });
 });
 

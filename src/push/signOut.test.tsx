@@ -4,10 +4,9 @@ import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { httpClient } from '@/core/http';
-import { realFetch } from '@/test/realFetch';
+import { withPortalServer } from '@/test/portalServer';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
-import { json, startTestServer, type TestServer } from '@/test/testServer';
+import { json } from '@/test/testServer';
 
 import type { FakeNotifications } from './testing/fakePhone';
 
@@ -20,24 +19,13 @@ jest.mock('@/core/config', () =>
 );
 
 const phone = Notifications as unknown as FakeNotifications;
-let server: TestServer;
-const originalFetch = httpClient.fetch;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  httpClient.fetch = (input, init) => realFetch(`${server.url}${String(input)}`, init);
-});
-
-afterAll(async () => {
-  httpClient.fetch = originalFetch;
-  await server.close();
-});
+const server = withPortalServer();
 
 beforeEach(() => {
   jest.clearAllMocks();
   phone.reset();
-  server.received.length = 0;
-  server.respond(json(200, { ok: true }));
+  server().received.length = 0;
+  server().respond(json(200, { ok: true }));
 });
 
 function SignOut() {
@@ -59,7 +47,7 @@ it('unregisters the push token at sign-out when notifications are allowed', asyn
   const { auth } = await renderWithProviders(<SignOut />);
   await signOut(auth.signOutCalls);
   expect(
-    server.received.map((entry) => [
+    server().received.map((entry) => [
       entry.method,
       entry.url,
       entry.headers.authorization,
@@ -80,5 +68,5 @@ it('obtains no token and sends nothing at sign-out without permission', async ()
   await signOut(auth.signOutCalls);
   expect(phone.getExpoPushTokenAsync).not.toHaveBeenCalled();
   expect(phone.requestPermissionsAsync).not.toHaveBeenCalled();
-  expect(server.received).toHaveLength(0);
+  expect(server().received).toHaveLength(0);
 });
