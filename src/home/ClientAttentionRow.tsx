@@ -4,6 +4,7 @@ import type { ClientSummary } from '@/core/bootstrap';
 import { cardStyle } from '@/ui/Card';
 import { ArrowRightIcon } from '@/ui/icons';
 import { Pill } from '@/ui/Pill';
+import { rowStyles } from '@/ui/rowStyles';
 import { colors, space } from '@/ui/theme';
 
 import {
@@ -29,14 +30,14 @@ export function ClientAttentionRow({ client, open }: Props) {
     <Pressable
       accessibilityRole="button"
       onPress={() => open(client)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, pressed && rowStyles.pressed]}
     >
       <View style={styles.tile}>
         <Text style={styles.initials} numberOfLines={1} allowFontScaling={false}>
           {clientInitials(client.name)}
         </Text>
       </View>
-      <View style={styles.texts}>
+      <View style={rowStyles.texts}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
             {client.name}
@@ -65,10 +66,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
   },
-  pressed: {
-    backgroundColor: colors.surfaceMuted,
-    transform: [{ scale: 0.992 }],
-  },
   tile: {
     width: TILE,
     height: TILE,
@@ -81,10 +78,6 @@ const styles = StyleSheet.create({
     color: '#FFFFFF',
     fontSize: 15,
     fontWeight: '800',
-  },
-  texts: {
-    flex: 1,
-    gap: 2,
   },
   nameLine: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import type { LucideIcon } from '@/ui/icons';
+import { rowStyles } from '@/ui/rowStyles';
 import { colors, space } from '@/ui/theme';
 
 type Props = {
@@ -15,9 +16,9 @@ export function HomeNote({ icon: Icon, title, detail }: Props) {
   return (
     <Card style={styles.card}>
       <Icon size={24} color={colors.success} />
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.detail}>{detail}</Text>
+      <View style={rowStyles.texts}>
+        <Text style={rowStyles.title}>{title}</Text>
+        <Text style={rowStyles.detail}>{detail}</Text>
       </View>
     </Card>
   );
@@ -28,19 +29,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: space.sm,
-  },
-  texts: {
-    flex: 1,
-    gap: 2,
-  },
-  title: {
-    fontSize: 15,
-    fontWeight: '700',
-    color: colors.ink,
-  },
-  detail: {
-    fontSize: 13,
-    lineHeight: 18,
-    color: colors.inkMuted,
   },
 });

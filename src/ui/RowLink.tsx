@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { cardStyle } from './Card';
 import { IconTile } from './IconTile';
 import { ChevronRightIcon, type LucideIcon } from './icons';
 import { Pill } from './Pill';
-import { colors, space, type Tone } from './theme';
+import { rowStyles } from './rowStyles';
+import { colors, type Tone } from './theme';
 
 type Props = {
   icon: LucideIcon;
@@ -21,15 +21,15 @@ export function RowLink({ icon, title, detail, tone = 'blue', action, badge }: P
     <Pressable
       accessibilityRole="button"
       onPress={() => action()}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
     >
       <IconTile icon={icon} tone={tone} />
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+      <View style={rowStyles.texts}>
+        <Text style={rowStyles.title} numberOfLines={1}>
           {title}
         </Text>
         {detail ? (
-          <Text style={styles.detail} numberOfLines={2}>
+          <Text style={rowStyles.detail} numberOfLines={2}>
             {detail}
           </Text>
         ) : null}
@@ -43,34 +43,7 @@ export function RowLink({ icon, title, detail, tone = 'blue', action, badge }: P
 }
 
 const styles = StyleSheet.create({
-  row: {
-    ...cardStyle,
-    minHeight: 76,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-  },
-  pressed: {
-    backgroundColor: colors.surfaceMuted,
-    transform: [{ scale: 0.992 }],
-  },
   badge: {
     alignSelf: 'center',
-  },
-  texts: {
-    flex: 1,
-    gap: 2,
-  },
-  title: {
-    fontSize: 15,
-    fontWeight: '700',
-    color: colors.ink,
-  },
-  detail: {
-    fontSize: 13,
-    lineHeight: 18,
-    color: colors.inkMuted,
   },
 });
