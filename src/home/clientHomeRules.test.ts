@@ -1,4 +1,5 @@
 import { buildMeeting, buildTask } from '@/test/fixtures';
+import { pinUsEnglish } from '@/test/usEnglish';
 
 import {
   accountsLabel,
@@ -14,16 +15,7 @@ import {
 } from './clientHomeRules';
 
 // Runs with TZ=America/New_York and the phone's locale pinned to US English.
-beforeAll(() => {
-  const RealFormat = Intl.DateTimeFormat;
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockImplementation(
-      (locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) =>
-        new RealFormat(locales ?? 'en-US', options),
-    );
-});
-afterAll(() => jest.restoreAllMocks());
+pinUsEnglish();
 
 const spaces = (text: string) => text.replace(/\s/g, ' ');
 

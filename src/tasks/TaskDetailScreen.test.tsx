@@ -5,6 +5,7 @@ import { ApiError, mobileApi } from '@/core/api';
 import type { MobileBootstrap, MobileTask, TaskMonth } from '@/core/bootstrap';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
+import { pinUsEnglish } from '@/test/usEnglish';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
 
@@ -18,17 +19,7 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 
-beforeAll(() => {
-  // Pin the phone's locale to US English whatever the machine's settings are.
-  const RealDate = Intl.DateTimeFormat;
-  const RealNumber = Intl.NumberFormat;
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockImplementation((locales, options) => new RealDate(locales ?? 'en-US', options));
-  jest
-    .spyOn(Intl, 'NumberFormat')
-    .mockImplementation((locales, options) => new RealNumber(locales ?? 'en-US', options));
-});
+pinUsEnglish();
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -1,21 +1,12 @@
+import { pinUsEnglish } from '@/test/usEnglish';
+
 import { calendarDaysBetween, dueLabel } from './dueLabel';
 
 // Runs with TZ=America/New_York: clocks go forward at 02:00 on 8 March 2026
 // and back at 02:00 on 1 November 2026.
 const at = (text: string) => new Date(text);
 
-beforeAll(() => {
-  // Pin the phone's locale to US English whatever the machine's settings are.
-  const RealFormat = Intl.DateTimeFormat;
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockImplementation(
-      (locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) =>
-        new RealFormat(locales ?? 'en-US', options),
-    );
-});
-
-afterAll(() => jest.restoreAllMocks());
+pinUsEnglish();
 
 test('runs in the New York time zone', () => {
   expect(new Date('2026-03-10T12:00:00').getTimezoneOffset()).toBe(240);

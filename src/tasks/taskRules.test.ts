@@ -11,6 +11,7 @@ import {
 } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 import { buildTask } from '@/test/fixtures';
+import { pinUsEnglish } from '@/test/usEnglish';
 
 import { cardFooter } from './cardFooter';
 import { monthPills } from './monthPills';
@@ -23,19 +24,7 @@ import {
 import { taskIcon, taskTone } from './taskLook';
 import { countBadge, countTasks, tasksIn } from './taskSegments';
 
-beforeAll(() => {
-  // Pin the phone's locale to US English whatever the machine's settings are.
-  const RealDate = Intl.DateTimeFormat;
-  const RealNumber = Intl.NumberFormat;
-  jest
-    .spyOn(Intl, 'DateTimeFormat')
-    .mockImplementation((locales, options) => new RealDate(locales ?? 'en-US', options));
-  jest
-    .spyOn(Intl, 'NumberFormat')
-    .mockImplementation((locales, options) => new RealNumber(locales ?? 'en-US', options));
-});
-
-afterAll(() => jest.restoreAllMocks());
+pinUsEnglish();
 
 const month = (key: string, state: string): TaskMonth => ({ key, label: `L${key}`, state });
 
