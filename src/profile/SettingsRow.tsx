@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconTile } from '@/ui/IconTile';
 import { ChevronRightIcon, type LucideIcon } from '@/ui/icons';
+import { rowStyles } from '@/ui/rowStyles';
 import { colors, space } from '@/ui/theme';
 
 type Props = {
@@ -22,9 +23,9 @@ export const SettingsRow = memo(function SettingsRow({ icon, title, detail, acti
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <IconTile icon={icon} tone="slate" size={38} />
-      <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
-        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+      <View style={rowStyles.texts}>
+        <Text style={rowStyles.title}>{title}</Text>
+        {detail ? <Text style={rowStyles.detail}>{detail}</Text> : null}
       </View>
       <ChevronRightIcon size={18} color={colors.lineStrong} />
     </Pressable>
@@ -43,18 +44,5 @@ const styles = StyleSheet.create({
   },
   pressed: {
     backgroundColor: colors.surfaceMuted,
-  },
-  text: {
-    flex: 1,
-    gap: 2,
-  },
-  title: {
-    fontSize: 15,
-    fontWeight: '700',
-    color: colors.ink,
-  },
-  detail: {
-    fontSize: 13,
-    color: colors.inkMuted,
   },
 });
