@@ -3,6 +3,28 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's layers: core, ui and platform sit under every area; routes only
+// render screens. A lower layer that must call up takes a registered callback.
+const AREAS = ['accounts', 'chat', 'home', 'meetings', 'profile', 'push', 'shell', 'tasks'];
+const LOWER = ['core', 'ui', 'platform'];
+const layerZones = [
+  ...LOWER.map((layer) => ({
+    target: `./src/${layer}`,
+    from: [...AREAS.map((area) => `./src/${area}`), './src/routes'],
+    message: `src/${layer} sits under the app's areas and routes: pass a callback down instead.`,
+  })),
+  {
+    target: './src/core',
+    from: './src/ui',
+    message: 'src/core holds no drawing: move the shared value into core.',
+  },
+  {
+    target: './src/routes',
+    from: [...LOWER.map((layer) => `./src/${layer}`)],
+    message: 'A route file only renders its screen.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -26,6 +48,7 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-console': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
         {

@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { currentNativePushToken } from '@/push/token';
+import '@/push/signOutStep';
 import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
 

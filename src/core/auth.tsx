@@ -11,8 +11,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { currentNativePushToken } from '@/push/token';
-
 import { mobileApi } from './api';
 import { supabase as defaultClient } from './backend';
 
@@ -47,28 +45,41 @@ function asSession(value: unknown): AuthSession | null {
   return value ? (value as AuthSession) : null;
 }
 
-/** How long sign-out waits for the portal to forget this phone before going on. */
+/** How long sign-out waits for the steps before it (push unregistration) before going on. */
 export const UNREGISTER_WAIT_MS = 5_000;
 
-async function unregisterThisPhone(accessToken: string): Promise<void> {
-  const pushToken = await currentNativePushToken();
-  if (pushToken) await mobileApi.unregisterPush(accessToken, pushToken);
+/** Work that must run with the session's token before it is dropped. */
+export type SignOutStep = (accessToken: string) => Promise<void>;
+
+const signOutSteps = new Set<SignOutStep>();
+
+/**
+ * Registers a step that sign-out runs first (the push area asks the portal to
+ * forget this phone); returns its removal.
+ */
+export function addSignOutStep(step: SignOutStep): () => void {
+  signOutSteps.add(step);
+  return () => signOutSteps.delete(step);
 }
 
 /**
- * Asks the portal to forget this phone's push token. Its outcome is ignored, and a
- * stalled portal does not hold sign-out for the request's full time-out: the
- * request carries on by itself while the phone signs out.
+ * Runs the registered steps. Their outcome is ignored, and a stalled portal
+ * does not hold sign-out for the request's full time-out: a step carries on by
+ * itself while the phone signs out.
  */
-async function forgetPushToken(accessToken: string): Promise<void> {
+async function runSignOutSteps(accessToken: string): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const waited = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, UNREGISTER_WAIT_MS);
   });
+  const steps = Array.from(signOutSteps, (step) =>
+    Promise.resolve()
+      .then(() => step(accessToken))
+      // The server forgets stale tokens on its own; sign-out goes on.
+      .catch(() => undefined),
+  );
   try {
-    await Promise.race([unregisterThisPhone(accessToken), waited]);
-  } catch {
-    // The server forgets stale tokens on its own; sign-out goes on.
+    await Promise.race([Promise.all(steps), waited]);
   } finally {
     clearTimeout(timer);
   }
@@ -131,7 +142,7 @@ export function AuthProvider({
 
   const signOut = useCallback(async () => {
     if (client) {
-      if (session?.access_token) await forgetPushToken(session.access_token);
+      if (session?.access_token) await runSignOutSteps(session.access_token);
       const { error } = await client.auth.signOut({ scope: 'local' });
       if (error) throw error;
     }

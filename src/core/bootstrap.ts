@@ -1,5 +1,5 @@
 // The records of the bootstrap payload ("mobile-bootstrap.v1"), under their wire names.
-import type { Tone } from '@/ui/theme';
+import type { Tone } from './tone';
 
 export type ViewerKind = 'client' | 'staff';
 

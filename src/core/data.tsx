@@ -1,5 +1,6 @@
 // The viewer's bootstrap payload: loaded, polled and refreshed through the query store.
 import { QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import type { ApiError } from './api';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
 import { mobileApi } from './api';
@@ -25,6 +26,21 @@ export function refreshBootstrap(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: [BOOTSTRAP_KEY] });
 }
 
+/**
+ * The one description of the bootstrap query. Every observer of it passes the
+ * same key and fetch, since the query adopts the options of its latest observer.
+ */
+function bootstrapQuery(userId: string | undefined, token: string | undefined) {
+  return {
+    queryKey: [BOOTSTRAP_KEY, userId ?? 'anonymous'],
+    staleTime: BOOTSTRAP_FRESH_MS,
+    queryFn: (): Promise<MobileBootstrap> => {
+      if (!token) return Promise.reject(new Error(SESSION_EXPIRED));
+      return mobileApi.bootstrap(token);
+    },
+  };
+}
+
 export interface MobileDataState {
   data: MobileBootstrap | undefined;
   loading: boolean;
@@ -43,15 +59,10 @@ export function MobileDataProvider({ children }: { children: ReactNode }) {
   const token = session?.access_token;
 
   const query = useQuery({
-    queryKey: [BOOTSTRAP_KEY, session?.user.id ?? 'anonymous'],
+    ...bootstrapQuery(session?.user.id, token),
     enabled: Boolean(session),
-    staleTime: BOOTSTRAP_FRESH_MS,
     refetchInterval: session ? BOOTSTRAP_POLL_MS : false,
     refetchIntervalInBackground: false,
-    queryFn: () => {
-      if (!token) return Promise.reject(new Error(SESSION_EXPIRED));
-      return mobileApi.bootstrap(token);
-    },
   });
 
   const refresh = useCallback(() => refreshBootstrap(queryClient), [queryClient]);
@@ -75,4 +86,40 @@ export function useMobileData(): MobileDataState {
   const value = useContext(MobileDataContext);
   if (!value) throw new Error('useMobileData must be used inside MobileDataProvider');
   return value;
+}
+
+/** What one screen draws of the payload, and whether it is there yet. */
+export interface BootstrapSlice<T> {
+  /** The screen's part of the payload; undefined until a payload is held. */
+  data: T | undefined;
+  /** Still waiting for the first payload. */
+  loading: boolean;
+  /** Why no payload is held, when the last load failed and none is on screen. */
+  error: string | null;
+  refresh(): Promise<void>;
+}
+
+/**
+ * One screen's part of the payload, chosen by `select` (keep it stable: a
+ * module-level function or a memoised one). The screen renders again only when
+ * its part changes or the first load ends, not on every poll; the provider
+ * does the fetching and polling, this only watches.
+ */
+export function useBootstrap<T>(select: (data: MobileBootstrap) => T): BootstrapSlice<T> {
+  const { session } = useAuth();
+  const queryClient = useQueryClient();
+  const query = useQuery<MobileBootstrap, ApiError | Error, T>({
+    ...bootstrapQuery(session?.user.id, session?.access_token),
+    enabled: false,
+    select,
+    notifyOnChangeProps: ['data', 'error', 'status'],
+  });
+  const refresh = useCallback(() => refreshBootstrap(queryClient), [queryClient]);
+  const { data, status, error } = query;
+  return {
+    data,
+    loading: status === 'pending',
+    error: data === undefined && error ? error.message : null,
+    refresh,
+  };
 }

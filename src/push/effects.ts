@@ -1,4 +1,5 @@
 // The app-wide push effects, run once beside the navigator.
+import './signOutStep';
 import { useAppBadge, usePushRegistration } from './registration';
 import { useNotificationListeners } from './routing';
 

@@ -13,9 +13,9 @@ import {
   type TappedNotification,
 } from '@/platform/notifications';
 
-import { normalizeNativePushRoute } from './normalizeRoute';
+import { normalizeNativePushRoute } from '@/core/outsideRoute';
 
-export { normalizeNativePushRoute } from './normalizeRoute';
+export { normalizeNativePushRoute } from '@/core/outsideRoute';
 
 /** How long a tapped route waits for the navigator to mount before it is given up. */
 export const NAVIGATE_RETRY_MS = 100;

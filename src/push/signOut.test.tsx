@@ -8,6 +8,7 @@ import { withPortalServer } from '@/test/portalServer';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 import { json } from '@/test/testServer';
 
+import './signOutStep';
 import type { FakeNotifications } from './testing/fakePhone';
 
 jest.mock('expo-notifications', () => require('./testing/fakePhone').createFakeNotifications());

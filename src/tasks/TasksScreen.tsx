@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { TaskState } from '@/core/bootstrap';
+import type { MobileBootstrap, MobileTask, TaskState, Viewer } from '@/core/bootstrap';
 import { useMobileData } from '@/core/data';
-import { EmptyState, ErrorState, LoadingState, Screen, colors, space } from '@/ui';
+import { BootstrapFrame, EmptyState, Screen, colors, space } from '@/ui';
 
 import { TaskCard } from './TaskCard';
 import { TaskSegmentControl } from './TaskSegmentControl';
@@ -22,27 +22,40 @@ const WORDING = {
   },
 } as const;
 
+type TasksView = { viewer: Viewer; tasks: MobileTask[] };
+
+const selectTasks = (data: MobileBootstrap): TasksView => ({
+  viewer: data.viewer,
+  tasks: data.tasks,
+});
+
 export function TasksScreen() {
-  const { data, loading, refreshing, error, refresh } = useMobileData();
+  return (
+    <BootstrapFrame
+      select={selectTasks}
+      label="Loading your to-dos…"
+      fallback="Your to-dos are unavailable."
+    >
+      {(view) => <TaskList {...view} />}
+    </BootstrapFrame>
+  );
+}
+
+function TaskList({ viewer, tasks }: TasksView) {
+  const { refreshing, refresh } = useMobileData();
   const [selected, setSelected] = useState<TaskState>('todo');
   const reload = useCallback(() => void refresh(), [refresh]);
 
-  const tasks = data?.tasks;
-  const counts = useMemo(() => countTasks(tasks ?? []), [tasks]);
-  const shown = useMemo(() => tasksIn(tasks ?? [], selected), [tasks, selected]);
+  const counts = useMemo(() => countTasks(tasks), [tasks]);
+  const shown = useMemo(() => tasksIn(tasks, selected), [tasks, selected]);
 
-  if (loading) return <LoadingState label="Loading your to-dos…" />;
-  if (error || !data) {
-    return <ErrorState message={error || 'Your to-dos are unavailable.'} retry={reload} />;
-  }
-
-  const staff = data.viewer.kind === 'staff';
+  const staff = viewer.kind === 'staff';
   const wording = staff ? WORDING.staff : WORDING.client;
   const segment = TASK_SEGMENTS.find((entry) => entry.key === selected)!;
 
   return (
     <Screen
-      name={data.viewer.name}
+      name={viewer.name}
       title="To-dos"
       subtitle={wording.subtitle}
       refreshing={refreshing}

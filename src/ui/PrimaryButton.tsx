@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { LucideIcon } from './icons';
+import { Text } from './Text';
 import { colors, radius, space } from './theme';
 
-export type ButtonTone = 'blue' | 'dark' | 'outline';
+/** "danger" is the destructive look (sign-out): a red outline. */
+export type ButtonTone = 'blue' | 'dark' | 'outline' | 'danger';
 
 type Props = {
   label: string;
@@ -18,6 +20,7 @@ const toneLook: Record<ButtonTone, { fill: string; border: string; text: string 
   blue: { fill: colors.primary, border: colors.primary, text: colors.surface },
   dark: { fill: colors.navy, border: colors.navy, text: colors.surface },
   outline: { fill: colors.surface, border: colors.lineStrong, text: colors.inkSoft },
+  danger: { fill: colors.surface, border: colors.danger, text: colors.danger },
 };
 
 export function PrimaryButton({
@@ -45,7 +48,9 @@ export function PrimaryButton({
       ]}
     >
       {Icon ? <Icon size={18} color={look.text} /> : null}
-      <Text style={[styles.label, { color: look.text }]}>{label}</Text>
+      <Text variant="body" weight="700" align="center" style={[styles.label, { color: look.text }]}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -70,9 +75,6 @@ const styles = StyleSheet.create({
     opacity: 0.45,
   },
   label: {
-    fontSize: 15,
-    fontWeight: '700',
-    textAlign: 'center',
     flexShrink: 1,
   },
 });

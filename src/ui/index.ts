@@ -17,3 +17,7 @@ export { DetailScreen } from './DetailScreen';
 export { KeyboardPane } from './KeyboardPane';
 export { FormScrollView } from './FormScrollView';
 export { Logo } from './Logo';
+export { Text } from './Text';
+export { Notice } from './Notice';
+export { ScreenBoundary, SCREEN_FAULT_TEXT } from './ScreenBoundary';
+export { BootstrapFrame } from './BootstrapFrame';

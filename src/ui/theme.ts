@@ -1,5 +1,8 @@
 // Design tokens shared by every screen: colour roles, spacing, corner radii,
-// the card shadow and the six tones that mark state.
+// the card shadow, the type scale and the six tones that mark state.
+import type { Tone } from '@/core/tone';
+
+export type { Tone } from '@/core/tone';
 
 export const colors = {
   canvas: '#F7F9FC',
@@ -22,6 +25,15 @@ export const colors = {
   dangerSoft: '#FFF1F2',
   violet: '#7C3AED',
   violetSoft: '#F5F3FF',
+  white: '#FFFFFF',
+  headerGlass: 'rgba(255, 255, 255, 0.97)',
+  backdrop: 'rgba(15, 23, 42, 0.45)',
+  blueTint: '#DBEAFE',
+  amberStrong: '#B45309',
+  amberTint: '#FEF3C7',
+  greenTint: '#D1FAE5',
+  roseTint: '#FFE4E6',
+  violetTint: '#EDE9FE',
 } as const;
 
 export type ColorRole = keyof typeof colors;
@@ -50,8 +62,6 @@ export const shadow = {
   elevation: 2,
 } as const;
 
-export type Tone = 'blue' | 'amber' | 'green' | 'rose' | 'violet' | 'slate';
-
 export type ToneColors = { background: string; foreground: string };
 
 export const tones: Record<Tone, ToneColors> = {
@@ -62,3 +72,37 @@ export const tones: Record<Tone, ToneColors> = {
   violet: { background: colors.violetSoft, foreground: colors.violet },
   slate: { background: colors.surfaceMuted, foreground: colors.inkSoft },
 };
+
+type Weight = '400' | '500' | '600' | '700' | '800';
+type TypeStep = { fontSize: number; lineHeight: number; fontWeight: Weight };
+
+/**
+ * The type scale: every text of the app takes one of these steps through the
+ * kit's `Text`, so sizes stay consistent from screen to screen.
+ */
+export const typeScale = {
+  /** The greeting and other large display lines. */
+  display: { fontSize: 30, lineHeight: 36, fontWeight: '800' },
+  /** A screen's main heading. */
+  title: { fontSize: 24, lineHeight: 30, fontWeight: '800' },
+  /** A detail screen's record title, a large figure. */
+  headline: { fontSize: 21, lineHeight: 27, fontWeight: '800' },
+  /** A card's heading. */
+  heading: { fontSize: 18, lineHeight: 24, fontWeight: '800' },
+  /** A row or card title. */
+  subheading: { fontSize: 16, lineHeight: 22, fontWeight: '700' },
+  /** Running text. */
+  body: { fontSize: 15, lineHeight: 22, fontWeight: '400' },
+  /** Secondary running text and notices. */
+  bodySmall: { fontSize: 14, lineHeight: 20, fontWeight: '400' },
+  /** Detail lines under a title. */
+  caption: { fontSize: 13, lineHeight: 18, fontWeight: '500' },
+  /** Labels of fields and small buttons. */
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
+  /** Pills, badges and overlines. */
+  micro: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
+  /** The smallest marks (tab badges). */
+  tiny: { fontSize: 10, lineHeight: 12, fontWeight: '800' },
+} as const satisfies Record<string, TypeStep>;
+
+export type TextVariant = keyof typeof typeScale;

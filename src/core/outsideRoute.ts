@@ -1,4 +1,4 @@
-// A notification's route comes from outside the app: only a short list of
+// A route from outside the app (a notification, the payload's next step): only a short list of
 // forms is opened, everything else goes home ("/").
 
 const FIXED_ROUTES = new Set([

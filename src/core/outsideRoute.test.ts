@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { normalizeNativePushRoute } from './normalizeRoute';
+import { normalizeNativePushRoute } from './outsideRoute';
 
 const ID = '3F2504E0-4F89-41D3-9A0C-0305E82C3301';
 const id = ID.toLowerCase();

@@ -1,0 +1,55 @@
+// Every app path the code opens is built here, so a renamed screen changes one file.
+import type { Href } from 'expo-router';
+
+import { normalizeNativePushRoute } from './outsideRoute';
+
+export const homeRoute = '/(tabs)' satisfies Href;
+export const tasksRoute = '/(tabs)/tasks' satisfies Href;
+export const accountsRoute = '/(tabs)/accounts' satisfies Href;
+export const meetingsRoute = '/(tabs)/meetings' satisfies Href;
+export const messagesRoute = '/(tabs)/messages' satisfies Href;
+export const profileRoute = '/profile' satisfies Href;
+export const signInRoute = '/sign-in' satisfies Href;
+export const startRoute = '/' satisfies Href;
+
+export function taskRoute(id: string): Href {
+  return { pathname: '/task/[id]', params: { id } };
+}
+
+export function accountRoute(id: string): Href {
+  return { pathname: '/account/[id]', params: { id } };
+}
+
+export function meetingRoute(id: string): Href {
+  return { pathname: '/meeting/[id]', params: { id } };
+}
+
+/** A client's conversation with the firm, as staff open it. */
+export function conversationRoute({ ownerId, name }: { ownerId: string; name?: string }): Href {
+  return {
+    pathname: '/conversation',
+    params: name === undefined ? { ownerId } : { ownerId, name },
+  };
+}
+
+/** A team chat, by its conversation id. */
+export function teamConversationRoute({
+  conversationId,
+  title,
+}: {
+  conversationId: string;
+  title?: string;
+}): Href {
+  return {
+    pathname: '/team-conversation',
+    params: title === undefined ? { conversationId } : { conversationId, title },
+  };
+}
+
+/**
+ * A route that comes from outside the app (a notification's `route`, the
+ * payload's next step): one of the accepted forms, else Home.
+ */
+export function outsideRoute(value: unknown): Href {
+  return normalizeNativePushRoute(value) as Href;
+}

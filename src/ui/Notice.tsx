@@ -1,0 +1,46 @@
+import { memo } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { LucideIcon } from './icons';
+import { Text } from './Text';
+import { radius, space, tones, type Tone } from './theme';
+
+type Props = {
+  message: string;
+  /** "blue" for news, "green" for success, "amber" for a caution, "rose" for a failure. */
+  tone?: Tone;
+  icon?: LucideIcon;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A screen's one line of feedback: a tinted box announced as an alert. */
+export const Notice = memo(function Notice({ message, tone = 'blue', icon: Icon, style }: Props) {
+  const look = tones[tone];
+  return (
+    <View
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      role="alert"
+      style={[styles.box, { backgroundColor: look.background }, style]}
+    >
+      {Icon ? <Icon size={18} color={look.foreground} /> : null}
+      <Text variant="bodySmall" weight="600" style={[styles.text, { color: look.foreground }]}>
+        {message}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.xs,
+    padding: space.sm,
+    borderRadius: radius.md,
+  },
+  text: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,37 @@
+import { memo } from 'react';
+import { Text as NativeText, type TextProps } from 'react-native';
+
+import { colors, typeScale, type ColorRole, type TextVariant } from './theme';
+
+type Props = TextProps & {
+  /** A step of the type scale; "body" when not given. */
+  variant?: TextVariant;
+  /** A colour role of the theme; "ink" when not given. */
+  color?: ColorRole;
+  /** A weight other than the step's own. */
+  weight?: '400' | '500' | '600' | '700' | '800';
+  align?: 'left' | 'center' | 'right';
+};
+
+/** Text on the app's type scale, coloured from the theme. */
+export const Text = memo(function Text({
+  variant = 'body',
+  color = 'ink',
+  weight,
+  align,
+  style,
+  ...rest
+}: Props) {
+  return (
+    <NativeText
+      {...rest}
+      style={[
+        typeScale[variant],
+        { color: colors[color] },
+        weight ? { fontWeight: weight } : null,
+        align ? { textAlign: align } : null,
+        style,
+      ]}
+    />
+  );
+});
