@@ -10,7 +10,6 @@ const OPENABLE_PROTOCOLS = new Set(['http:', 'https:']);
 
 // Spaces and control characters are never part of a sound address; browsers
 // strip some of them while parsing ("java\tscript:"), so they are refused outright.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_CHARACTERS = /[\u0000-\u0020\u007f-\u009f\u2028\u2029]/;
 
 /** The address as it will be opened, or null when it is not an absolute web address. */
