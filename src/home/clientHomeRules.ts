@@ -1,9 +1,9 @@
 // What the client home says about the viewer's work, accounts, messages and meetings.
 import { upcomingMeetings, type Meeting, type MobileTask } from '@/core/bootstrap';
+import { formatMeetingStart, formatMeetingTime } from '@/core/meetingFormat';
 import { calendarDaysBetween } from '@/tasks/dueLabel';
 import type { Tone } from '@/ui/theme';
 
-import { formatMeetingStart, formatMeetingTime } from './meetingTimes';
 import { pluralS } from './plural';
 
 const HOME_TASK_LIMIT = 3;
