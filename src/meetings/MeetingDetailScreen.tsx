@@ -1,5 +1,48 @@
-import { DetailScreen } from '@/ui/DetailScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback } from 'react';
+
+import type { Meeting, MobileBootstrap } from '@/core/bootstrap';
+import { useBootstrap, useMobileData } from '@/core/data';
+import { BootstrapFrame, DetailScreen, ErrorState } from '@/ui';
+
+import { MeetingDetail } from './MeetingDetail';
+import { detailSubtitle, meetingsOf } from './meetingRules';
+import { MEETINGS_TEXT } from './meetingsText';
+
+function routeId(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** The meeting of the route, or null when the payload no longer holds it. */
+function findMeeting(data: MobileBootstrap, id: string | undefined): Meeting | null {
+  return meetingsOf(data).find((meeting) => meeting.id === id) ?? null;
+}
 
 export function MeetingDetailScreen() {
-  return <DetailScreen title="Meeting" />;
+  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const select = useCallback((data: MobileBootstrap) => findMeeting(data, id), [id]);
+  // The frame's subtitle follows the meeting; the body below is drawn by the bootstrap frame.
+  const { data: meeting } = useBootstrap(select);
+
+  return (
+    <DetailScreen
+      title={MEETINGS_TEXT.detail.title}
+      subtitle={meeting ? detailSubtitle(meeting) : undefined}
+    >
+      <BootstrapFrame
+        select={select}
+        label={MEETINGS_TEXT.detail.loading}
+        fallback={MEETINGS_TEXT.detail.unavailable}
+      >
+        {(found) => (found ? <MeetingDetail meeting={found} /> : <MissingMeeting />)}
+      </BootstrapFrame>
+    </DetailScreen>
+  );
+}
+
+/** The meeting has left the payload; a retry shows it again if it comes back. */
+function MissingMeeting() {
+  const { refresh } = useMobileData();
+  const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
+  return <ErrorState message={MEETINGS_TEXT.detail.missing} retry={retry} />;
 }

@@ -1,6 +1,11 @@
 // What the meeting screens show for a meeting: which list it belongs to, its
 // labels, tones and actions, and its dates as text.
-import { isUpcomingMeeting, upcomingMeetings, type Meeting } from '@/core/bootstrap';
+import {
+  isUpcomingMeeting,
+  upcomingMeetings,
+  type Meeting,
+  type MobileBootstrap,
+} from '@/core/bootstrap';
 import {
   formatMeetingDate,
   formatMeetingDay,
@@ -22,6 +27,15 @@ export interface MeetingLists {
   upcoming: Meeting[];
   /** The first past or cancelled meetings, in the payload's order. */
   past: Meeting[];
+}
+
+/** The payload's meetings; entries that are not records are left out rather than drawn. */
+export function meetingsOf(data: MobileBootstrap): Meeting[] {
+  const meetings: unknown = data.meetings;
+  if (!Array.isArray(meetings)) return [];
+  return meetings.filter(
+    (meeting): meeting is Meeting => typeof meeting === 'object' && meeting !== null,
+  );
 }
 
 /** Splits the payload's meetings at `now`, the phone's clock when the lists are built. */

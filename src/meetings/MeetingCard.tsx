@@ -1,0 +1,140 @@
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Meeting } from '@/core/bootstrap';
+import {
+  BellIcon,
+  Card,
+  ClockIcon,
+  PhoneIcon,
+  Pill,
+  PrimaryButton,
+  Text,
+  VideoIcon,
+  colors,
+  radius,
+  space,
+} from '@/ui';
+
+import { DateTile } from './DateTile';
+import { MeetingNote } from './MeetingNote';
+import {
+  canJoinNow,
+  hostLine,
+  isVideo,
+  meetingWhen,
+  modePill,
+  textOf,
+  waitingLine,
+} from './meetingRules';
+import { MEETINGS_TEXT } from './meetingsText';
+
+type Props = {
+  meeting: Meeting;
+  staff: boolean;
+  /** Opens the meeting's detail. */
+  open: (id: string) => void;
+  /** Opens an address of the payload outside the app. */
+  openAddress: (address: unknown) => void;
+};
+
+/** One upcoming meeting: when, with whom, and joining or managing it. */
+export const MeetingCard = memo(function MeetingCard({ meeting, staff, open, openAddress }: Props) {
+  const when = useMemo(() => meetingWhen(meeting), [meeting]);
+  const title = textOf(meeting.title);
+  const pill = modePill(meeting);
+  const reminder = textOf(meeting.reminderLabel);
+  const ModeIcon = isVideo(meeting) ? VideoIcon : PhoneIcon;
+  const openDetail = () => open(meeting.id);
+
+  return (
+    <Card style={styles.card}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={MEETINGS_TEXT.card.view(title)}
+        onPress={openDetail}
+        style={({ pressed }) => [styles.top, pressed && styles.pressed]}
+      >
+        <DateTile month={when.tileMonth} day={when.tileDay} />
+        <View style={styles.texts}>
+          <Text variant="subheading" numberOfLines={2}>
+            {title}
+          </Text>
+          {when.day ? (
+            <Text variant="caption" color="inkSoft">
+              {when.day}
+            </Text>
+          ) : null}
+          {when.timeRange ? (
+            <Text variant="caption" color="inkMuted">
+              {when.timeRange}
+            </Text>
+          ) : null}
+        </View>
+        <Pill label={pill.label} tone={pill.tone} />
+      </Pressable>
+      <View style={styles.host}>
+        <ModeIcon size={16} color={colors.inkMuted} />
+        <Text variant="caption" color="inkSoft" style={styles.fill}>
+          {hostLine(meeting, staff)}
+        </Text>
+      </View>
+      {reminder ? <MeetingNote icon={BellIcon} text={reminder} tone="violet" /> : null}
+      <View style={styles.actions}>
+        {canJoinNow(meeting) ? (
+          <PrimaryButton
+            label={MEETINGS_TEXT.card.joinNow}
+            icon={VideoIcon}
+            action={() => openAddress(meeting.joinUrl)}
+            style={styles.fill}
+          />
+        ) : (
+          <View style={[styles.waiting, styles.fill]}>
+            <ClockIcon size={16} color={colors.inkMuted} />
+            <Text variant="caption" color="inkMuted" style={styles.fill}>
+              {waitingLine(meeting)}
+            </Text>
+          </View>
+        )}
+        <PrimaryButton label={MEETINGS_TEXT.card.manage} tone="outline" action={openDetail} />
+      </View>
+    </Card>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    gap: space.sm,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    borderRadius: radius.md,
+  },
+  pressed: {
+    opacity: 0.72,
+  },
+  texts: {
+    flex: 1,
+    gap: 2,
+  },
+  host: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+  },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+  },
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xs,
+  },
+  fill: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,39 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { IconTile, Text, space, type LucideIcon } from '@/ui';
+
+type Props = {
+  icon: LucideIcon;
+  label: string;
+  value: string;
+};
+
+/** One labelled row of the meeting's facts card. */
+export const MeetingFact = memo(function MeetingFact({ icon, label, value }: Props) {
+  return (
+    <View style={styles.row}>
+      <IconTile icon={icon} tone="slate" size={36} />
+      <View style={styles.texts}>
+        <Text variant="micro" color="inkMuted">
+          {label}
+        </Text>
+        <Text variant="body" weight="600">
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+  },
+  texts: {
+    flex: 1,
+    gap: 2,
+  },
+});
