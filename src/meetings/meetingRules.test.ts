@@ -28,15 +28,15 @@ const ids = (meetings: Meeting[]) => meetings.map((meeting) => meeting.id);
 
 describe('splitMeetings', () => {
   it.each([
-    ['ends exactly now', { endsAt: at(0) }, 'upcoming'],
-    ['ended a millisecond ago', { endsAt: at(-1) }, 'past'],
-    ['started, not ended', { startsAt: at(-600_000), endsAt: at(600_000) }, 'upcoming'],
-    ['cancelled in the future', { status: 'cancelled' }, 'past'],
-    ['requested in the future', { status: 'requested' }, 'past'],
-    ['unreadable end', { endsAt: 'soon' }, 'past'],
-  ] as [string, Partial<Meeting>, 'upcoming' | 'past'][])(
+    ['ends exactly now', 'upcoming', { endsAt: at(0) }],
+    ['ended a millisecond ago', 'past', { endsAt: at(-1) }],
+    ['started, not ended', 'upcoming', { startsAt: at(-600_000), endsAt: at(600_000) }],
+    ['cancelled in the future', 'past', { status: 'cancelled' }],
+    ['requested in the future', 'past', { status: 'requested' }],
+    ['unreadable end', 'past', { endsAt: 'soon' }],
+  ] as [string, 'upcoming' | 'past', Partial<Meeting>][])(
     'a meeting that %s is %s',
-    (_c, fields, list) => {
+    (_c, list, fields) => {
       const meeting = buildMeeting({ startsAt: at(3_600_000), endsAt: at(7_200_000), ...fields });
       const split = splitMeetings([meeting], NOW);
       expect(split[list]).toEqual([meeting]);
