@@ -81,3 +81,34 @@ describe('openExternalAddress', () => {
     await Promise.resolve();
   });
 });
+
+describe('the web build', () => {
+  const web = require('./externalLink.web') as typeof import('./externalLink.web');
+  const opened = jest.fn();
+  const original = window.open;
+  beforeAll(() => {
+    window.open = opened;
+  });
+  afterAll(() => {
+    window.open = original;
+  });
+  beforeEach(() => {
+    opened.mockClear();
+    openURL.mockClear();
+  });
+
+  it('opens a web address in a new tab, never in the app’s own page', () => {
+    web.openExternalAddress('https://portal.example.test/meet/meet-1');
+    expect(opened).toHaveBeenCalledWith(
+      'https://portal.example.test/meet/meet-1',
+      '_blank',
+      'noopener,noreferrer',
+    );
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(REFUSED)('does nothing for %s', (_case, address) => {
+    web.openExternalAddress(address);
+    expect(opened).not.toHaveBeenCalled();
+  });
+});
