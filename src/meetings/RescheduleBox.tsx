@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
   },
   button: {
     flexGrow: 1,
-    flexBasis: 140,
+    flexBasis: 160,
   },
 });
