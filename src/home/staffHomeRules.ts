@@ -12,16 +12,6 @@ export function clientsNeedingAttention(clients: readonly ClientSummary[]): Clie
     .slice(0, ATTENTION_LIMIT);
 }
 
-/** The first character of each of the first two words, in the case typed. */
-export function clientInitials(name: string): string {
-  return name
-    .split(/\s+/)
-    .filter(Boolean)
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0])
-    .join('');
-}
-
 export function unreadPill(unread: number): string | undefined {
   return unread > 0 ? `${unread} new` : undefined;
 }

@@ -19,9 +19,3 @@ export function primerPermission(permission: NotificationPermission): PrimerPerm
   if (permission.granted) return 'enabled';
   return permission.canAskAgain ? 'prompt' : 'blocked';
 }
-
-/** The text of a failure fit to show, or the card's own fallback. */
-export function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message.trim() : '';
-  return message || PRIMER_TEXTS.failed;
-}

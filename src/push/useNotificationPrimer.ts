@@ -2,9 +2,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
+import { failureText } from '@/core/changeAction';
 import { openAppSettings, readPermission } from '@/platform/notifications';
 
-import { failureText, primerPermission, PRIMER_TEXTS, type PrimerPermission } from './primerState';
+import { primerPermission, PRIMER_TEXTS, type PrimerPermission } from './primerState';
 import { enableNativeNotifications, registerDevice } from './registration';
 
 export interface NotificationPrimerState {
@@ -53,7 +54,7 @@ export function useNotificationPrimer(): NotificationPrimerState {
       const after = await readPermission().catch(() => null);
       if (mounted.current) {
         if (after && primerPermission(after) === 'blocked') setPermission('blocked');
-        setNotice(failureText(error));
+        setNotice(failureText(error, PRIMER_TEXTS.failed));
       }
     } finally {
       running.current = false;

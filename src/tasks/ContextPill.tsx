@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, radius } from '@/ui';
+import { Text, colors, radius } from '@/ui';
 
 type Props = {
   label: string;
@@ -12,7 +12,7 @@ type Props = {
 export function ContextPill({ label, alert = false }: Props) {
   return (
     <View style={[styles.pill, alert && styles.alertPill]}>
-      <Text style={[styles.label, alert && styles.alertLabel]} numberOfLines={1}>
+      <Text variant="label" weight="600" color={alert ? 'danger' : 'inkSoft'} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -30,13 +30,5 @@ const styles = StyleSheet.create({
   },
   alertPill: {
     backgroundColor: colors.dangerSoft,
-  },
-  label: {
-    fontSize: 12,
-    fontWeight: '600',
-    color: colors.inkSoft,
-  },
-  alertLabel: {
-    color: colors.danger,
   },
 });

@@ -9,7 +9,7 @@ import {
   FileUpIcon,
   SpeechBubbleTextIcon,
 } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { colors, countBadge } from '@/ui';
 import { buildTask } from '@/test/fixtures';
 import { pinUsEnglish } from '@/test/usEnglish';
 
@@ -22,7 +22,7 @@ import {
   formatShortDay,
 } from './taskFormat';
 import { taskIcon, taskTone } from './taskLook';
-import { countBadge, countTasks, tasksIn } from './taskSegments';
+import { countTasks, tasksIn } from './taskSegments';
 
 pinUsEnglish();
 

@@ -51,8 +51,3 @@ export function countTasks(tasks: readonly MobileTask[]): SegmentCounts {
 export function tasksIn(tasks: readonly MobileTask[], state: TaskState): MobileTask[] {
   return tasks.filter((task) => task.state === state);
 }
-
-/** A segment's count badge: the number, or "99+" above 99. */
-export function countBadge(count: number): string {
-  return count > 99 ? '99+' : String(count);
-}
