@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileTask } from '@/core/bootstrap';
-import { taskIcon } from '@/tasks/taskLook';
+import { taskIcon } from '@/tasks/taskLookRules';
 import { ArrowRightIcon, IconTile, Pill, colors, rowStyles } from '@/ui';
 
 import { taskRowDetail } from './clientHomeRules';

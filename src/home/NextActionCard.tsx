@@ -5,7 +5,7 @@ import type { NextAction } from '@/core/bootstrap';
 import { outsideRoute } from '@/core/routes';
 import { ArrowRightIcon, IconTile, Text, colors, radius, shadow, space } from '@/ui';
 
-import { nextActionLook } from './nextActionLook';
+import { nextActionLook } from './nextActionRules';
 
 type Props = {
   action: NextAction;

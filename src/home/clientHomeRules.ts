@@ -1,10 +1,10 @@
 // What the client home says about the viewer's work, accounts, messages and meetings.
 import { upcomingMeetings, type Meeting, type MobileTask } from '@/core/bootstrap';
 import { calendarDaysBetween } from '@/tasks/dueLabel';
-import type { Tone } from '@/ui/theme';
+import type { Tone } from '@/core/tone';
 
 import { formatMeetingStart, formatMeetingTime } from './meetingTimes';
-import { pluralS } from './plural';
+import { pluralS } from './pluralRules';
 
 const HOME_TASK_LIMIT = 3;
 

@@ -13,7 +13,7 @@ import {
   space,
 } from '@/ui';
 
-import { PRIMER_TEXTS } from './primerState';
+import { PUSH_TEXT } from './pushText';
 import { useNotificationPrimer } from './useNotificationPrimer';
 
 export function NotificationPrimer() {
@@ -22,10 +22,10 @@ export function NotificationPrimer() {
 
   const blocked = permission === 'blocked';
   const label = busy
-    ? PRIMER_TEXTS.enabling
+    ? PUSH_TEXT.primer.enabling
     : blocked
-      ? PRIMER_TEXTS.openSettings
-      : PRIMER_TEXTS.enable;
+      ? PUSH_TEXT.primer.openSettings
+      : PUSH_TEXT.primer.enable;
 
   return (
     // The whole card is one summary; the button inside stays reachable on its own.
@@ -35,10 +35,10 @@ export function NotificationPrimer() {
           <IconTile icon={BellIcon} tone="blue" />
           <View style={styles.texts}>
             <Text variant="subheading" weight="800">
-              {PRIMER_TEXTS.title}
+              {PUSH_TEXT.primer.title}
             </Text>
             <Text variant="caption" weight="400" color="inkMuted">
-              {PRIMER_TEXTS.detail}
+              {PUSH_TEXT.primer.detail}
             </Text>
           </View>
         </View>

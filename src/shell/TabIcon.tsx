@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text, colors, type LucideIcon } from '@/ui';
 
-import { tabBadgeText } from './tabBar';
+import { tabBadgeText } from './tabBarRules';
 
 type Props = {
   icon: LucideIcon;

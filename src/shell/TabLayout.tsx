@@ -19,7 +19,7 @@ import {
 } from '@/ui';
 
 import { TabIcon } from './TabIcon';
-import { tabBarMetrics } from './tabBar';
+import { tabBarMetrics } from './tabBarRules';
 
 type TabSpec = {
   name: string;

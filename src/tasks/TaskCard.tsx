@@ -6,10 +6,9 @@ import type { MobileTask } from '@/core/bootstrap';
 import { taskRoute } from '@/core/routes';
 import { Pill, Text, cardStyle, colors, space } from '@/ui';
 
-import { cardFooter } from './cardFooter';
-import { ContextPill } from './ContextPill';
+import { cardFooter } from './cardFooterRules';
 import { dueLabel } from './dueLabel';
-import { monthPills } from './monthPills';
+import { monthPills } from './monthPillRules';
 import { TaskIcon } from './TaskIcon';
 import { TransactionBlock } from './TransactionBlock';
 
@@ -49,9 +48,9 @@ export const TaskCard = memo(function TaskCard({ task, staff }: Props) {
 
       {hasContext ? (
         <View style={styles.wrapRow}>
-          {task.accountLabel ? <ContextPill label={task.accountLabel} /> : null}
-          {task.businessLabel ? <ContextPill label={task.businessLabel} /> : null}
-          {due ? <ContextPill label={due} alert={due.includes('overdue')} /> : null}
+          {task.accountLabel ? <Pill label={task.accountLabel} /> : null}
+          {task.businessLabel ? <Pill label={task.businessLabel} /> : null}
+          {due ? <Pill label={due} tone={due.includes('overdue') ? 'rose' : 'slate'} /> : null}
         </View>
       ) : null}
 

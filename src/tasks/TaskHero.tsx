@@ -4,7 +4,7 @@ import type { MobileTask } from '@/core/bootstrap';
 import { IconTile, Pill, Text, space } from '@/ui';
 
 import { heroPillText } from './taskDetailRules';
-import { taskIcon, taskTone } from './taskLook';
+import { taskIcon, taskTone } from './taskLookRules';
 
 export function TaskHero({ task }: { task: MobileTask }) {
   const tone = taskTone(task);

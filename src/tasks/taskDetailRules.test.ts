@@ -11,7 +11,7 @@ import {
   periodPill,
   suggestionOutcome,
 } from './taskDetailRules';
-import { taskIcon } from './taskLook';
+import { taskIcon } from './taskLookRules';
 import {
   DEFAULT_FILE_TYPES,
   acceptedFileTypes,

@@ -1,6 +1,6 @@
 // The three segments of the to-do list and the counting behind their badges.
 import type { MobileTask, TaskState } from '@/core/bootstrap';
-import { CheckCircleIcon, ClockIcon, PartyPopperIcon, type LucideIcon } from '@/ui/icons';
+import { CheckCircleIcon, ClockIcon, PartyPopperIcon, type LucideIcon } from '@/ui';
 
 export interface TaskSegment {
   key: TaskState;
