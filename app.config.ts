@@ -48,7 +48,7 @@ const config: ExpoConfig = {
     'expo-sharing',
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
   extra: {
     eas: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID

@@ -4,7 +4,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from './auth';
-import { useMobileData } from './data';
+import { useBootstrapRefresh } from './data';
 
 export interface ChangeRun<T> {
   /** The screen's own "Your secure session expired. Sign in again to …" text. */
@@ -39,7 +39,7 @@ export function failureText(error: unknown, fallbackText: string): string {
 
 export function useChangeAction(): ChangeAction {
   const { session } = useAuth();
-  const { refresh } = useMobileData();
+  const refresh = useBootstrapRefresh();
   const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   // Two presses within one frame both see the old state: the ref refuses the second.

@@ -1,5 +1,5 @@
 // The viewer's bootstrap payload: loaded, polled and refreshed through the query store.
-import { QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
+import { QueryClient, useIsFetching, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ApiError } from './api';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
@@ -53,7 +53,6 @@ const MobileDataContext = createContext<MobileDataState | null>(null);
 
 export function MobileDataProvider({ children }: { children: ReactNode }) {
   const { session } = useAuth();
-  const queryClient = useQueryClient();
   // The token renews under the same user: the key holds the user, and the
   // query always runs with the newest render's token.
   const token = session?.access_token;
@@ -65,7 +64,7 @@ export function MobileDataProvider({ children }: { children: ReactNode }) {
     refetchIntervalInBackground: false,
   });
 
-  const refresh = useCallback(() => refreshBootstrap(queryClient), [queryClient]);
+  const refresh = useBootstrapRefresh();
 
   const { data, isPending, isFetching, error } = query;
   const value = useMemo<MobileDataState>(
@@ -107,19 +106,41 @@ export interface BootstrapSlice<T> {
  */
 export function useBootstrap<T>(select: (data: MobileBootstrap) => T): BootstrapSlice<T> {
   const { session } = useAuth();
-  const queryClient = useQueryClient();
   const query = useQuery<MobileBootstrap, ApiError | Error, T>({
     ...bootstrapQuery(session?.user.id, session?.access_token),
     enabled: false,
     select,
     notifyOnChangeProps: ['data', 'error', 'status'],
   });
-  const refresh = useCallback(() => refreshBootstrap(queryClient), [queryClient]);
+  const refresh = useBootstrapRefresh();
   const { data, status, error } = query;
   return {
     data,
-    loading: status === 'pending',
+    // Signed out nothing is loading: the screen shows its own fallback.
+    loading: status === 'pending' && Boolean(session),
     error: data === undefined && error ? error.message : null,
     refresh,
   };
+}
+
+/** Refetches the payload; the same function for the whole life of the store. */
+export function useBootstrapRefresh(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(() => refreshBootstrap(queryClient), [queryClient]);
+}
+
+/**
+ * Whether the viewer's payload is being fetched (a pull, a poll, a refresh
+ * after a change), and the pull's refresh. Only the pull-to-refresh control
+ * reads this, so a poll redraws the spinner and not the screen under it.
+ */
+export function useRefreshing(): { refreshing: boolean; refresh: () => void } {
+  const { session } = useAuth();
+  const fetching = useIsFetching({ queryKey: [BOOTSTRAP_KEY, session?.user.id ?? 'anonymous'] });
+  const refreshBootstrapNow = useBootstrapRefresh();
+  const refresh = useCallback(
+    () => void refreshBootstrapNow().catch(() => undefined),
+    [refreshBootstrapNow],
+  );
+  return { refreshing: fetching > 0, refresh };
 }

@@ -1,14 +1,19 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ClientSummary } from '@/core/bootstrap';
-import { cardStyle } from '@/ui/Card';
-import { ArrowRightIcon } from '@/ui/icons';
-import { Pill } from '@/ui/Pill';
-import { rowStyles } from '@/ui/rowStyles';
-import { colors, space } from '@/ui/theme';
+import {
+  ArrowRightIcon,
+  Pill,
+  Text,
+  Tile,
+  cardStyle,
+  clientInitials,
+  colors,
+  rowStyles,
+  space,
+} from '@/ui';
 
 import {
-  clientInitials,
   clientSummaryLine,
   connectionIssuesLine,
   requestsLine,
@@ -32,24 +37,29 @@ export function ClientAttentionRow({ client, open }: Props) {
       onPress={() => open(client)}
       style={({ pressed }) => [styles.row, pressed && rowStyles.pressed]}
     >
-      <View style={styles.tile}>
-        <Text style={styles.initials} numberOfLines={1} allowFontScaling={false}>
+      <Tile size={TILE} color={colors.navy}>
+        <Text variant="body" color="white" weight="800" numberOfLines={1} allowFontScaling={false}>
           {clientInitials(client.name)}
         </Text>
-      </View>
+      </Tile>
       <View style={rowStyles.texts}>
         <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text variant="body" weight="700" numberOfLines={1} style={styles.name}>
             {client.name}
           </Text>
           {pill ? <Pill label={pill} tone="blue" style={styles.pill} /> : null}
         </View>
-        <Text style={styles.summary} numberOfLines={1}>
+        <Text variant="caption" weight="400" color="inkSoft" numberOfLines={1}>
           {clientSummaryLine(client)}
         </Text>
-        <Text style={styles.small} numberOfLines={1}>
+        <Text variant="label" weight="400" color="inkMuted" numberOfLines={1}>
           {requestsLine(client.todoCount)}
-          {issues ? <Text style={styles.issues}> {issues}</Text> : null}
+          {issues ? (
+            <Text variant="label" color="danger" weight="600">
+              {' '}
+              {issues}
+            </Text>
+          ) : null}
         </Text>
       </View>
       <ArrowRightIcon size={20} color={colors.lineStrong} />
@@ -66,19 +76,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
   },
-  tile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: 0.32 * TILE,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: {
-    color: '#FFFFFF',
-    fontSize: 15,
-    fontWeight: '800',
-  },
   nameLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -86,24 +83,8 @@ const styles = StyleSheet.create({
   },
   name: {
     flexShrink: 1,
-    fontSize: 15,
-    fontWeight: '700',
-    color: colors.ink,
   },
   pill: {
     flexShrink: 0,
-  },
-  summary: {
-    fontSize: 13,
-    lineHeight: 18,
-    color: colors.inkSoft,
-  },
-  small: {
-    fontSize: 12,
-    color: colors.inkMuted,
-  },
-  issues: {
-    color: colors.danger,
-    fontWeight: '600',
   },
 });

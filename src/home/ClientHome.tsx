@@ -1,18 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
-import { useMobileData } from '@/core/data';
+import { accountsRoute, meetingsRoute, messagesRoute, taskRoute, tasksRoute } from '@/core/routes';
 import { NotificationPrimer } from '@/push/NotificationPrimer';
 import {
   CalendarIcon,
   CheckCircleIcon,
   ChecklistIcon,
   DollarCoinIcon,
+  RowLink,
+  Screen,
   ShieldCheckIcon,
   SpeechBubbleIcon,
-} from '@/ui/icons';
-import { RowLink } from '@/ui/RowLink';
-import { Screen } from '@/ui/Screen';
+} from '@/ui';
 
 import {
   accountsLabel,
@@ -28,31 +28,24 @@ import {
 import { HomeGreeting } from './HomeGreeting';
 import { HomeNote } from './HomeNote';
 import { HomeSection } from './HomeSection';
+import type { HomeView } from './homeView';
 import { HomeTaskRow } from './HomeTaskRow';
 import { NextActionCard } from './NextActionCard';
 import { StatusCard } from './StatusCard';
 import { StatusCardRow } from './StatusCardRow';
 
 /** The client's home: the next step, open to-dos, accounts, messages and the next meeting. */
-export function ClientHome() {
-  const { data, refreshing, refresh } = useMobileData();
+export function ClientHome({ viewer, summary, nextAction, tasks: allTasks, meetings }: HomeView) {
   const router = useRouter();
-  const tasks = useMemo(() => (data ? homeTasks(data.tasks) : []), [data]);
-  const openTask = useCallback(
-    (id: string) => router.push({ pathname: '/task/[id]', params: { id } }),
-    [router],
-  );
-  const pullToRefresh = useCallback(() => void refresh(), [refresh]);
-
-  if (!data) return null;
-  const { viewer, summary } = data;
+  const tasks = useMemo(() => homeTasks(allTasks), [allTasks]);
+  const openTask = useCallback((id: string) => router.push(taskRoute(id)), [router]);
   // Worked out on every draw: "today" and "ended" depend on the clock, not the payload.
-  const meeting = meetingLine(data.meetings);
+  const meeting = meetingLine(meetings);
 
   return (
-    <Screen name={viewer.name} title="Home" home refreshing={refreshing} refresh={pullToRefresh}>
+    <Screen name={viewer.name} title="Home" home refreshable>
       <HomeGreeting firstName={viewer.firstName} line="Here’s exactly where things stand today." />
-      {data.nextAction ? <NextActionCard action={data.nextAction} /> : null}
+      {nextAction ? <NextActionCard action={nextAction} /> : null}
       <NotificationPrimer />
       <StatusCardRow>
         <StatusCard
@@ -60,14 +53,14 @@ export function ClientHome() {
           tone={todoTone(summary.todo)}
           count={summary.todo}
           label={todoLabel(summary.todo)}
-          action={() => router.push('/(tabs)/tasks')}
+          action={() => router.push(tasksRoute)}
         />
         <StatusCard
           icon={DollarCoinIcon}
           tone={accountsTone(summary.accountsAttention)}
           count={summary.accountsConnected}
           label={accountsLabel(summary.accountsAttention)}
-          action={() => router.push('/(tabs)/accounts')}
+          action={() => router.push(accountsRoute)}
         />
       </StatusCardRow>
       <HomeSection title="What we need from you" detail={tasksSectionDetail(tasks.length)}>
@@ -88,14 +81,14 @@ export function ClientHome() {
           title="Message your Quarrens team"
           detail={messagesDetail(summary.unreadMessages)}
           badge={messagesBadge(summary.unreadMessages)}
-          action={() => router.push('/(tabs)/messages')}
+          action={() => router.push(messagesRoute)}
         />
         <RowLink
           icon={CalendarIcon}
           tone="violet"
           title={meeting.title}
           detail={meeting.detail}
-          action={() => router.push('/(tabs)/meetings')}
+          action={() => router.push(meetingsRoute)}
         />
       </HomeSection>
       <HomeNote

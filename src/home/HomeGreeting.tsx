@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { Text } from '@/ui';
 
 type Props = {
   firstName: string;
@@ -10,10 +10,12 @@ type Props = {
 export function HomeGreeting({ firstName, line }: Props) {
   return (
     <View style={styles.block}>
-      <Text style={styles.hello} accessibilityRole="header">
+      <Text variant="title" accessibilityRole="header">
         Hi {firstName}
       </Text>
-      <Text style={styles.line}>{line}</Text>
+      <Text variant="body" color="inkSoft">
+        {line}
+      </Text>
     </View>
   );
 }
@@ -21,15 +23,5 @@ export function HomeGreeting({ firstName, line }: Props) {
 const styles = StyleSheet.create({
   block: {
     gap: 4,
-  },
-  hello: {
-    fontSize: 26,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  line: {
-    fontSize: 15,
-    lineHeight: 21,
-    color: colors.inkSoft,
   },
 });

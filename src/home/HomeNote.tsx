@@ -1,9 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card } from '@/ui/Card';
-import type { LucideIcon } from '@/ui/icons';
-import { rowStyles } from '@/ui/rowStyles';
-import { colors, space } from '@/ui/theme';
+import { Card, colors, rowStyles, space, type LucideIcon } from '@/ui';
 
 type Props = {
   icon: LucideIcon;

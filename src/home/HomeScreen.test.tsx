@@ -241,6 +241,16 @@ describe('next action card', () => {
     fireEvent.press(screen.getByText('Open to-dos'));
     expect(mockRouter.push).toHaveBeenCalledWith('/tasks');
   });
+
+  it.each(['https://evil.example/tasks', '/task/..', '/no-such-screen'])(
+    'opens Home for a route %p the app does not accept',
+    async (route) => {
+      const base = clientBootstrap();
+      await renderHome({ ...base, nextAction: { ...base.nextAction, route } });
+      fireEvent.press(screen.getByText('Open to-dos'));
+      expect(mockRouter.push).toHaveBeenCalledWith('/');
+    },
+  );
 });
 
 describe('staff home', () => {

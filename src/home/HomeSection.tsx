@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SectionHeader } from '@/ui/SectionHeader';
-import { space } from '@/ui/theme';
+import { SectionHeader, space } from '@/ui';
 
 type Props = {
   title: string;

@@ -1,11 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MobileTask } from '@/core/bootstrap';
-import { IconTile } from '@/ui/IconTile';
-import { ArrowRightIcon, ChecklistIcon, DollarCoinIcon } from '@/ui/icons';
-import { Pill } from '@/ui/Pill';
-import { rowStyles } from '@/ui/rowStyles';
-import { colors } from '@/ui/theme';
+import { taskIcon } from '@/tasks/taskLookRules';
+import { ArrowRightIcon, IconTile, Pill, colors, rowStyles } from '@/ui';
 
 import { taskRowDetail } from './clientHomeRules';
 
@@ -23,10 +20,7 @@ export function HomeTaskRow({ task, open }: Props) {
       onPress={() => open(task.id)}
       style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
     >
-      <IconTile
-        icon={task.source === 'transaction' ? DollarCoinIcon : ChecklistIcon}
-        tone="amber"
-      />
+      <IconTile icon={taskIcon(task, 'home')} tone="amber" />
       <View style={rowStyles.texts}>
         <Text style={rowStyles.title} numberOfLines={1}>
           {task.title}

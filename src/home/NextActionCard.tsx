@@ -1,14 +1,11 @@
-import { useRouter, type Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NextAction } from '@/core/bootstrap';
-import { ArrowRightIcon } from '@/ui/icons';
-import { radius, shadow, space } from '@/ui/theme';
+import { outsideRoute } from '@/core/routes';
+import { ArrowRightIcon, IconTile, Text, colors, radius, shadow, space } from '@/ui';
 
-import { nextActionLook } from './nextActionLook';
-
-const WHITE = '#FFFFFF';
-const TILE = 44;
+import { nextActionLook } from './nextActionRules';
 
 type Props = {
   action: NextAction;
@@ -17,22 +14,31 @@ type Props = {
 /** The firm's next request of the viewer, as one coloured button at the top of the home. */
 export function NextActionCard({ action }: Props) {
   const router = useRouter();
-  const { strong, soft, icon: Icon } = nextActionLook(action.tone);
+  const { strong, soft, icon } = nextActionLook(action.tone);
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => router.push(action.route as Href)}
+      // The route comes from the server: only the forms a notification may open, else Home.
+      onPress={() => router.push(outsideRoute(action.route))}
       style={({ pressed }) => [styles.card, { backgroundColor: strong }, pressed && styles.pressed]}
     >
-      <View style={[styles.tile, { backgroundColor: soft }]}>
-        <Icon size={0.46 * TILE} color={strong} />
-      </View>
-      <Text style={styles.eyebrow}>NEXT BEST STEP</Text>
-      <Text style={styles.title}>{action.title}</Text>
-      {action.detail ? <Text style={styles.detail}>{action.detail}</Text> : null}
+      <IconTile icon={icon} look={{ background: soft, foreground: strong }} style={styles.tile} />
+      <Text variant="micro" color="white" weight="800" style={styles.eyebrow}>
+        NEXT BEST STEP
+      </Text>
+      <Text variant="headline" color="white">
+        {action.title}
+      </Text>
+      {action.detail ? (
+        <Text variant="bodySmall" color="white" style={styles.detail}>
+          {action.detail}
+        </Text>
+      ) : null}
       <View style={styles.actionLine}>
-        <Text style={styles.actionLabel}>{action.actionLabel}</Text>
-        <ArrowRightIcon size={18} color={WHITE} />
+        <Text variant="body" color="white" weight="800">
+          {action.actionLabel}
+        </Text>
+        <ArrowRightIcon size={18} color={colors.white} />
       </View>
     </Pressable>
   );
@@ -49,30 +55,13 @@ const styles = StyleSheet.create({
     opacity: 0.9,
   },
   tile: {
-    width: TILE,
-    height: TILE,
-    borderRadius: 0.32 * TILE,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginBottom: 4,
   },
   eyebrow: {
-    fontSize: 11,
-    fontWeight: '800',
     letterSpacing: 1,
-    color: WHITE,
     opacity: 0.85,
   },
-  title: {
-    fontSize: 21,
-    lineHeight: 27,
-    fontWeight: '800',
-    color: WHITE,
-  },
   detail: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: WHITE,
     opacity: 0.92,
   },
   actionLine: {
@@ -80,10 +69,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     marginTop: 4,
-  },
-  actionLabel: {
-    fontSize: 15,
-    fontWeight: '800',
-    color: WHITE,
   },
 });

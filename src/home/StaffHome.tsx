@@ -1,44 +1,37 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
-import { clientsOf, type ClientSummary } from '@/core/bootstrap';
-import { useMobileData } from '@/core/data';
+import type { ClientSummary } from '@/core/bootstrap';
+import { accountsRoute, conversationRoute } from '@/core/routes';
 import { NotificationPrimer } from '@/push/NotificationPrimer';
-import { BuildingIcon, CalendarIcon, SpeechBubbleIcon } from '@/ui/icons';
-import { RowLink } from '@/ui/RowLink';
-import { Screen } from '@/ui/Screen';
+import { BuildingIcon, CalendarIcon, RowLink, Screen, SpeechBubbleIcon } from '@/ui';
 
 import { ClientAttentionRow } from './ClientAttentionRow';
 import { HomeGreeting } from './HomeGreeting';
 import { HomeSection } from './HomeSection';
+import type { HomeView } from './homeView';
 import { NextActionCard } from './NextActionCard';
 import { clientsNeedingAttention, workspaceLine } from './staffHomeRules';
 import { StatusCard } from './StatusCard';
 import { StatusCardRow } from './StatusCardRow';
 
 /** The staff home: the next thing to answer, counts, and the clients that need attention first. */
-export function StaffHome() {
-  const { data, refreshing, refresh } = useMobileData();
+export function StaffHome({ viewer, summary, nextAction, clients }: HomeView) {
   const router = useRouter();
-  const clients = useMemo(() => (data ? clientsOf(data) : []), [data]);
   const firstClients = useMemo(() => clientsNeedingAttention(clients), [clients]);
   const openConversation = useCallback(
     (client: ClientSummary) =>
-      router.push({ pathname: '/conversation', params: { ownerId: client.id, name: client.name } }),
+      router.push(conversationRoute({ ownerId: client.id, name: client.name })),
     [router],
   );
-  const pullToRefresh = useCallback(() => void refresh(), [refresh]);
-
-  if (!data) return null;
-  const { viewer, summary } = data;
 
   return (
-    <Screen name={viewer.name} title="Home" home refreshing={refreshing} refresh={pullToRefresh}>
+    <Screen name={viewer.name} title="Home" home refreshable>
       <HomeGreeting
         firstName={viewer.firstName}
         line="Your client communication priorities are ready."
       />
-      {data.nextAction ? <NextActionCard action={data.nextAction} /> : null}
+      {nextAction ? <NextActionCard action={nextAction} /> : null}
       <NotificationPrimer />
       <StatusCardRow>
         <StatusCard
@@ -67,7 +60,7 @@ export function StaffHome() {
         tone="slate"
         title="All assigned clients"
         detail={workspaceLine(clients.length)}
-        action={() => router.push('/(tabs)/accounts')}
+        action={() => router.push(accountsRoute)}
       />
     </Screen>
   );

@@ -1,9 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cardStyle } from '@/ui/Card';
-import { IconTile } from '@/ui/IconTile';
-import type { LucideIcon } from '@/ui/icons';
-import { colors, space, type Tone } from '@/ui/theme';
+import { IconTile, Text, cardStyle, colors, space, type LucideIcon, type Tone } from '@/ui';
 
 type Props = {
   icon: LucideIcon;
@@ -19,8 +16,10 @@ export function StatusCard({ icon, tone, count, label, action }: Props) {
   const body = (
     <>
       <IconTile icon={icon} tone={tone} size={40} />
-      <Text style={styles.count}>{count}</Text>
-      <Text style={styles.label} numberOfLines={2}>
+      <Text variant="display" style={styles.count}>
+        {count}
+      </Text>
+      <Text variant="caption" weight="600" color="inkSoft" numberOfLines={2}>
         {label}
       </Text>
     </>
@@ -50,14 +49,5 @@ const styles = StyleSheet.create({
   },
   count: {
     marginTop: 4,
-    fontSize: 30,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  label: {
-    fontSize: 13,
-    lineHeight: 18,
-    fontWeight: '600',
-    color: colors.inkSoft,
   },
 });

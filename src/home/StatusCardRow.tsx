@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { space } from '@/ui/theme';
+import { space } from '@/ui';
 
 /** Two status cards side by side. */
 export function StatusCardRow({ children }: { children: ReactNode }) {

@@ -2,9 +2,9 @@
 import { upcomingMeetings, type Meeting, type MobileTask } from '@/core/bootstrap';
 import { formatMeetingStart, formatMeetingTime } from '@/core/meetingFormat';
 import { calendarDaysBetween } from '@/tasks/dueLabel';
-import type { Tone } from '@/ui/theme';
+import type { Tone } from '@/core/tone';
 
-import { pluralS } from './plural';
+import { pluralS } from './pluralRules';
 
 const HOME_TASK_LIMIT = 3;
 

@@ -1,7 +1,7 @@
 import { buildClientSummary } from '@/test/fixtures';
+import { clientInitials } from '@/ui/initials';
 
 import {
-  clientInitials,
   clientSummaryLine,
   clientsNeedingAttention,
   connectionIssuesLine,

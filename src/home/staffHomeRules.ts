@@ -1,7 +1,7 @@
 // How the staff home picks and describes the clients that need attention first.
 import type { ClientSummary } from '@/core/bootstrap';
 
-import { pluralS } from './plural';
+import { pluralS } from './pluralRules';
 
 const ATTENTION_LIMIT = 5;
 
@@ -10,16 +10,6 @@ export function clientsNeedingAttention(clients: readonly ClientSummary[]): Clie
   return [...clients]
     .sort((a, b) => b.unread - a.unread || b.todoCount - a.todoCount)
     .slice(0, ATTENTION_LIMIT);
-}
-
-/** The first character of each of the first two words, in the case typed. */
-export function clientInitials(name: string): string {
-  return name
-    .split(/\s+/)
-    .filter(Boolean)
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0])
-    .join('');
 }
 
 export function unreadPill(unread: number): string | undefined {

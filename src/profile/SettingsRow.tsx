@@ -1,10 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconTile } from '@/ui/IconTile';
-import { ChevronRightIcon, type LucideIcon } from '@/ui/icons';
-import { rowStyles } from '@/ui/rowStyles';
-import { colors, space } from '@/ui/theme';
+import { ChevronRightIcon, IconTile, colors, rowStyles, space, type LucideIcon } from '@/ui';
 
 type Props = {
   icon: LucideIcon;

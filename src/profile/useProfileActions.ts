@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { failureText } from '@/core/changeAction';
+import { signInRoute } from '@/core/routes';
 import { enableNativeNotifications, registerDevice } from '@/push/registration';
 
 import { PROFILE_TEXT } from './profileText';
@@ -46,7 +47,7 @@ export function useProfileActions() {
     setSigningOut(true);
     try {
       await signOut();
-      router.replace('/sign-in');
+      router.replace(signInRoute);
     } catch {
       setNotice({ text: PROFILE_TEXT.signOutFailed, success: false });
     } finally {

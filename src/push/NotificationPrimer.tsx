@@ -1,18 +1,19 @@
 // The home card that invites the viewer to turn notifications on.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   BellIcon,
   Card,
-  colors,
   IconTile,
+  Notice,
   PrimaryButton,
   SettingsIcon,
   ShieldIcon,
+  Text,
   space,
 } from '@/ui';
 
-import { PRIMER_TEXTS } from './primerState';
+import { PUSH_TEXT } from './pushText';
 import { useNotificationPrimer } from './useNotificationPrimer';
 
 export function NotificationPrimer() {
@@ -21,10 +22,10 @@ export function NotificationPrimer() {
 
   const blocked = permission === 'blocked';
   const label = busy
-    ? PRIMER_TEXTS.enabling
+    ? PUSH_TEXT.primer.enabling
     : blocked
-      ? PRIMER_TEXTS.openSettings
-      : PRIMER_TEXTS.enable;
+      ? PUSH_TEXT.primer.openSettings
+      : PUSH_TEXT.primer.enable;
 
   return (
     // The whole card is one summary; the button inside stays reachable on its own.
@@ -33,8 +34,12 @@ export function NotificationPrimer() {
         <View style={styles.top}>
           <IconTile icon={BellIcon} tone="blue" />
           <View style={styles.texts}>
-            <Text style={styles.title}>{PRIMER_TEXTS.title}</Text>
-            <Text style={styles.detail}>{PRIMER_TEXTS.detail}</Text>
+            <Text variant="subheading" weight="800">
+              {PUSH_TEXT.primer.title}
+            </Text>
+            <Text variant="caption" weight="400" color="inkMuted">
+              {PUSH_TEXT.primer.detail}
+            </Text>
           </View>
         </View>
         <PrimaryButton
@@ -43,12 +48,7 @@ export function NotificationPrimer() {
           disabled={busy}
           action={press}
         />
-        {notice ? (
-          <View style={styles.notice}>
-            <ShieldIcon size={16} color={colors.warning} />
-            <Text style={styles.noticeText}>{notice}</Text>
-          </View>
-        ) : null}
+        {notice ? <Notice message={notice} tone="amber" icon={ShieldIcon} /> : null}
       </Card>
     </View>
   );
@@ -66,27 +66,5 @@ const styles = StyleSheet.create({
   texts: {
     flex: 1,
     gap: 4,
-  },
-  title: {
-    fontSize: 16,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  detail: {
-    fontSize: 13,
-    lineHeight: 19,
-    color: colors.inkMuted,
-  },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.xs,
-  },
-  noticeText: {
-    flex: 1,
-    fontSize: 13,
-    lineHeight: 18,
-    fontWeight: '600',
-    color: colors.warning,
   },
 });

@@ -15,10 +15,10 @@ import {
   setChannel,
   type NotificationChannelSettings,
 } from '@/platform/notifications';
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui';
 
-import { appBadgeCount } from './badge';
-import { PUSH_MESSAGES } from './messages';
+import { appBadgeCount } from './appBadgeRules';
+import { PUSH_TEXT } from './pushText';
 
 /** What the phone sends to register for push notifications. */
 export interface PushDeviceRecord {
@@ -43,13 +43,13 @@ export const UPDATES_CHANNEL: NotificationChannelSettings = {
 export async function enableNativeNotifications(
   projectId: string = pushProjectId,
 ): Promise<PushDeviceRecord> {
-  if (!isPhysicalDevice()) throw new Error(PUSH_MESSAGES.notPhysical);
+  if (!isPhysicalDevice()) throw new Error(PUSH_TEXT.notPhysical);
   // Android needs the channel before it asks for permission or hands out a token.
   await setChannel(UPDATES_CHANNEL);
   let permission = await readPermission();
   if (!permission.granted) permission = await askPermission();
-  if (!permission.granted) throw new Error(PUSH_MESSAGES.blocked);
-  if (!projectId) throw new Error(PUSH_MESSAGES.noProject);
+  if (!permission.granted) throw new Error(PUSH_TEXT.blocked);
+  if (!projectId) throw new Error(PUSH_TEXT.noProject);
   const token = await pushToken(projectId);
   return { token, platform: 'android', deviceName: deviceName() };
 }

@@ -1,10 +1,11 @@
 // Notifications while the app runs: a new one refreshes the payload, a tapped
 // one (or the tap that started the app) also opens its screen.
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/auth';
-import { useMobileData } from '@/core/data';
+import { useBootstrapRefresh } from '@/core/data';
+import { outsideRoute } from '@/core/routes';
 import {
   forgetLastNotification,
   launchNotification,
@@ -12,8 +13,6 @@ import {
   onNotificationTapped,
   type TappedNotification,
 } from '@/platform/notifications';
-
-import { normalizeNativePushRoute } from '@/core/outsideRoute';
 
 export { normalizeNativePushRoute } from '@/core/outsideRoute';
 
@@ -25,7 +24,7 @@ function ignore(): void {}
 
 export function useNotificationListeners(): void {
   const router = useRouter();
-  const { refresh } = useMobileData();
+  const refresh = useBootstrapRefresh();
   const { loading } = useAuth();
 
   const latest = useRef({ router, refresh, loading });
@@ -35,10 +34,10 @@ export function useNotificationListeners(): void {
   // Opened (or waiting) routes, so a tap that arrives twice opens its screen once.
   const handled = useRef(new Set<string>());
   // A route tapped while the stored session is still being read.
-  const waiting = useRef<string | null>(null);
+  const waiting = useRef<Href | null>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const push = useRef((route: string, attempt = 1) => {
+  const push = useRef((route: Href, attempt = 1) => {
     try {
       latest.current.router.push(route);
     } catch {
@@ -62,7 +61,7 @@ export function useNotificationListeners(): void {
       }
       forgetLastNotification();
       latest.current.refresh().catch(ignore);
-      const route = normalizeNativePushRoute(tap.route);
+      const route = outsideRoute(tap.route);
       if (latest.current.loading) waiting.current = route;
       else push.current(route);
     };

@@ -2,9 +2,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
+import { failureText } from '@/core/changeAction';
 import { openAppSettings, readPermission } from '@/platform/notifications';
 
-import { failureText, primerPermission, PRIMER_TEXTS, type PrimerPermission } from './primerState';
+import { primerPermission, type PrimerPermission } from './primerRules';
+import { PUSH_TEXT } from './pushText';
 import { enableNativeNotifications, registerDevice } from './registration';
 
 export interface NotificationPrimerState {
@@ -39,7 +41,7 @@ export function useNotificationPrimer(): NotificationPrimerState {
 
   const enable = useCallback(async () => {
     if (!accessToken) {
-      setNotice(PRIMER_TEXTS.signInAgain);
+      setNotice(PUSH_TEXT.primer.signInAgain);
       return;
     }
     if (running.current) return;
@@ -53,7 +55,7 @@ export function useNotificationPrimer(): NotificationPrimerState {
       const after = await readPermission().catch(() => null);
       if (mounted.current) {
         if (after && primerPermission(after) === 'blocked') setPermission('blocked');
-        setNotice(failureText(error));
+        setNotice(failureText(error, PUSH_TEXT.primer.failed));
       }
     } finally {
       running.current = false;

@@ -2,8 +2,7 @@
 import { Stack } from 'expo-router';
 
 import { useAuth } from '@/core/auth';
-import { LoadingState } from '@/ui/LoadingState';
-import { colors } from '@/ui/theme';
+import { LoadingState, colors } from '@/ui';
 
 const screenOptions = {
   headerShown: false,
@@ -29,6 +28,7 @@ export function AppNavigator() {
         />
         <Stack.Screen name="conversation" />
         <Stack.Screen name="team-conversation" />
+        <Stack.Screen name="team-chat/[id]" />
         <Stack.Screen name="task/[id]" />
         <Stack.Screen name="account/[id]" />
         <Stack.Screen name="meeting/[id]" />

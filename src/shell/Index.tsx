@@ -1,30 +1,11 @@
-// "/": waits for the stored session, then opens the tabs or the sign-in screen.
+// "/": opens the tabs or the sign-in screen. The navigator draws nothing until
+// the stored session is read, so the session is known here.
 import { Redirect } from 'expo-router';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { colors } from '@/ui/theme';
+import { homeRoute, signInRoute } from '@/core/routes';
 
 export function Index() {
-  const { loading, session } = useAuth();
-  if (loading) return <Spinner />;
-  return <Redirect href={session ? '/(tabs)' : '/sign-in'} />;
+  const { session } = useAuth();
+  return <Redirect href={session ? homeRoute : signInRoute} />;
 }
-
-/** A large spinner centred on the canvas, for guards that are still waiting. */
-export function Spinner() {
-  return (
-    <View style={styles.fill} accessibilityLabel="Loading">
-      <ActivityIndicator size="large" color={colors.primary} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.canvas,
-  },
-});

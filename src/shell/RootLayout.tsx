@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
-import { colors } from '@/ui/theme';
+import { colors } from '@/ui';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';

@@ -1,8 +1,7 @@
 import { forwardRef, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import type { LucideIcon } from '@/ui/icons';
-import { colors, radius, space } from '@/ui/theme';
+import { Text, colors, radius, space, typeScale, type LucideIcon } from '@/ui';
 
 type Props = TextInputProps & {
   label: string;
@@ -18,7 +17,9 @@ export const SignInField = forwardRef<TextInput, Props>(function SignInField(
 ) {
   return (
     <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
+      <Text variant="caption" weight="700" color="inkSoft">
+        {label}
+      </Text>
       <View style={[styles.box, !editable && styles.locked]}>
         <Icon size={18} color={colors.inkMuted} />
         <TextInput
@@ -39,11 +40,6 @@ const styles = StyleSheet.create({
   group: {
     gap: 6,
   },
-  label: {
-    fontSize: 13,
-    fontWeight: '700',
-    color: colors.inkSoft,
-  },
   box: {
     minHeight: 50,
     flexDirection: 'row',
@@ -61,7 +57,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     minHeight: 48,
-    fontSize: 16,
+    fontSize: typeScale.subheading.fontSize,
     color: colors.ink,
   },
 });

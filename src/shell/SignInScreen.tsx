@@ -1,17 +1,26 @@
 import * as Linking from 'expo-linking';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { portalBaseUrl } from '@/core/config';
-import { Card } from '@/ui/Card';
-import { FormScrollView } from '@/ui/FormScrollView';
-import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/icons';
-import { Logo } from '@/ui/Logo';
-import { PrimaryButton } from '@/ui/PrimaryButton';
-import { colors, radius, space, tones } from '@/ui/theme';
+import { homeRoute } from '@/core/routes';
+import {
+  Card,
+  EyeIcon,
+  EyeOffIcon,
+  FormScrollView,
+  Logo,
+  MailIcon,
+  Notice,
+  PadlockIcon,
+  PrimaryButton,
+  Text,
+  colors,
+  space,
+} from '@/ui';
 
 import { SignInField } from './SignInField';
 import { recoveryFallbackText, SIGN_IN_TEXT, signInFailureText } from './signInText';
@@ -40,7 +49,7 @@ export function SignInScreen() {
     try {
       const result = await signIn(email, password);
       if (result.error) setError(result.error);
-      else router.replace('/(tabs)');
+      else router.replace(homeRoute);
     } catch (failure) {
       setError(signInFailureText(failure));
     } finally {
@@ -62,23 +71,25 @@ export function SignInScreen() {
       <FormScrollView contentContainerStyle={styles.content}>
         <View style={styles.brand}>
           <Logo />
-          <Text style={styles.title}>Your team, one tap away.</Text>
-          <Text style={styles.tagline}>
+          <Text variant="title" align="center" style={styles.title}>
+            Your team, one tap away.
+          </Text>
+          <Text variant="body" color="inkSoft" align="center">
             Messages, documents, accounts, and meetings in one secure place.
           </Text>
         </View>
 
         <Card style={styles.card}>
           <View style={styles.heading}>
-            <Text accessibilityRole="header" style={styles.welcome}>
+            <Text variant="headline" accessibilityRole="header">
               Welcome back
             </Text>
-            <Text style={styles.line}>Sign in with your Quarrens account.</Text>
+            <Text variant="bodySmall" color="inkMuted">
+              Sign in with your Quarrens account.
+            </Text>
           </View>
 
-          {configured ? null : (
-            <Text style={[styles.notice, styles.unavailable]}>{SIGN_IN_TEXT.unavailable}</Text>
-          )}
+          {configured ? null : <Notice message={SIGN_IN_TEXT.unavailable} tone="amber" />}
 
           <SignInField
             label="Email"
@@ -130,15 +141,7 @@ export function SignInScreen() {
             }
           />
 
-          {error ? (
-            <Text
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              style={[styles.notice, styles.error]}
-            >
-              {error}
-            </Text>
-          ) : null}
+          {error ? <Notice message={error} tone="rose" /> : null}
 
           <PrimaryButton
             label={busy ? 'Signing in…' : 'Sign in securely'}
@@ -152,11 +155,13 @@ export function SignInScreen() {
             hitSlop={8}
             style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
           >
-            <Text style={styles.forgotText}>Forgot your password?</Text>
+            <Text variant="bodySmall" weight="700" color="primary">
+              Forgot your password?
+            </Text>
           </Pressable>
         </Card>
 
-        <Text style={styles.footer}>
+        <Text variant="label" weight="400" color="inkMuted" align="center">
           Protected with encrypted transport and secure device storage.
         </Text>
       </FormScrollView>
@@ -181,16 +186,6 @@ const styles = StyleSheet.create({
   },
   title: {
     marginTop: space.sm,
-    fontSize: 24,
-    fontWeight: '800',
-    color: colors.ink,
-    textAlign: 'center',
-  },
-  tagline: {
-    fontSize: 15,
-    lineHeight: 21,
-    color: colors.inkSoft,
-    textAlign: 'center',
   },
   card: {
     gap: space.md,
@@ -199,30 +194,6 @@ const styles = StyleSheet.create({
   heading: {
     gap: 4,
   },
-  welcome: {
-    fontSize: 20,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  line: {
-    fontSize: 14,
-    color: colors.inkMuted,
-  },
-  notice: {
-    padding: space.sm,
-    borderRadius: radius.md,
-    fontSize: 14,
-    lineHeight: 20,
-    fontWeight: '600',
-  },
-  unavailable: {
-    backgroundColor: tones.amber.background,
-    color: tones.amber.foreground,
-  },
-  error: {
-    backgroundColor: colors.dangerSoft,
-    color: colors.danger,
-  },
   toggle: {
     padding: 4,
   },
@@ -230,17 +201,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingVertical: 4,
   },
-  forgotText: {
-    fontSize: 14,
-    fontWeight: '700',
-    color: colors.primary,
-  },
   pressed: {
     opacity: 0.7,
-  },
-  footer: {
-    fontSize: 12,
-    color: colors.inkMuted,
-    textAlign: 'center',
   },
 });

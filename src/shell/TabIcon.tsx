@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import type { LucideIcon } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { Text, colors, type LucideIcon } from '@/ui';
 
-import { tabBadgeText } from './tabBar';
+import { tabBadgeText } from './tabBarRules';
 
 type Props = {
   icon: LucideIcon;
@@ -24,7 +23,9 @@ export const TabIcon = memo(function TabIcon({ icon: Icon, focused, badge }: Pro
       />
       {text ? (
         <View style={styles.badge} testID="tab-badge">
-          <Text style={styles.badgeText}>{text}</Text>
+          <Text variant="tiny" color="surface" style={styles.badgeText}>
+            {text}
+          </Text>
         </View>
       ) : null}
     </View>
@@ -57,9 +58,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: {
-    color: colors.surface,
-    fontSize: 8,
-    fontWeight: '900',
-    lineHeight: 10,
+    lineHeight: 13,
   },
 });

@@ -1,24 +1,25 @@
-// The five main screens under one bottom tab bar, guarded by the session.
-import { Redirect, Tabs } from 'expo-router';
+// The five main screens under one bottom tab bar. The navigator opens them
+// only with a session, once the stored one has been read.
+import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/core/auth';
-import { useMobileData } from '@/core/data';
+import type { MobileBootstrap, WorkSummary } from '@/core/bootstrap';
+import { useBootstrap } from '@/core/data';
 import {
   CalendarIcon,
   ChecklistIcon,
   DollarCoinIcon,
   HouseIcon,
   SpeechBubbleIcon,
+  colors,
+  typeScale,
   type LucideIcon,
-} from '@/ui/icons';
-import { colors } from '@/ui/theme';
+} from '@/ui';
 
-import { Spinner } from './Index';
 import { TabIcon } from './TabIcon';
-import { tabBarMetrics } from './tabBar';
+import { tabBarMetrics } from './tabBarRules';
 
 type TabSpec = {
   name: string;
@@ -35,11 +36,11 @@ const TABS: TabSpec[] = [
   { name: 'meetings', title: 'Meetings', icon: CalendarIcon },
 ];
 
+const selectSummary = (data: MobileBootstrap): WorkSummary => data.summary;
+
 export function TabLayout() {
-  const { loading, session } = useAuth();
-  const { data } = useMobileData();
+  const { data: summary } = useBootstrap(selectSummary);
   const { bottom } = useSafeAreaInsets();
-  const summary = data?.summary;
   const todo = summary?.todo;
   const unreadMessages = summary?.unreadMessages;
   const accountsAttention = summary?.accountsAttention;
@@ -56,7 +57,7 @@ export function TabLayout() {
     [bottom],
   );
 
-  // Every refresh of the payload renders this layout; the tabs change only with their counts.
+  // A new summary renders this layout; the tabs change only with their counts.
   const screens = useMemo(() => {
     const counts = { todo, unreadMessages, accountsAttention };
     return TABS.map((tab) => {
@@ -77,9 +78,6 @@ export function TabLayout() {
     });
   }, [todo, unreadMessages, accountsAttention]);
 
-  if (loading) return <Spinner />;
-  if (!session) return <Redirect href="/sign-in" />;
-
   return <Tabs screenOptions={screenOptions}>{screens}</Tabs>;
 }
 
@@ -90,7 +88,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   label: {
-    fontSize: 10,
+    fontSize: typeScale.tiny.fontSize,
     fontWeight: '700',
   },
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { TeamChatRedirect } from '@/chat/TeamChatRedirect';
 import { mobileApi } from '@/core/api';
 import { AuthProvider, type AuthSession } from '@/core/auth';
 import { MobileDataProvider, refreshBootstrap } from '@/core/data';
@@ -51,6 +52,7 @@ function routes(auth: FakeAuthClient, queryClient = createTestQueryClient()) {
     'meeting/[id]': screenNamed('Meeting screen'),
     conversation: screenNamed('Conversation screen'),
     'team-conversation': screenNamed('Team screen'),
+    'team-chat/[id]': TeamChatRedirect,
     profile: screenNamed('Profile screen'),
   };
 }
@@ -137,6 +139,20 @@ describe('routes and their guards', () => {
     expect(screen.queryByText('Welcome back')).toBeNull();
     expect(getPathname()).toBe('/');
     expect(JSON.stringify(getRouterState())).not.toContain('sign-in');
+  });
+
+  it('a team chat opens its team conversation, and only when signed in', async () => {
+    const id = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
+    const signedIn = await start(TEST_SESSION, `/team-chat/${id}`);
+    expect(await screen.findByText('Team screen')).toBeTruthy();
+    expect(signedIn.getPathname()).toBe('/team-conversation');
+    expect(signedIn.getSearchParams()).toEqual({ conversationId: id });
+    expect(screen.queryByText('This page isn’t available')).toBeNull();
+    signedIn.unmount();
+
+    await start(null, `/team-chat/${id}`);
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(screen.queryByText('Team screen')).toBeNull();
   });
 
   it('the not-found button returns to Quarrens', async () => {

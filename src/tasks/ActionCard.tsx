@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Card, colors, space } from '@/ui';
+import { Card, Text, space } from '@/ui';
 
 type Props = {
   title: string;
@@ -13,8 +13,10 @@ type Props = {
 export function ActionCard({ title, text, children }: Props) {
   return (
     <Card style={styles.card}>
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="heading">{title}</Text>
+      <Text variant="bodySmall" color="inkSoft">
+        {text}
+      </Text>
       {children}
     </Card>
   );
@@ -23,15 +25,5 @@ export function ActionCard({ title, text, children }: Props) {
 const styles = StyleSheet.create({
   card: {
     gap: space.sm,
-  },
-  title: {
-    fontSize: 17,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  text: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.inkSoft,
   },
 });

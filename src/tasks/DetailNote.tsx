@@ -1,6 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Card, colors, space, type LucideIcon } from '@/ui';
+import { Card, Text, space, type LucideIcon } from '@/ui';
 
 type Props = {
   icon: LucideIcon;
@@ -13,7 +13,9 @@ export function DetailNote({ icon: Icon, color, text }: Props) {
   return (
     <Card style={styles.card}>
       <Icon size={22} color={color} />
-      <Text style={styles.text}>{text}</Text>
+      <Text variant="body" style={styles.text}>
+        {text}
+      </Text>
     </Card>
   );
 }
@@ -26,8 +28,5 @@ const styles = StyleSheet.create({
   },
   text: {
     flex: 1,
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.ink,
   },
 });

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { FileIcon, colors, radius, space } from '@/ui';
+import { FileIcon, Text, colors, radius, space } from '@/ui';
 
 import type { PickedFile } from './pickTaskFile';
 import { fileSizeText } from './uploadRules';
@@ -23,10 +23,10 @@ export function FileField({ file, choose, disabled }: Props) {
     >
       <FileIcon size={22} color={colors.primary} />
       <View style={styles.text}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text variant="body" weight="700" numberOfLines={1}>
           {file ? file.name : 'Choose a file'}
         </Text>
-        <Text style={styles.hint}>
+        <Text variant="caption" weight="400" color="inkMuted">
           {file ? fileSizeText(file.size) : 'PDF, image, CSV, or spreadsheet'}
         </Text>
       </View>
@@ -55,14 +55,5 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     gap: 2,
-  },
-  name: {
-    fontSize: 15,
-    fontWeight: '700',
-    color: colors.ink,
-  },
-  hint: {
-    fontSize: 13,
-    color: colors.inkMuted,
   },
 });

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TaskMonth } from '@/core/bootstrap';
-import { colors, radius, space } from '@/ui';
+import { Text, colors, radius, space } from '@/ui';
 
 import { periodChoiceText } from './taskDetailRules';
 
@@ -25,8 +25,12 @@ export function PeriodChoices({ months, selected, select }: Props) {
             onPress={() => select(month.key)}
             style={[styles.choice, active && styles.active]}
           >
-            <Text style={[styles.label, active && styles.activeLabel]}>{month.label}</Text>
-            <Text style={styles.state}>{periodChoiceText(month.state)}</Text>
+            <Text variant="bodySmall" weight="700" color={active ? 'primaryDark' : 'ink'}>
+              {month.label}
+            </Text>
+            <Text variant="label" weight="400" color="inkMuted">
+              {periodChoiceText(month.state)}
+            </Text>
           </Pressable>
         );
       })}
@@ -53,17 +57,5 @@ const styles = StyleSheet.create({
   active: {
     borderColor: colors.primary,
     backgroundColor: colors.primarySoft,
-  },
-  label: {
-    fontSize: 14,
-    fontWeight: '700',
-    color: colors.ink,
-  },
-  activeLabel: {
-    color: colors.primaryDark,
-  },
-  state: {
-    fontSize: 12,
-    color: colors.inkMuted,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput } from 'react-native';
 
-import { colors, radius, space } from '@/ui';
+import { colors, radius, space, typeScale } from '@/ui';
 
 export const RESPONSE_MAX_LENGTH = 2000;
 
@@ -37,8 +37,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.lineStrong,
     backgroundColor: colors.surface,
-    fontSize: 15,
-    lineHeight: 21,
+    ...typeScale.body,
     color: colors.ink,
   },
   readOnly: {

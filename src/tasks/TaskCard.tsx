@@ -1,15 +1,14 @@
 import { useRouter } from 'expo-router';
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MobileTask } from '@/core/bootstrap';
-import { Pill, colors, space } from '@/ui';
-import { cardStyle } from '@/ui/Card';
+import { taskRoute } from '@/core/routes';
+import { Pill, Text, cardStyle, colors, space } from '@/ui';
 
-import { cardFooter } from './cardFooter';
-import { ContextPill } from './ContextPill';
+import { cardFooter } from './cardFooterRules';
 import { dueLabel } from './dueLabel';
-import { monthPills } from './monthPills';
+import { monthPills } from './monthPillRules';
 import { TaskIcon } from './TaskIcon';
 import { TransactionBlock } from './TransactionBlock';
 
@@ -29,25 +28,29 @@ export const TaskCard = memo(function TaskCard({ task, staff }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => router.push({ pathname: '/task/[id]', params: { id: task.id } })}
+      onPress={() => router.push(taskRoute(task.id))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.head}>
         <TaskIcon task={task} />
         <View style={styles.heading}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{task.title}</Text>
+            <Text variant="subheading" weight="800" style={styles.title}>
+              {task.title}
+            </Text>
             {task.priority === 'urgent' ? <Pill label="Urgent" tone="rose" /> : null}
           </View>
-          <Text style={styles.detail}>{task.detail}</Text>
+          <Text variant="bodySmall" color="inkMuted">
+            {task.detail}
+          </Text>
         </View>
       </View>
 
       {hasContext ? (
         <View style={styles.wrapRow}>
-          {task.accountLabel ? <ContextPill label={task.accountLabel} /> : null}
-          {task.businessLabel ? <ContextPill label={task.businessLabel} /> : null}
-          {due ? <ContextPill label={due} alert={due.includes('overdue')} /> : null}
+          {task.accountLabel ? <Pill label={task.accountLabel} /> : null}
+          {task.businessLabel ? <Pill label={task.businessLabel} /> : null}
+          {due ? <Pill label={due} tone={due.includes('overdue') ? 'rose' : 'slate'} /> : null}
         </View>
       ) : null}
 
@@ -62,7 +65,9 @@ export const TaskCard = memo(function TaskCard({ task, staff }: Props) {
       {task.transaction ? <TransactionBlock transaction={task.transaction} /> : null}
 
       <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: footer.color }]}>{footer.text}</Text>
+        <Text variant="bodySmall" weight="700" style={[styles.footerText, { color: footer.color }]}>
+          {footer.text}
+        </Text>
         <FooterIcon size={18} color={footer.color} />
       </View>
     </Pressable>
@@ -96,14 +101,6 @@ const styles = StyleSheet.create({
   },
   title: {
     flexShrink: 1,
-    fontSize: 16,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  detail: {
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.inkMuted,
   },
   wrapRow: {
     flexDirection: 'row',
@@ -121,7 +118,5 @@ const styles = StyleSheet.create({
   },
   footerText: {
     flexShrink: 1,
-    fontSize: 14,
-    fontWeight: '700',
   },
 });

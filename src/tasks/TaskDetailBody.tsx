@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
 
 import type { MobileTask } from '@/core/bootstrap';
-import { BankIcon, CheckCircleIcon, PrimaryButton, ShieldIcon, colors } from '@/ui';
+import { BankIcon, CheckCircleIcon, Notice, PrimaryButton, ShieldIcon, colors } from '@/ui';
 
 import { ConfirmationCard } from './ConfirmationCard';
 import { DetailNote } from './DetailNote';
-import { NoticeBox } from './NoticeBox';
 import { PeriodCard } from './PeriodCard';
 import { TaskContextCard } from './TaskContextCard';
 import { accountButtonLabel, detailSections } from './taskDetailRules';
@@ -88,7 +87,7 @@ export function TaskDetailBody({ task, actions, openAccount, openAccounts }: Pro
           text="Verified by Quarrens. No further action is needed."
         />
       ) : null}
-      {actions.notice ? <NoticeBox notice={actions.notice} /> : null}
+      {actions.notice ? <Notice message={actions.notice} tone="blue" /> : null}
     </>
   );
 }

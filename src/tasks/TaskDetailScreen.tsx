@@ -2,8 +2,10 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useMobileData } from '@/core/data';
-import { DetailScreen, ErrorState, FormScrollView, LoadingState, space } from '@/ui';
+import type { MobileBootstrap, MobileTask } from '@/core/bootstrap';
+import { useBootstrap, useBootstrapRefresh } from '@/core/data';
+import { accountRoute, accountsRoute } from '@/core/routes';
+import { BootstrapFrame, DetailScreen, ErrorState, FormScrollView, space } from '@/ui';
 
 import { detailSubtitle } from './taskDetailRules';
 import { TaskDetailBody } from './TaskDetailBody';
@@ -16,54 +18,57 @@ const TITLE = 'Request details';
 export function TaskDetailScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(params.id) ? params.id[0] : params.id;
-  const router = useRouter();
-  const { data, loading, error, refresh } = useMobileData();
-  const task = data?.tasks.find((entry) => entry.id === id);
-  const actions = useTaskActions(task);
-  const reload = useCallback(() => void refresh(), [refresh]);
-  const accountId = task?.accountId;
-
-  const openAccount = useCallback(() => {
-    if (accountId) router.push({ pathname: '/account/[id]', params: { id: accountId } });
-  }, [router, accountId]);
-  const openAccounts = useCallback(() => router.push('/(tabs)/accounts'), [router]);
-
-  if (loading) {
-    return (
-      <DetailScreen title={TITLE}>
-        <LoadingState label="Opening this request…" />
-      </DetailScreen>
-    );
-  }
-  if (error || !data) {
-    return (
-      <DetailScreen title={TITLE}>
-        <ErrorState message={error || 'This request could not be loaded.'} retry={reload} />
-      </DetailScreen>
-    );
-  }
-  if (!task) {
-    return (
-      <DetailScreen title={TITLE}>
-        <ErrorState
-          message="This request is no longer available. It may already have been completed."
-          retry={reload}
-        />
-      </DetailScreen>
-    );
-  }
+  const selectTask = useCallback(
+    (data: MobileBootstrap): MobileTask | null =>
+      data.tasks.find((entry) => entry.id === id) ?? null,
+    [id],
+  );
+  // The header's subtitle follows the task's state; the frame below draws the rest.
+  const { data: task } = useBootstrap(selectTask);
 
   return (
-    <DetailScreen title={TITLE} subtitle={detailSubtitle(task.state)}>
-      <FormScrollView bottomOffset={FIELD_CLEARANCE} contentContainerStyle={styles.content}>
-        <TaskDetailBody
-          task={task}
-          actions={actions}
-          openAccount={openAccount}
-          openAccounts={openAccounts}
-        />
-      </FormScrollView>
+    <DetailScreen title={TITLE} subtitle={task ? detailSubtitle(task.state) : undefined}>
+      <BootstrapFrame
+        select={selectTask}
+        label="Opening this request…"
+        fallback="This request could not be loaded."
+      >
+        {(found) => (found ? <TaskDetailView task={found} /> : <TaskGone />)}
+      </BootstrapFrame>
     </DetailScreen>
+  );
+}
+
+function TaskGone() {
+  const refresh = useBootstrapRefresh();
+  const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
+  return (
+    <ErrorState
+      message="This request is no longer available. It may already have been completed."
+      retry={retry}
+    />
+  );
+}
+
+function TaskDetailView({ task }: { task: MobileTask }) {
+  const router = useRouter();
+  const actions = useTaskActions(task);
+  const accountId = task.accountId;
+
+  const openAccount = useCallback(() => {
+    if (accountId) router.push(accountRoute(accountId));
+  }, [router, accountId]);
+  const openAccounts = useCallback(() => router.push(accountsRoute), [router]);
+
+  return (
+    <FormScrollView bottomOffset={FIELD_CLEARANCE} contentContainerStyle={styles.content}>
+      <TaskDetailBody
+        task={task}
+        actions={actions}
+        openAccount={openAccount}
+        openAccounts={openAccounts}
+      />
+    </FormScrollView>
   );
 }
 

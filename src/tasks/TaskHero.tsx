@@ -1,23 +1,25 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { MobileTask } from '@/core/bootstrap';
-import { IconTile, Pill, colors, space } from '@/ui';
+import { IconTile, Pill, Text, space } from '@/ui';
 
-import { heroIcon, heroPillText } from './taskDetailRules';
-import { taskTone } from './taskLook';
+import { heroPillText } from './taskDetailRules';
+import { taskIcon, taskTone } from './taskLookRules';
 
 export function TaskHero({ task }: { task: MobileTask }) {
   const tone = taskTone(task);
   return (
     <View style={styles.hero}>
       <View style={styles.row}>
-        <IconTile icon={heroIcon(task)} tone={tone} size={52} />
+        <IconTile icon={taskIcon(task, 'hero')} tone={tone} size={52} />
         <Pill label={heroPillText(task.state)} tone={tone} style={styles.pill} />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" accessibilityRole="header">
         {task.title}
       </Text>
-      <Text style={styles.detail}>{task.detail}</Text>
+      <Text variant="body" color="inkSoft">
+        {task.detail}
+      </Text>
     </View>
   );
 }
@@ -33,16 +35,5 @@ const styles = StyleSheet.create({
   },
   pill: {
     alignSelf: 'center',
-  },
-  title: {
-    fontSize: 26,
-    lineHeight: 32,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  detail: {
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.inkSoft,
   },
 });

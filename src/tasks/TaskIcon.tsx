@@ -1,7 +1,7 @@
 import type { MobileTask } from '@/core/bootstrap';
 import { IconTile } from '@/ui';
 
-import { taskIcon, taskTone } from './taskLook';
+import { taskIcon, taskTone } from './taskLookRules';
 
 type Props = {
   task: MobileTask;

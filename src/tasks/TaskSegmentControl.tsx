@@ -1,9 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TaskState } from '@/core/bootstrap';
-import { colors, radius } from '@/ui';
+import { Text, colors, countBadge, radius } from '@/ui';
 
-import { TASK_SEGMENTS, countBadge, type SegmentCounts } from './taskSegments';
+import { TASK_SEGMENTS, type SegmentCounts } from './taskSegments';
 
 type Props = {
   selected: TaskState;
@@ -25,11 +25,17 @@ export function TaskSegmentControl({ selected, counts, select }: Props) {
             onPress={() => select(segment.key)}
             style={[styles.segment, active && styles.activeSegment]}
           >
-            <Text style={[styles.label, active && styles.activeLabel]} numberOfLines={1}>
+            <Text
+              variant="bodySmall"
+              weight="700"
+              color={active ? 'ink' : 'inkMuted'}
+              style={styles.label}
+              numberOfLines={1}
+            >
               {segment.label}
             </Text>
             <View style={[styles.badge, active && styles.activeBadge]}>
-              <Text style={[styles.count, active && styles.activeCount]}>
+              <Text variant="micro" weight="800" color={active ? 'primaryDark' : 'inkSoft'}>
                 {countBadge(counts[segment.key])}
               </Text>
             </View>
@@ -70,12 +76,6 @@ const styles = StyleSheet.create({
   },
   label: {
     flexShrink: 1,
-    fontSize: 14,
-    fontWeight: '700',
-    color: colors.inkMuted,
-  },
-  activeLabel: {
-    color: colors.ink,
   },
   badge: {
     minWidth: 22,
@@ -88,13 +88,5 @@ const styles = StyleSheet.create({
   },
   activeBadge: {
     backgroundColor: colors.primarySoft,
-  },
-  count: {
-    fontSize: 11,
-    fontWeight: '800',
-    color: colors.inkSoft,
-  },
-  activeCount: {
-    color: colors.primaryDark,
   },
 });

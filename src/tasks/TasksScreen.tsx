@@ -1,9 +1,8 @@
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { MobileBootstrap, MobileTask, TaskState, Viewer } from '@/core/bootstrap';
-import { useMobileData } from '@/core/data';
-import { BootstrapFrame, EmptyState, Screen, colors, space } from '@/ui';
+import { BootstrapFrame, EmptyState, Screen, Text, space } from '@/ui';
 
 import { TaskCard } from './TaskCard';
 import { TaskSegmentControl } from './TaskSegmentControl';
@@ -42,9 +41,7 @@ export function TasksScreen() {
 }
 
 function TaskList({ viewer, tasks }: TasksView) {
-  const { refreshing, refresh } = useMobileData();
   const [selected, setSelected] = useState<TaskState>('todo');
-  const reload = useCallback(() => void refresh(), [refresh]);
 
   const counts = useMemo(() => countTasks(tasks), [tasks]);
   const shown = useMemo(() => tasksIn(tasks, selected), [tasks, selected]);
@@ -54,18 +51,14 @@ function TaskList({ viewer, tasks }: TasksView) {
   const segment = TASK_SEGMENTS.find((entry) => entry.key === selected)!;
 
   return (
-    <Screen
-      name={viewer.name}
-      title="To-dos"
-      subtitle={wording.subtitle}
-      refreshing={refreshing}
-      refresh={reload}
-    >
+    <Screen name={viewer.name} title="To-dos" subtitle={wording.subtitle} refreshable>
       <View style={styles.intro}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text variant="title" accessibilityRole="header">
           {wording.heading}
         </Text>
-        <Text style={styles.line}>{wording.line}</Text>
+        <Text variant="body" color="inkSoft">
+          {wording.line}
+        </Text>
       </View>
       <TaskSegmentControl selected={selected} counts={counts} select={setSelected} />
       {shown.length > 0 ? (
@@ -88,16 +81,6 @@ function TaskList({ viewer, tasks }: TasksView) {
 const styles = StyleSheet.create({
   intro: {
     gap: 6,
-  },
-  heading: {
-    fontSize: 24,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  line: {
-    fontSize: 15,
-    lineHeight: 22,
-    color: colors.inkSoft,
   },
   list: {
     gap: space.sm,

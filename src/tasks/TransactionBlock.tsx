@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TaskTransaction } from '@/core/bootstrap';
-import { colors, radius, space } from '@/ui';
+import { Text, colors, radius, space } from '@/ui';
 
 import { formatGroupedDollars, formatShortDay } from './taskFormat';
 
@@ -14,10 +14,14 @@ export function TransactionBlock({ transaction }: Props) {
   return (
     <View style={styles.block}>
       <View style={styles.when}>
-        <Text style={styles.caption}>Transaction</Text>
-        <Text style={styles.date}>{formatShortDay(transaction.date)}</Text>
+        <Text variant="label" color="inkMuted">
+          Transaction
+        </Text>
+        <Text variant="bodySmall" weight="600">
+          {formatShortDay(transaction.date)}
+        </Text>
       </View>
-      <Text style={styles.amount}>{formatGroupedDollars(transaction.amount)}</Text>
+      <Text variant="heading">{formatGroupedDollars(transaction.amount)}</Text>
     </View>
   );
 }
@@ -34,20 +38,5 @@ const styles = StyleSheet.create({
   },
   when: {
     gap: 2,
-  },
-  caption: {
-    fontSize: 12,
-    fontWeight: '700',
-    color: colors.inkMuted,
-  },
-  date: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.ink,
-  },
-  amount: {
-    fontSize: 17,
-    fontWeight: '800',
-    color: colors.ink,
   },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { TaskTransaction } from '@/core/bootstrap';
-import { Card, PrimaryButton, colors, radius, space } from '@/ui';
+import { Card, PrimaryButton, Text, colors, radius, space } from '@/ui';
 
 import { Caption } from './Caption';
 import { ResponseField } from './ResponseField';
@@ -33,21 +33,29 @@ export function TransactionCard({
       <Caption text="TRANSACTION" />
       <View style={styles.head}>
         <View style={styles.when}>
-          <Text style={styles.date}>{formatLongDay(transaction.date)}</Text>
-          {accountLabel ? <Text style={styles.account}>{accountLabel}</Text> : null}
+          <Text variant="subheading">{formatLongDay(transaction.date)}</Text>
+          {accountLabel ? (
+            <Text variant="caption" weight="400" color="inkMuted">
+              {accountLabel}
+            </Text>
+          ) : null}
         </View>
-        <Text style={styles.amount}>{formatPlainDollars(transaction.amount)}</Text>
+        <Text variant="headline">{formatPlainDollars(transaction.amount)}</Text>
       </View>
       {suggestion ? (
         <View style={[styles.box, styles.suggestion]}>
-          <Text style={[styles.boxCaption, { color: colors.success }]}>Suggested category</Text>
-          <Text style={styles.boxText}>{suggestion}</Text>
+          <Text variant="label" weight="800" color="success">
+            Suggested category
+          </Text>
+          <Text variant="body">{suggestion}</Text>
         </View>
       ) : null}
       {question ? (
         <View style={[styles.box, styles.question]}>
-          <Text style={[styles.boxCaption, { color: colors.violet }]}>YOUR TEAM ASKED</Text>
-          <Text style={styles.boxText}>{question}</Text>
+          <Text variant="label" weight="800" color="violet">
+            YOUR TEAM ASKED
+          </Text>
+          <Text variant="body">{question}</Text>
         </View>
       ) : null}
       {suggestion ? (
@@ -88,20 +96,6 @@ const styles = StyleSheet.create({
     flex: 1,
     gap: 2,
   },
-  date: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.ink,
-  },
-  account: {
-    fontSize: 13,
-    color: colors.inkMuted,
-  },
-  amount: {
-    fontSize: 20,
-    fontWeight: '800',
-    color: colors.ink,
-  },
   box: {
     gap: 4,
     padding: space.sm,
@@ -112,14 +106,5 @@ const styles = StyleSheet.create({
   },
   question: {
     backgroundColor: colors.violetSoft,
-  },
-  boxCaption: {
-    fontSize: 12,
-    fontWeight: '800',
-  },
-  boxText: {
-    fontSize: 15,
-    lineHeight: 21,
-    color: colors.ink,
   },
 });

@@ -6,12 +6,12 @@ import {
   answerCaption,
   detailSections,
   detailSubtitle,
-  heroIcon,
   heroPillText,
   periodChoiceText,
   periodPill,
   suggestionOutcome,
 } from './taskDetailRules';
+import { taskIcon } from './taskLookRules';
 import {
   DEFAULT_FILE_TYPES,
   acceptedFileTypes,
@@ -43,7 +43,7 @@ describe('header and hero words', () => {
     [{ source: 'transaction', actionKind: 'upload' }, DollarCoinIcon],
     [{ source: 'checklist', actionKind: 'upload' }, FileUpIcon],
     [{ source: 'checklist', actionKind: 'account' }, CheckCircleIcon],
-  ])('hero icon of %p', (task, icon) => expect(heroIcon(buildTask(task))).toBe(icon));
+  ])('hero icon of %p', (task, icon) => expect(taskIcon(buildTask(task), 'hero')).toBe(icon));
 });
 
 describe('periods', () => {

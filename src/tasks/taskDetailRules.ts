@@ -2,8 +2,7 @@
 // which action cards and notes appear.
 import type { SuggestionAnswer } from '@/core/api';
 import type { MobileTask, TaskMonth, TaskState, TaskTransaction } from '@/core/bootstrap';
-import { CheckCircleIcon, DollarCoinIcon, FileUpIcon, type LucideIcon } from '@/ui/icons';
-import type { Tone } from '@/ui/theme';
+import type { Tone } from '@/ui';
 
 export function detailSubtitle(state: TaskState): string {
   if (state === 'todo') return 'Action needed';
@@ -15,12 +14,6 @@ export function heroPillText(state: TaskState): string {
   if (state === 'todo') return 'Waiting on you';
   if (state === 'waiting') return 'Quarrens is reviewing';
   return 'Verified complete';
-}
-
-export function heroIcon(task: Pick<MobileTask, 'source' | 'actionKind'>): LucideIcon {
-  if (task.source === 'transaction') return DollarCoinIcon;
-  if (task.actionKind === 'upload') return FileUpIcon;
-  return CheckCircleIcon;
 }
 
 export function whyItMatters(task: Pick<MobileTask, 'source'>): string {

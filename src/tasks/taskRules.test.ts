@@ -9,20 +9,20 @@ import {
   FileUpIcon,
   SpeechBubbleTextIcon,
 } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { colors, countBadge } from '@/ui';
 import { buildTask } from '@/test/fixtures';
 import { pinUsEnglish } from '@/test/usEnglish';
 
-import { cardFooter } from './cardFooter';
-import { monthPills } from './monthPills';
+import { cardFooter } from './cardFooterRules';
+import { monthPills } from './monthPillRules';
 import {
   formatGroupedDollars,
   formatLongDay,
   formatPlainDollars,
   formatShortDay,
 } from './taskFormat';
-import { taskIcon, taskTone } from './taskLook';
-import { countBadge, countTasks, tasksIn } from './taskSegments';
+import { taskIcon, taskTone } from './taskLookRules';
+import { countTasks, tasksIn } from './taskSegments';
 
 pinUsEnglish();
 

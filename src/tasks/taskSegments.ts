@@ -1,6 +1,6 @@
 // The three segments of the to-do list and the counting behind their badges.
 import type { MobileTask, TaskState } from '@/core/bootstrap';
-import { CheckCircleIcon, ClockIcon, PartyPopperIcon, type LucideIcon } from '@/ui/icons';
+import { CheckCircleIcon, ClockIcon, PartyPopperIcon, type LucideIcon } from '@/ui';
 
 export interface TaskSegment {
   key: TaskState;
@@ -50,9 +50,4 @@ export function countTasks(tasks: readonly MobileTask[]): SegmentCounts {
 /** The tasks of one segment, in the order the server gave them. */
 export function tasksIn(tasks: readonly MobileTask[], state: TaskState): MobileTask[] {
   return tasks.filter((task) => task.state === state);
-}
-
-/** A segment's count badge: the number, or "99+" above 99. */
-export function countBadge(count: number): string {
-  return count > 99 ? '99+' : String(count);
 }

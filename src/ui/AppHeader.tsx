@@ -1,9 +1,12 @@
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { profileRoute } from '@/core/routes';
+
 import { Avatar } from './Avatar';
 import { HeaderBar, HeaderTitle } from './HeaderBar';
 import { Logo } from './Logo';
+import { colors } from './theme';
 
 type Props = {
   title: string;
@@ -26,7 +29,7 @@ export function AppHeader({ title, subtitle, name, home = false }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Open profile and settings"
           hitSlop={8}
-          onPress={() => router.push('/profile')}
+          onPress={() => router.push(profileRoute)}
           style={({ pressed }) => pressed && styles.pressed}
         >
           <Avatar name={name} size={AVATAR_SIZE} />
@@ -40,7 +43,7 @@ export function AppHeader({ title, subtitle, name, home = false }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: 'rgba(255, 255, 255, 0.97)',
+    backgroundColor: colors.headerGlass,
   },
   balance: {
     width: AVATAR_SIZE,

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { homeRoute } from '@/core/routes';
+
 import { HeaderBar, HeaderTitle } from './HeaderBar';
 import { ArrowLeftIcon } from './icons';
 import { colors } from './theme';
@@ -20,7 +22,7 @@ const BACK_SIZE = 44;
 export function DetailScreen({ title, subtitle, children }: Props) {
   const router = useRouter();
   // Opened from a link or a notification at start there is nothing below: go to the tabs.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/(tabs)'));
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(homeRoute));
   return (
     <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.frame}>
       <HeaderBar

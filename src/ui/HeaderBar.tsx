@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { colors, space } from './theme';
 
 type BarProps = {
@@ -30,11 +31,17 @@ type TitleProps = {
 export function HeaderTitle({ title, subtitle }: TitleProps) {
   return (
     <>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text variant="heading" align="center" numberOfLines={1} accessibilityRole="header">
         {title}
       </Text>
       {subtitle ? (
-        <Text style={styles.subtitle} numberOfLines={1}>
+        <Text
+          variant="micro"
+          color="inkMuted"
+          align="center"
+          style={styles.subtitle}
+          numberOfLines={1}
+        >
           {subtitle}
         </Text>
       ) : null}
@@ -58,19 +65,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: space.xs,
   },
-  title: {
-    fontSize: 17,
-    fontWeight: '800',
-    color: colors.ink,
-    textAlign: 'center',
-  },
   subtitle: {
     marginTop: 2,
-    fontSize: 11,
-    fontWeight: '700',
     letterSpacing: 0.8,
     textTransform: 'uppercase',
-    color: colors.inkMuted,
-    textAlign: 'center',
   },
 });

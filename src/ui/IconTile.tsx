@@ -1,28 +1,23 @@
-import { View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LucideIcon } from './icons';
-import { tones, type Tone } from './theme';
+import { tones, type Tone, type ToneColors } from './theme';
+import { Tile } from './Tile';
 
 type Props = {
   icon: LucideIcon;
   tone?: Tone;
+  /** Colours of the tile's own, in place of the tone's (a card of another colour). */
+  look?: ToneColors;
   size?: number;
+  style?: StyleProp<ViewStyle>;
 };
 
-export function IconTile({ icon: Icon, tone = 'blue', size = 44 }: Props) {
-  const { background, foreground } = tones[tone];
+export function IconTile({ icon: Icon, tone = 'blue', look, size = 44, style }: Props) {
+  const { background, foreground } = look ?? tones[tone];
   return (
-    <View
-      style={{
-        width: size,
-        height: size,
-        borderRadius: 0.32 * size,
-        backgroundColor: background,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <Tile size={size} color={background} style={style}>
       <Icon size={0.46 * size} color={foreground} />
-    </View>
+    </Tile>
   );
 }

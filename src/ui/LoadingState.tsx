@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { CenteredState } from './CenteredState';
+import { Text } from './Text';
 import { colors } from './theme';
 
 type Props = {
@@ -11,22 +12,12 @@ export function LoadingState({ label = 'Loading your Quarrens account…' }: Pro
   return (
     <CenteredState>
       <ActivityIndicator size="large" color={colors.primary} />
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.line}>Your financial information is loading securely.</Text>
+      <Text variant="subheading" align="center">
+        {label}
+      </Text>
+      <Text variant="caption" weight="400" color="inkMuted" align="center">
+        Your financial information is loading securely.
+      </Text>
     </CenteredState>
   );
 }
-
-const styles = StyleSheet.create({
-  label: {
-    fontSize: 16,
-    fontWeight: '700',
-    color: colors.ink,
-    textAlign: 'center',
-  },
-  line: {
-    fontSize: 13,
-    color: colors.inkMuted,
-    textAlign: 'center',
-  },
-});

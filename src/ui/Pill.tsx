@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Text } from './Text';
 import { radius, tones, type Tone } from './theme';
 
 type Props = {
@@ -12,7 +13,7 @@ export function Pill({ label, tone = 'slate', style }: Props) {
   const { background, foreground } = tones[tone];
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]}>
-      <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
+      <Text variant="label" style={{ color: foreground }} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -27,9 +28,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderRadius: radius.pill,
-  },
-  label: {
-    fontSize: 12,
-    fontWeight: '700',
   },
 });

@@ -4,6 +4,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from './AppHeader';
+import { PayloadRefreshControl } from './PayloadRefreshControl';
 import { colors, space } from './theme';
 
 type Props = {
@@ -12,8 +13,10 @@ type Props = {
   title: string;
   subtitle?: string;
   home?: boolean;
+  /** Pull-to-refresh of the payload, its spinner following every fetch of it. */
+  refreshable?: boolean;
   refreshing?: boolean;
-  /** Offers pull-to-refresh only when given. */
+  /** A pull-to-refresh of the screen's own; offered only when given. */
   refresh?: () => void;
   contentStyle?: StyleProp<ViewStyle>;
   /** False for screens that scroll themselves (chat). */
@@ -27,6 +30,7 @@ export function Screen({
   title,
   subtitle,
   home = false,
+  refreshable = false,
   refreshing = false,
   refresh,
   contentStyle,
@@ -42,7 +46,9 @@ export function Screen({
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           refreshControl={
-            refresh ? (
+            refreshable ? (
+              <PayloadRefreshControl />
+            ) : refresh ? (
               <RefreshControl
                 refreshing={refreshing}
                 onRefresh={refresh}

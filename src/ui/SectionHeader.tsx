@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, space } from './theme';
+import { Text } from './Text';
+import { space } from './theme';
 
 type Props = {
   title: string;
@@ -13,10 +14,14 @@ export function SectionHeader({ title, detail, action }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="heading" accessibilityRole="header">
           {title}
         </Text>
-        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {detail ? (
+          <Text variant="caption" weight="400" color="inkMuted">
+            {detail}
+          </Text>
+        ) : null}
       </View>
       {action ? <View style={styles.action}>{action}</View> : null}
     </View>
@@ -37,16 +42,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     flexBasis: 200,
     gap: 2,
-  },
-  title: {
-    fontSize: 18,
-    fontWeight: '800',
-    color: colors.ink,
-  },
-  detail: {
-    fontSize: 13,
-    lineHeight: 18,
-    color: colors.inkMuted,
   },
   action: {
     flexShrink: 0,

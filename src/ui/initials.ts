@@ -3,16 +3,25 @@
 /** Shown when a name gives no initials (empty or blank). */
 export const FIRM_MONOGRAM = 'QA';
 
-/**
- * The first character of each of the first two words, in capitals.
- * Words are separated by runs of white space; an empty or blank name
- * falls back to the firm's monogram.
- */
-export function initials(name: string | null | undefined): string {
-  const words = (name ?? '').trim().split(/\s+/).filter(Boolean);
-  const letters = words
+/** The first character of each of the first two words; words are split at runs of white space. */
+function firstCharacters(name: string | null | undefined): string[] {
+  return (name ?? '')
+    .split(/\s+/)
+    .filter(Boolean)
     .slice(0, 2)
-    .map((word) => Array.from(word)[0]?.toUpperCase() ?? '')
-    .join('');
-  return letters || FIRM_MONOGRAM;
+    .map((word) => Array.from(word)[0]);
+}
+
+/** An avatar's initials: in capitals, the firm's monogram for an empty or blank name. */
+export function initials(name: string | null | undefined): string {
+  return (
+    firstCharacters(name)
+      .map((letter) => letter.toUpperCase())
+      .join('') || FIRM_MONOGRAM
+  );
+}
+
+/** A client tile's initials: in the case typed, empty for an empty name. */
+export function clientInitials(name: string): string {
+  return firstCharacters(name).join('');
 }

@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 
 import { cardStyle } from './Card';
-import { colors, space } from './theme';
+import { colors, space, typeScale } from './theme';
 
 export const rowStyles = StyleSheet.create({
   row: {
@@ -24,13 +24,13 @@ export const rowStyles = StyleSheet.create({
     gap: 2,
   },
   title: {
-    fontSize: 15,
+    ...typeScale.body,
     fontWeight: '700',
     color: colors.ink,
   },
   detail: {
-    fontSize: 13,
-    lineHeight: 18,
+    ...typeScale.caption,
+    fontWeight: '400',
     color: colors.inkMuted,
   },
 });

@@ -1,4 +1,4 @@
-import { appBadgeCount } from './badge';
+import { appBadgeCount } from './appBadgeRules';
 
 describe('appBadgeCount', () => {
   it.each<[string, unknown, unknown, unknown, number]>([

@@ -1,6 +1,6 @@
 // The month pills of a task card: the periods still to be delivered.
 import type { TaskMonth } from '@/core/bootstrap';
-import type { Tone } from '@/ui/theme';
+import type { Tone } from '@/core/tone';
 
 export interface MonthPill {
   key: string;

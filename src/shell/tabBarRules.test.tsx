@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { HouseIcon } from '@/ui/icons';
 
 import { TabIcon } from './TabIcon';
-import { tabBadgeText, tabBarMetrics } from './tabBar';
+import { tabBadgeText, tabBarMetrics } from './tabBarRules';
 
 describe('tab badges', () => {
   it.each([

@@ -7,7 +7,7 @@ import {
   SpeechBubbleIcon,
 } from '@/ui/icons';
 
-import { nextActionLook } from './nextActionLook';
+import { nextActionLook } from './nextActionRules';
 
 test.each([
   ['blue', '#2563EB', '#DBEAFE', SpeechBubbleIcon],

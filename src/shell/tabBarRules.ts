@@ -1,9 +1,10 @@
 // Rules of the tab bar: badge text and the bar's metrics for a device's inset.
+import { countBadge } from '@/ui';
 
 /** The badge of a count: none for 0 or nothing, "99+" above 99. */
 export function tabBadgeText(count: number | null | undefined): string | null {
   if (!count || count <= 0) return null;
-  return count > 99 ? '99+' : String(count);
+  return countBadge(count);
 }
 
 const BAR_CONTENT_HEIGHT = 62;

@@ -1,7 +1,6 @@
 // The bottom line of a task card.
 import type { MobileTask } from '@/core/bootstrap';
-import { ArrowRightIcon, CheckCircleIcon, ClockIcon, type LucideIcon } from '@/ui/icons';
-import { colors } from '@/ui/theme';
+import { ArrowRightIcon, CheckCircleIcon, ClockIcon, colors, type LucideIcon } from '@/ui';
 
 export interface CardFooter {
   text: string;

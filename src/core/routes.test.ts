@@ -1,0 +1,83 @@
+import {
+  accountRoute,
+  accountsRoute,
+  conversationRoute,
+  homeRoute,
+  meetingRoute,
+  meetingsRoute,
+  messagesRoute,
+  outsideRoute,
+  profileRoute,
+  signInRoute,
+  startRoute,
+  taskRoute,
+  tasksRoute,
+  teamConversationRoute,
+} from './routes';
+
+const ID = '3F2504E0-4F89-41D3-9A0C-0305E82C3301';
+
+describe('route builders', () => {
+  it.each<[string, unknown, unknown]>([
+    ['start', startRoute, '/'],
+    ['home', homeRoute, '/(tabs)'],
+    ['to-dos', tasksRoute, '/(tabs)/tasks'],
+    ['accounts', accountsRoute, '/(tabs)/accounts'],
+    ['meetings', meetingsRoute, '/(tabs)/meetings'],
+    ['chat', messagesRoute, '/(tabs)/messages'],
+    ['profile', profileRoute, '/profile'],
+    ['sign-in', signInRoute, '/sign-in'],
+    ['a task', taskRoute('task-1'), { pathname: '/task/[id]', params: { id: 'task-1' } }],
+    // Ids travel as parameters, so a slash or a query in one stays inside it.
+    ['an odd task id', taskRoute('a/b?c'), { pathname: '/task/[id]', params: { id: 'a/b?c' } }],
+    ['an account', accountRoute('acct-1'), { pathname: '/account/[id]', params: { id: 'acct-1' } }],
+    ['a meeting', meetingRoute('m-1'), { pathname: '/meeting/[id]', params: { id: 'm-1' } }],
+    [
+      'a client conversation',
+      conversationRoute({ ownerId: 'c-1' }),
+      { pathname: '/conversation', params: { ownerId: 'c-1' } },
+    ],
+    [
+      'a named client conversation',
+      conversationRoute({ ownerId: 'c-1', name: 'Ana Ortiz' }),
+      { pathname: '/conversation', params: { ownerId: 'c-1', name: 'Ana Ortiz' } },
+    ],
+    [
+      'a team conversation',
+      teamConversationRoute({ conversationId: ID }),
+      { pathname: '/team-conversation', params: { conversationId: ID } },
+    ],
+    [
+      'a titled team conversation',
+      teamConversationRoute({ conversationId: ID, title: 'Ops' }),
+      { pathname: '/team-conversation', params: { conversationId: ID, title: 'Ops' } },
+    ],
+  ])('%s', (_name, route, expected) => {
+    expect(route).toEqual(expected);
+  });
+});
+
+// The payload's next step goes through the same check as a notification's route.
+describe('routes from the server', () => {
+  it.each<[string, unknown, string]>([
+    ['the to-dos tab', '/tasks', '/tasks'],
+    ['a task', '/task/task-1', '/task/task-1'],
+    ['a team chat, in lower case', `/team-chat/${ID}`, `/team-chat/${ID.toLowerCase()}`],
+    [
+      'a client conversation',
+      `/conversation?ownerId=${ID}`,
+      `/conversation?ownerId=${ID.toLowerCase()}`,
+    ],
+    ['no route', null, '/'],
+    ['a route of another type', { pathname: '/tasks' }, '/'],
+    ['another site', 'https://evil.example/', '/'],
+    ['a protocol-relative address', '//evil.example/tasks', '/'],
+    ['a script address', 'javascript:alert(1)', '/'],
+    ['a climb out of the app', '/task/..', '/'],
+    ['a group path the app does not accept from outside', '/(tabs)/tasks', '/'],
+    ['the profile', '/profile', '/'],
+    ['a path no screen answers', '/settings', '/'],
+  ])('%s', (_name, route, expected) => {
+    expect(outsideRoute(route)).toBe(expected);
+  });
+});

@@ -1,0 +1,3 @@
+import { TeamChatRedirect } from '@/chat/TeamChatRedirect';
+
+export default TeamChatRedirect;
