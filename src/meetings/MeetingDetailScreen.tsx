@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
 import type { Meeting, MobileBootstrap } from '@/core/bootstrap';
-import { useBootstrap, useMobileData } from '@/core/data';
+import { useBootstrap, useBootstrapRefresh } from '@/core/data';
 import { BootstrapFrame, DetailScreen, ErrorState } from '@/ui';
 
 import { MeetingDetail } from './MeetingDetail';
@@ -42,7 +42,7 @@ export function MeetingDetailScreen() {
 
 /** The meeting has left the payload; a retry shows it again if it comes back. */
 function MissingMeeting() {
-  const { refresh } = useMobileData();
+  const refresh = useBootstrapRefresh();
   const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
   return <ErrorState message={MEETINGS_TEXT.detail.missing} retry={retry} />;
 }

@@ -1,9 +1,8 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Meeting, MobileBootstrap, Viewer } from '@/core/bootstrap';
-import { useMobileData } from '@/core/data';
 import { meetingRoute } from '@/core/routes';
 import { openExternalAddress } from '@/platform/externalLink';
 import {
@@ -11,11 +10,11 @@ import {
   CalendarIcon,
   CalendarPlusIcon,
   EmptyState,
+  PayloadRefreshControl,
   PrimaryButton,
   Screen,
   SectionHeader,
   Text,
-  colors,
   space,
 } from '@/ui';
 
@@ -59,11 +58,9 @@ export function MeetingsScreen() {
 const keyOf = (meeting: Meeting) => meeting.id;
 
 function MeetingsList({ viewer, scheduleUrl, lists }: MeetingsView) {
-  const { refreshing, refresh } = useMobileData();
   const router = useRouter();
   const staff = viewer.kind === 'staff';
   const who = staff ? 'staff' : 'client';
-  const reload = useCallback(() => void refresh().catch(() => undefined), [refresh]);
   const open = useCallback((id: string) => router.push(meetingRoute(id)), [router]);
   const schedule = useCallback(() => openExternalAddress(scheduleUrl), [scheduleUrl]);
 
@@ -147,14 +144,7 @@ function MeetingsList({ viewer, scheduleUrl, lists }: MeetingsView) {
         ListFooterComponent={footer}
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={reload}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
+        refreshControl={<PayloadRefreshControl />}
       />
     </Screen>
   );
