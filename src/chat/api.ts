@@ -5,6 +5,7 @@ import { portalBaseUrl } from '@/core/config';
 import { jsonBody } from '@/core/json';
 import { uploadLocalFile } from '@/platform/fileTransfer';
 
+import { failureText } from './failureText';
 import type {
   ChatAttachment,
   ChatInboxRecord,
@@ -172,12 +173,6 @@ function announcement(file: ChatLocalFile) {
     fileSize: typeof file.size === 'number' ? file.size : undefined,
     contentType: file.type || DEFAULT_MEDIA_TYPE,
   };
-}
-
-/** The message a thrown failure carries, if any (platform failures need not be Errors). */
-export function failureText(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message.trim() : '';
 }
 
 async function transfer(

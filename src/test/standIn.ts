@@ -36,6 +36,7 @@ export function withStandIn(load: () => void): () => RunningStandIn {
     process.env.EXPO_PUBLIC_BACKEND_URL = url;
     process.env.EXPO_PUBLIC_BACKEND_ANON_KEY = DEMO_ANON_KEY;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- fresh registry
       require('@/core/http').httpClient.fetch = realFetch;
       load();
     });
