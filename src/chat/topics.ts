@@ -1,0 +1,50 @@
+// Realtime topics that announce chat changes: one private broadcast channel
+// per topic for the whole app, shared by every listener, closed with the last.
+import type { RealtimeChannel } from '@supabase/supabase-js';
+
+import { supabase } from '@/core/backend';
+
+interface TopicEntry {
+  listeners: Set<() => void>;
+  channel: RealtimeChannel;
+}
+
+const registry = new Map<string, TopicEntry>();
+
+function wake(entry: TopicEntry): void {
+  for (const listener of [...entry.listeners]) listener();
+}
+
+/** Listens to a topic; returns the operation that stops listening. */
+export function subscribeChatTopic(topic: string, listener: () => void): () => void {
+  const client = supabase;
+  if (!client) return () => undefined;
+  let entry = registry.get(topic);
+  if (!entry) {
+    const channel = client.channel(topic, { config: { private: true } });
+    const created: TopicEntry = { listeners: new Set(), channel };
+    channel.on('broadcast', { event: '*' }, (message: { payload?: { kind?: unknown } }) => {
+      // Read receipts change nothing a view shows.
+      if (message?.payload?.kind === 'read') return;
+      wake(created);
+    });
+    channel.subscribe((status) => {
+      if (status === 'SUBSCRIBED') wake(created);
+    });
+    registry.set(topic, created);
+    entry = created;
+  }
+  const current = entry;
+  current.listeners.add(listener);
+  return () => {
+    if (!current.listeners.delete(listener)) return;
+    if (current.listeners.size > 0 || registry.get(topic) !== current) return;
+    registry.delete(topic);
+    void client.removeChannel(current.channel);
+  };
+}
+
+/** Hands the viewer's access token to the realtime service, so private channels are theirs. */
+export function setChatRealtimeToken(token: string): void {
+  if (supabase) void supabase.realtime.setAuth(token);
+}
