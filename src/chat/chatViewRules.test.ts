@@ -64,7 +64,7 @@ describe('message rows', () => {
     ['own, unreadable time', own({ created_at: 'soon' }), false, 'Reply · React'],
   ])('%s: may edit %s', (_case, record, editable, text) => {
     expect(mayEdit(record, VIEWER, NOW)).toBe(editable);
-    expect(actionsText(record, VIEWER, NOW)).toBe(text);
+    expect(actionsText(mayEdit(record, VIEWER, NOW))).toBe(text);
   });
 
   it('keys rows by the phone id, so the confirmed copy keeps the pending row', () => {

@@ -35,6 +35,9 @@ const settled = (message: ChatMessage) => !message.pending && !message.failed;
 export const offersActions = (message: ChatMessage, mayPost: boolean) =>
   mayPost && settled(message);
 
+/** The edit window is judged when a row or the sheet is drawn, by design. */
+export const drawingTime = () => Date.now();
+
 /** Own and younger than two minutes at `now`. */
 export function mayEdit(message: ChatMessage, viewerId: string, now: number): boolean {
   if (!isOwn(message, viewerId)) return false;
@@ -42,11 +45,9 @@ export function mayEdit(message: ChatMessage, viewerId: string, now: number): bo
   return Number.isFinite(created) && now - created < EDIT_WINDOW_MS;
 }
 
-export function actionsText(message: ChatMessage, viewerId: string, now: number): string {
-  return mayEdit(message, viewerId, now)
-    ? `${CHAT_TEXT.actions}${CHAT_TEXT.actionsEdit}`
-    : CHAT_TEXT.actions;
-}
+/** "Reply · React", with " · Edit" while the row's message may be edited. */
+export const actionsText = (editable: boolean) =>
+  editable ? `${CHAT_TEXT.actions}${CHAT_TEXT.actionsEdit}` : CHAT_TEXT.actions;
 
 const clockFormat = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
 
