@@ -11,6 +11,8 @@ export interface Fault {
   status?: number;
   latencyMs?: number;
   drop?: boolean;
+  /** Run the request, then drop the connection instead of answering. */
+  dropAnswer?: boolean;
   nonJson?: boolean;
   /** Requests left to affect; undefined means every matching request until reset. */
   remaining?: number;
@@ -124,7 +126,7 @@ export async function handleControl(
       const body = await readJson(
         req,
         ['path'],
-        ['status', 'latencyMs', 'drop', 'nonJson', 'count'],
+        ['status', 'latencyMs', 'drop', 'dropAnswer', 'nonJson', 'count'],
       );
       const path = requireText(body, 'path');
       if (!path.startsWith('/')) throw new HttpError(400, 'Body field "path" must begin with "/".');
@@ -137,6 +139,7 @@ export async function handleControl(
         status,
         latencyMs: optionalNumber(body, 'latencyMs', 0),
         drop: optionalFlag(body, 'drop'),
+        dropAnswer: optionalFlag(body, 'dropAnswer'),
         nonJson: optionalFlag(body, 'nonJson'),
         remaining: optionalNumber(body, 'count', 1),
       };

@@ -63,6 +63,26 @@ describe('test controls', () => {
     assert.ok(Date.now() - started >= 280);
   });
 
+  it('run a request and then drop its answer, keeping what it changed', async () => {
+    const token = await sim.token(MAYA);
+    const path = '/api/client-chat/conversations/client-maya/messages';
+    await sim.call('/__sim/faults', { json: { path, dropAnswer: true, count: 1 } });
+    const draft = {
+      body: 'Lost answer',
+      attachments: [],
+      clientMessageId: 'drop-1',
+      replyToMessageId: null,
+    };
+    await assert.rejects(sim.call(path, { token, json: draft }));
+    const again = await sim.call(path, { token, json: draft });
+    assert.equal(again.status, 200);
+    const page = await sim.call(`${path}?limit=80`, { token });
+    const copies = (page.body.messages as { client_message_id?: string }[]).filter(
+      (m) => m.client_message_id === 'drop-1',
+    );
+    assert.equal(copies.length, 1);
+  });
+
   it('refuse a malformed fault', async () => {
     const answer = await sim.call('/__sim/faults', { json: { path: 'bootstrap', status: 503 } });
     assert.equal(answer.status, 400);

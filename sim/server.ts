@@ -98,6 +98,16 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       req.socket.destroy();
       return true;
     }
+    if (fault.dropAnswer) {
+      // The request runs and its changes stay; the answer never leaves.
+      res.writeHead = (() => res) as unknown as typeof res.writeHead;
+      res.write = (() => true) as typeof res.write;
+      res.end = (() => {
+        req.socket.destroy();
+        return res;
+      }) as typeof res.end;
+      return false;
+    }
     if (fault.nonJson) {
       const text = '<html><body>Service temporarily unavailable</body></html>';
       res.writeHead(fault.status ?? 200, { 'Content-Type': 'text/html; charset=utf-8' });
