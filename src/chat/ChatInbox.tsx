@@ -104,9 +104,10 @@ export function ChatInbox({ kind, onUnread }: Props) {
           style={styles.fill}
         />
       )}
-      {team ? (
+      {/* Mounted only while shown, so it is gone at once when a new chat opens on top. */}
+      {team && inbox.sheetShown ? (
         <NewTeamChatSheet
-          shown={inbox.sheetShown}
+          shown
           people={inbox.people}
           chosen={inbox.chosen}
           groupName={inbox.groupName}
