@@ -6,7 +6,7 @@ import './resourceTiming';
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { fetch as undiciFetch, FormData as UndiciFormData } from 'undici';
+import { fetch as undiciFetch, FormData as UndiciFormData, request as undiciRequest } from 'undici';
 
 type RNPart = [string, string | { uri: string; name?: string; type?: string }];
 
@@ -24,11 +24,35 @@ function toUndiciForm(form: { _parts: RNPart[] }): UndiciFormData {
   return out;
 }
 
+/**
+ * Under Jest, undici's fetch stalls on answers of more than a few kilobytes, so
+ * requests without a form body go through undici's plain request and come back
+ * as a Response of the whole body.
+ */
+async function plainRequest(input: string, init: RequestInit): Promise<Response> {
+  const answer = await undiciRequest(input, {
+    method: (init.method ?? 'GET') as never,
+    headers: init.headers as Record<string, string> | undefined,
+    body: init.body as string | undefined,
+    signal: init.signal ?? undefined,
+  });
+  const bytes = Buffer.from(await answer.body.arrayBuffer());
+  const headers: [string, string][] = [];
+  for (const [name, value] of Object.entries(answer.headers)) {
+    if (typeof value === 'string') headers.push([name, value]);
+  }
+  const empty = answer.statusCode === 204 || answer.statusCode === 304;
+  return new Response(empty ? null : bytes.toString('utf8'), {
+    status: answer.statusCode,
+    headers,
+  });
+}
+
 export const realFetch = ((input: string, init: RequestInit = {}) => {
   const body = init.body as unknown;
-  const converted =
-    body && typeof body === 'object' && '_parts' in body
-      ? toUndiciForm(body as { _parts: RNPart[] })
-      : body;
-  return undiciFetch(input, { ...(init as object), body: converted } as never);
+  if (body && typeof body === 'object' && '_parts' in body) {
+    const form = toUndiciForm(body as { _parts: RNPart[] });
+    return undiciFetch(input, { ...(init as object), body: form } as never);
+  }
+  return plainRequest(input, init);
 }) as unknown as typeof fetch;

@@ -1,9 +1,12 @@
 // The stand-in of the firm's server (`sim/`) on a free port of 127.0.0.1 for
-// one test file, with its test controls on. App modules are loaded afresh once
-// it runs, so their build settings point at it.
+// one test file, with its test controls on, in a process of its own as in the
+// journeys. App modules are loaded afresh once it runs, so their build
+// settings point at it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
+
 import { fetch as undiciFetch } from 'undici';
 
-import { startStandIn, type StandIn } from '../../sim/server';
 import { DEMO_ANON_KEY } from '../../sim/auth';
 
 import { realFetch } from './realFetch';
@@ -26,12 +29,26 @@ export interface RunningStandIn {
  * network fetch. Stops it after the tests.
  */
 export function withStandIn(load: () => void): () => RunningStandIn {
-  let standIn: StandIn | undefined;
+  let child: ChildProcess | undefined;
   let running: RunningStandIn | undefined;
 
   beforeAll(async () => {
-    standIn = await startStandIn({ port: 0, testMode: true });
-    const url = standIn.url;
+    const root = join(__dirname, '..', '..');
+    const started = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['sim/server.ts', '--test'], {
+      cwd: root,
+      env: { ...process.env, SIM_PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    child = started;
+    const url = await new Promise<string>((resolve, reject) => {
+      let seen = '';
+      started.stdout?.on('data', (chunk: Buffer) => {
+        seen += chunk.toString('utf8');
+        const found = /(http:\/\/127\.0\.0\.1:\d+)/.exec(seen);
+        if (found) resolve(found[1]);
+      });
+      started.once('exit', (code) => reject(new Error(`The stand-in stopped (${code}).`)));
+    });
     process.env.EXPO_PUBLIC_PORTAL_BASE_URL = url;
     process.env.EXPO_PUBLIC_BACKEND_URL = url;
     process.env.EXPO_PUBLIC_BACKEND_ANON_KEY = DEMO_ANON_KEY;
@@ -71,7 +88,11 @@ export function withStandIn(load: () => void): () => RunningStandIn {
     delete process.env.EXPO_PUBLIC_PORTAL_BASE_URL;
     delete process.env.EXPO_PUBLIC_BACKEND_URL;
     delete process.env.EXPO_PUBLIC_BACKEND_ANON_KEY;
-    await standIn?.close();
+    if (child && child.exitCode === null) {
+      const exited = new Promise((resolve) => child?.once('exit', resolve));
+      child.kill('SIGTERM');
+      await exited;
+    }
   });
 
   return () => {
