@@ -1,8 +1,40 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { DetailScreen } from '@/ui/DetailScreen';
+import type { MobileBootstrap } from '@/core/bootstrap';
+import { messagesRoute } from '@/core/routes';
+import { BootstrapFrame, DetailScreen, ErrorState } from '@/ui';
 
+import { ChatConversation } from './ChatConversation';
+import { CHAT_TEXT } from './chatText';
+import { mayWriteClientChat } from './chatViewRules';
+
+const selectWriter = ({ viewer }: MobileBootstrap): boolean => mayWriteClientChat(viewer);
+
+/** One client's conversation with the firm, opened on its own screen. */
 export function ConversationScreen() {
-  const { name } = useLocalSearchParams<{ name?: string }>();
-  return <DetailScreen title={name || 'Conversation'} />;
+  const { ownerId, name } = useLocalSearchParams<{ ownerId?: string; name?: string }>();
+  if (!ownerId) return <ErrorState message={CHAT_TEXT.conversationUnavailable} />;
+  return (
+    <BootstrapFrame
+      select={selectWriter}
+      label={CHAT_TEXT.openingConversation}
+      fallback={CHAT_TEXT.conversationUnavailable}
+      retry={false}
+    >
+      {(mayPost) => (
+        <DetailScreen
+          title={name || CHAT_TEXT.clientConversation}
+          subtitle={CHAT_TEXT.clientConversationSubtitle}
+          backTo={messagesRoute}
+        >
+          <ChatConversation
+            key={ownerId}
+            conversationId={ownerId}
+            kind="client"
+            mayPost={mayPost}
+          />
+        </DetailScreen>
+      )}
+    </BootstrapFrame>
+  );
 }

@@ -42,7 +42,7 @@ export function teamConversationRoute({
 }): Href {
   return {
     pathname: '/team-conversation',
-    params: title === undefined ? { conversationId } : { conversationId, title },
+    params: title === undefined ? { conversationId } : { conversationId, name: title },
   };
 }
 

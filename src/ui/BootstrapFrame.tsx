@@ -14,6 +14,8 @@ type Props<T> = {
   label?: string;
   /** The screen's own text when the load failed without a message. */
   fallback: string;
+  /** False shows the error state without "Try again". */
+  retry?: boolean;
   /** Draws the screen from its part of the payload. */
   children: (value: T) => ReactNode;
 };
@@ -23,7 +25,13 @@ type Props<T> = {
  * error state with a retry while no payload is held, then the screen itself,
  * inside a boundary that keeps a fault of the screen on the screen.
  */
-export function BootstrapFrame<T>({ select, label, fallback, children }: Props<T>) {
+export function BootstrapFrame<T>({
+  select,
+  label,
+  fallback,
+  retry: offerRetry = true,
+  children,
+}: Props<T>) {
   const { data, loading, error, refresh } = useBootstrap(select);
   const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
 
@@ -35,7 +43,7 @@ export function BootstrapFrame<T>({ select, label, fallback, children }: Props<T
     );
   }
   if (loading) return <LoadingState label={label} />;
-  return <ErrorState message={error || fallback} retry={retry} />;
+  return <ErrorState message={error || fallback} retry={offerRetry ? retry : undefined} />;
 }
 
 /** Calls the screen's draw inside the boundary, so a fault there is caught too. */

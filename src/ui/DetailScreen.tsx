@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { homeRoute } from '@/core/routes';
 
@@ -14,23 +14,38 @@ type Props = {
   subtitle?: string;
   /** Brings its own scrolling. */
   children?: ReactNode;
+  /** Where back goes when there is nothing below: the tabs unless given. */
+  backTo?: Href;
+  /** The back button's label: "Go back" unless given. */
+  backLabel?: string;
+  /** The safe-area edges the frame keeps clear: all four unless given. */
+  edges?: readonly Edge[];
 };
+
+const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 const BACK_SIZE = 44;
 
 /** The frame of a screen opened on top of the tabs. */
-export function DetailScreen({ title, subtitle, children }: Props) {
+export function DetailScreen({
+  title,
+  subtitle,
+  children,
+  backTo = homeRoute,
+  backLabel = 'Go back',
+  edges = ALL_EDGES,
+}: Props) {
   const router = useRouter();
   // Opened from a link or a notification at start there is nothing below: go to the tabs.
-  const goBack = () => (router.canGoBack() ? router.back() : router.replace(homeRoute));
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace(backTo));
   return (
-    <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.frame}>
+    <SafeAreaView edges={edges} style={styles.frame}>
       <HeaderBar
         style={styles.bar}
         left={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Go back"
+            accessibilityLabel={backLabel}
             hitSlop={8}
             onPress={goBack}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}

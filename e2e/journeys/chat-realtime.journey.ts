@@ -1,0 +1,64 @@
+// The client writes; the CPA, in another browser, sees it arrive without
+// reloading, replies and reacts; the client sees both.
+import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
+import { bubble, openChatTab, secondPerson, shotOf, writeMessage } from '../chat';
+import { expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+
+/** Faster than the 4 s poll: only a realtime announcement brings it this soon. */
+const REALTIME_MS = 2_500;
+
+export default async function chatRealtime({
+  page,
+  baseUrl,
+  open,
+  shot,
+  onCleanup,
+}: JourneyContext): Promise<void> {
+  const client = CLIENTS[0];
+  const cpa = STAFF[0];
+  const stamp = Date.now().toString(36);
+
+  await open('/');
+  await signIn(page, client.email, DEMO_PASSWORD);
+  await openChatTab(page);
+  await expectText(page, 'Your Quarrens Team');
+  const first = `Statements for March are uploaded (${stamp})`;
+  await writeMessage(page, first);
+  await bubble(page, 'You', first).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await shot('client-wrote');
+
+  const staff = await secondPerson(page, baseUrl, cpa.email);
+  onCleanup(staff.close);
+  await openChatTab(staff.page);
+  await staff.page.getByRole('tab', { name: /^Client chat/ }).click();
+  await staff.page.getByRole('button', { name: `Open conversation with ${client.name}` }).click();
+  await bubble(staff.page, client.name, first).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await shotOf(shot, staff.page, 'cpa-opened-client-chat');
+
+  // Arrives while the CPA has the conversation open, without a reload.
+  const second = `One more question about the card (${stamp})`;
+  await writeMessage(page, second);
+  await bubble(staff.page, client.name, second).waitFor({ timeout: REALTIME_MS });
+
+  // Reply to it, and react to it.
+  await bubble(staff.page, client.name, second)
+    .locator('xpath=..')
+    .getByRole('button', { name: 'Message actions' })
+    .click();
+  await staff.page.getByRole('button', { name: 'Reply to message' }).click();
+  await expectText(staff.page, `Replying to ${client.name}: ${second}`);
+  const reply = `Got it, looking now (${stamp})`;
+  await writeMessage(staff.page, reply);
+  await bubble(staff.page, 'You', reply).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await bubble(staff.page, client.name, second)
+    .locator('xpath=..')
+    .getByRole('button', { name: 'Message actions' })
+    .click();
+  await staff.page.getByRole('button', { name: 'React with 👍' }).click();
+  await expectText(staff.page, '👍 You reacted to this message');
+  await shotOf(shot, staff.page, 'cpa-replied-and-reacted');
+
+  await bubble(page, cpa.name, reply).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await expectText(page, `👍 ${cpa.name} reacted to this message`);
+  await shot('client-sees-reply-and-reaction');
+}

@@ -1,0 +1,52 @@
+// With the stand-in dropping chat sends, a message fails, is still failed after
+// a reload, and one tap on "Not sent · Tap to retry" stores it once.
+import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
+import { bubble, openChatTab, writeMessage } from '../chat';
+import { eventually, expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+
+interface Recorded {
+  requests: { method: string; path: string; status: number }[];
+}
+
+export default async function chatRetry({
+  page,
+  baseUrl,
+  open,
+  shot,
+  control,
+}: JourneyContext): Promise<void> {
+  const client = CLIENTS[0];
+  const messagesPath = `/api/client-chat/conversations/${client.id}/messages`;
+  const text = `Did the March statement arrive? (${Date.now().toString(36)})`;
+
+  await open('/');
+  await signIn(page, client.email, DEMO_PASSWORD);
+  await openChatTab(page);
+  await expectText(page, 'Your Quarrens Team');
+  await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
+
+  await control('faults', { path: messagesPath, drop: true });
+  await writeMessage(page, text);
+  await expectText(page, 'Not sent · Tap to retry');
+  await shot('send-failed');
+
+  await page.reload();
+  await bubble(page, 'You', text).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await expectText(page, 'Not sent · Tap to retry');
+  await shot('still-failed-after-reload');
+
+  await control('reset');
+  await page.getByRole('button', { name: 'Retry sending message' }).click();
+  await eventually(async () => {
+    const count = await page.getByText('Not sent · Tap to retry').count();
+    if (count !== 0) throw new Error('The message still shows as not sent');
+  });
+  await bubble(page, 'You', text).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  const recorded = (await (await fetch(`${baseUrl}/__sim/recorded`)).json()) as Recorded;
+  const stored = recorded.requests.filter(
+    (r) => r.method === 'POST' && r.path === messagesPath && r.status < 300,
+  );
+  if (stored.length !== 1) throw new Error(`Expected one stored send, saw ${stored.length}`);
+  if ((await bubble(page, 'You', text).count()) !== 1) throw new Error('The message shows twice');
+  await shot('retried-once');
+}

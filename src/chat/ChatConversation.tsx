@@ -1,0 +1,151 @@
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import { useMobileData } from '@/core/data';
+import { CloseIcon, KeyboardPane, Notice, Text, colors, radius, space } from '@/ui';
+
+import { CHAT_TEXT } from './chatText';
+import { Composer, type ComposerHandle } from './Composer';
+import { MessageList, type MessageListHandle } from './MessageList';
+import type { MessageRowActions } from './MessageRow';
+import { MessageSheet } from './MessageSheet';
+import type { ChatKind, ChatReaction } from './records';
+import { useChatConversation } from './useChatConversation';
+
+type Props = {
+  conversationId: string;
+  kind?: ChatKind;
+  mayPost?: boolean;
+};
+
+/** One conversation: its messages from the newest end, the composer and the action sheet. */
+export function ChatConversation({ conversationId, kind = 'client', mayPost = true }: Props) {
+  const { session } = useAuth();
+  const { data, refresh } = useMobileData();
+  const focused = useIsFocused();
+  const chat = useChatConversation({
+    conversationId,
+    kind,
+    mayPost,
+    accessToken: session?.access_token,
+    sessionUserId: session?.user.id,
+    viewer: data?.viewer,
+    refresh,
+    focused,
+  });
+  const list = useRef<MessageListHandle>(null);
+  const composer = useRef<ComposerHandle>(null);
+
+  useEffect(() => {
+    if (chat.inputFocusRequest > 0) composer.current?.focus();
+  }, [chat.inputFocusRequest]);
+
+  const { viewerId, deliver, openFile, setActionTarget, setReactionPeople } = chat;
+  const actions = useMemo<MessageRowActions>(
+    () => ({
+      openActions: setActionTarget,
+      openFile: (message, attachment, index) => void openFile(message, attachment, index),
+      retry: (message) => void deliver(message),
+      showReactions: (reaction: ChatReaction) =>
+        setReactionPeople(
+          reaction.users.map((user) => (user.id === viewerId ? CHAT_TEXT.you : user.full_name)),
+        ),
+    }),
+    [setActionTarget, openFile, deliver, setReactionPeople, viewerId],
+  );
+
+  const { setStuckToNewest, isStuckToNewest, loadMessages } = chat;
+  const loadOlder = useCallback(() => void loadMessages(true), [loadMessages]);
+  const toNewest = useCallback(() => {
+    setStuckToNewest(true);
+    list.current?.scrollToNewest(true);
+  }, [setStuckToNewest]);
+
+  const empty = chat.messages.length === 0;
+  return (
+    <KeyboardPane>
+      {chat.loading && empty ? (
+        <Notice message={CHAT_TEXT.opening} tone="blue" style={styles.opening} />
+      ) : null}
+      {!chat.loading && empty ? (
+        <Text color="inkMuted" align="center" style={styles.line}>
+          {CHAT_TEXT.emptyConversation}
+        </Text>
+      ) : null}
+      <MessageList
+        ref={list}
+        messages={chat.messages}
+        viewerId={viewerId}
+        mayPost={mayPost}
+        hasOlder={chat.hasOlder}
+        loadOlder={loadOlder}
+        actions={actions}
+        onStuckChange={setStuckToNewest}
+        isStuckToNewest={isStuckToNewest}
+      />
+      {chat.showNewestControl ? (
+        <View style={styles.newestRow} pointerEvents="box-none">
+          <Pressable accessibilityRole="button" onPress={toNewest} style={styles.newest}>
+            <Text variant="label" color="white">
+              {CHAT_TEXT.newest}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {chat.errorText ? (
+        <Pressable onPress={chat.clearError} style={styles.banner}>
+          <Notice message={chat.errorText} tone="rose" icon={CloseIcon} />
+        </Pressable>
+      ) : null}
+      {mayPost ? (
+        <Composer
+          ref={composer}
+          kind={kind}
+          draft={chat.draft}
+          editText={chat.editText}
+          editedMessage={chat.editedMessage}
+          replyTarget={chat.replyTarget}
+          pendingAttachments={chat.pendingAttachments}
+          attaching={chat.attaching}
+          savingEdit={chat.savingEdit}
+          setDraft={chat.setDraft}
+          setEditText={chat.setEditText}
+          cancelReplyOrEdit={chat.cancelReplyOrEdit}
+          removePendingAttachment={chat.removePendingAttachment}
+          chooseFiles={() => void chat.chooseFiles()}
+          send={chat.send}
+          saveEdit={() => void chat.saveEdit()}
+        />
+      ) : (
+        <View style={styles.readOnly}>
+          <Notice message={CHAT_TEXT.readOnly} tone="slate" />
+        </View>
+      )}
+      <MessageSheet
+        actionTarget={chat.actionTarget}
+        reactionPeople={chat.reactionPeople}
+        viewerId={viewerId}
+        react={(message, emoji) => void chat.react(message, emoji)}
+        replyTo={chat.replyTo}
+        startEdit={chat.startEdit}
+        close={chat.closeSheet}
+      />
+    </KeyboardPane>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { paddingHorizontal: space.md, paddingTop: space.md },
+  newestRow: { alignItems: 'center', paddingVertical: 6 },
+  newest: {
+    backgroundColor: colors.navy,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: 8,
+  },
+  opening: { margin: space.md },
+  banner: { paddingHorizontal: space.sm, paddingBottom: space.xs },
+  readOnly: { padding: space.md, alignItems: 'center' },
+});

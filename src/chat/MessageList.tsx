@@ -1,0 +1,124 @@
+import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Text, colors, radius, space } from '@/ui';
+
+import { CHAT_TEXT } from './chatText';
+import { STUCK_DISTANCE, drawingTime, mayEdit, rowKey } from './chatViewRules';
+import { MessageRow, type MessageRowActions } from './MessageRow';
+import type { ChatMessage } from './records';
+
+export interface MessageListHandle {
+  scrollToNewest(animated: boolean): void;
+}
+
+type Props = {
+  /** Oldest first, as the conversation holds them. */
+  messages: ChatMessage[];
+  viewerId: string;
+  mayPost: boolean;
+  hasOlder: boolean;
+  loadOlder(): void;
+  actions: MessageRowActions;
+  /** Told after every scroll whether the list is at its newest end. */
+  onStuckChange(stuck: boolean): void;
+  isStuckToNewest(): boolean;
+};
+
+/**
+ * The conversation's rows, drawn from the newest end: an inverted list, so the
+ * newest message sits at the bottom, older pages grow at the top without moving
+ * what is in view, and the distance from the newest end is the scroll offset.
+ */
+export const MessageList = forwardRef<MessageListHandle, Props>(function MessageList(
+  { messages, viewerId, mayPost, hasOlder, loadOlder, actions, onStuckChange, isStuckToNewest },
+  ref,
+) {
+  const list = useRef<FlatList<ChatMessage>>(null);
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+
+  useImperativeHandle(ref, () => ({
+    scrollToNewest: (animated) => list.current?.scrollToOffset({ offset: 0, animated }),
+  }));
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onStuckChange(event.nativeEvent.contentOffset.y < STUCK_DISTANCE);
+    },
+    [onStuckChange],
+  );
+
+  // A list at its newest end stays there whatever arrives or grows.
+  const onContentSizeChange = useCallback(() => {
+    if (isStuckToNewest()) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [isStuckToNewest]);
+
+  const now = drawingTime();
+  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
+    ({ item }) => (
+      <MessageRow
+        message={item}
+        viewerId={viewerId}
+        mayPost={mayPost}
+        editable={mayPost && mayEdit(item, viewerId, now)}
+        actions={actions}
+      />
+    ),
+    [viewerId, mayPost, now, actions],
+  );
+
+  // In an inverted list the footer is drawn at the top: the oldest end.
+  const footer = hasOlder ? (
+    <View style={styles.earlierRow}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={loadOlder}
+        style={({ pressed }) => [styles.earlier, pressed && styles.pressed]}
+      >
+        <Text variant="label" color="primary">
+          {CHAT_TEXT.earlier}
+        </Text>
+      </Pressable>
+    </View>
+  ) : null;
+
+  return (
+    <FlatList
+      ref={list}
+      inverted
+      data={newestFirst}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      ListFooterComponent={footer}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={onContentSizeChange}
+      maintainVisibleContentPosition={{ minIndexForVisible: 1 }}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={styles.content}
+      style={styles.list}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: space.sm },
+  earlierRow: { alignItems: 'center', paddingVertical: space.xs },
+  earlier: {
+    borderRadius: radius.pill,
+    backgroundColor: colors.primarySoft,
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+  },
+  pressed: { opacity: 0.72 },
+});

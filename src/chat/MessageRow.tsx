@@ -1,0 +1,194 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { PaperclipIcon, Text, colors, radius, space } from '@/ui';
+
+import { CHAT_TEXT, openAttachmentLabel } from './chatText';
+import {
+  actionsText,
+  bubbleLabel,
+  isOwn,
+  offersActions,
+  quoteText,
+  senderLine,
+  timeLine,
+} from './chatViewRules';
+import { chatReactionLabel } from './outbox';
+import type { ChatAttachment, ChatMessage, ChatReaction } from './records';
+
+export interface MessageRowActions {
+  openActions(message: ChatMessage): void;
+  openFile(message: ChatMessage, attachment: ChatAttachment, index: number): void;
+  retry(message: ChatMessage): void;
+  showReactions(reaction: ChatReaction): void;
+}
+
+type Props = {
+  message: ChatMessage;
+  viewerId: string;
+  mayPost: boolean;
+  /** Own and inside the edit window when the row was drawn. */
+  editable: boolean;
+  actions: MessageRowActions;
+};
+
+/** One message: sender, bubble with quote, body and files, time, retry, reactions, actions. */
+export const MessageRow = memo(function MessageRow({
+  message,
+  viewerId,
+  mayPost,
+  editable,
+  actions,
+}: Props) {
+  const own = isOwn(message, viewerId);
+  const offered = offersActions(message, mayPost);
+  const tone = own ? 'white' : 'ink';
+  return (
+    <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
+      <Text variant="label" color="inkMuted">
+        {senderLine(message, viewerId)}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={bubbleLabel(message, viewerId)}
+        onLongPress={offered ? () => actions.openActions(message) : undefined}
+        style={[
+          styles.bubble,
+          own ? styles.ownBubble : styles.otherBubble,
+          message.pending && styles.pending,
+        ]}
+      >
+        {message.reply_to ? (
+          <View style={[styles.quote, own ? styles.ownQuote : styles.otherQuote]}>
+            <Text variant="label" color={tone}>
+              {message.reply_to.sender.full_name}
+            </Text>
+            <Text variant="caption" color={tone} numberOfLines={3}>
+              {quoteText(message.reply_to)}
+            </Text>
+          </View>
+        ) : null}
+        {message.body ? (
+          <Text color={tone} selectable>
+            {message.body}
+          </Text>
+        ) : null}
+        {message.attachments.map((attachment, index) => (
+          <Pressable
+            key={`${attachment.key}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={openAttachmentLabel(attachment.name)}
+            onPress={() => actions.openFile(message, attachment, index)}
+            style={styles.attachment}
+          >
+            <PaperclipIcon size={16} color={own ? colors.white : colors.primary} />
+            <Text
+              variant="bodySmall"
+              color={tone}
+              weight="600"
+              numberOfLines={2}
+              style={styles.fill}
+            >
+              {attachment.name}
+            </Text>
+          </Pressable>
+        ))}
+      </Pressable>
+      <Text variant="micro" color="inkMuted" weight="500">
+        {timeLine(message)}
+      </Text>
+      {message.failed ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CHAT_TEXT.retryLabel}
+          onPress={() => actions.retry(message)}
+          hitSlop={8}
+        >
+          <Text variant="label" color="danger">
+            {CHAT_TEXT.notSent}
+          </Text>
+        </Pressable>
+      ) : null}
+      {message.reactions && message.reactions.length > 0 ? (
+        <View style={[styles.reactions, own && styles.ownReactions]}>
+          {message.reactions.map((reaction) => (
+            <Pressable
+              key={reaction.emoji}
+              accessibilityRole="button"
+              onPress={() => actions.showReactions(reaction)}
+              style={[styles.reaction, reaction.reacted_by_me && styles.reactionMine]}
+            >
+              <Text variant="caption" color="inkSoft">
+                {`${reaction.emoji} ${chatReactionLabel(reaction, viewerId)}`}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {offered ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={CHAT_TEXT.actionsLabel}
+          hitSlop={8}
+          onPress={() => actions.openActions(message)}
+        >
+          <Text variant="label" color="primary">
+            {actionsText(editable)}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: space.md,
+    paddingVertical: 6,
+    gap: 4,
+  },
+  ownRow: { alignItems: 'flex-end' },
+  otherRow: { alignItems: 'flex-start' },
+  bubble: {
+    maxWidth: '88%',
+    borderRadius: radius.lg,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 6,
+  },
+  ownBubble: { backgroundColor: colors.primary },
+  otherBubble: { backgroundColor: colors.surfaceMuted },
+  pending: { opacity: 0.65 },
+  quote: {
+    borderLeftWidth: 3,
+    paddingLeft: space.xs,
+    paddingVertical: 2,
+  },
+  ownQuote: { borderLeftColor: colors.blueTint },
+  otherQuote: { borderLeftColor: colors.lineStrong },
+  attachment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  fill: { flexShrink: 1 },
+  reactions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 6,
+    maxWidth: '88%',
+  },
+  ownReactions: { justifyContent: 'flex-end' },
+  reaction: {
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  reactionMine: {
+    borderColor: colors.blueTint,
+    backgroundColor: colors.primarySoft,
+  },
+});

@@ -1,0 +1,129 @@
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Avatar, CloseIcon, PrimaryButton, Text, colors, radius, space } from '@/ui';
+
+import { CHAT_TEXT } from './chatText';
+import { showsGroupName, startChatDimmed, startChatDisabled } from './chatViewRules';
+import type { ChatPerson } from './records';
+
+type Props = {
+  shown: boolean;
+  people: ChatPerson[];
+  chosen: string[];
+  groupName: string;
+  creating: boolean;
+  toggleMember(id: string): void;
+  setGroupName(name: string): void;
+  create(): void;
+  hide(): void;
+};
+
+/** Colleagues to start a direct or group chat with, in a sheet of three quarters of the screen. */
+export function NewTeamChatSheet(props: Props) {
+  const { height } = useWindowDimensions();
+  const state = { chosen: props.chosen, groupName: props.groupName, creating: props.creating };
+  const disabled = startChatDisabled(state);
+  const dimmed = startChatDimmed(state);
+  return (
+    <Modal visible={props.shown} transparent animationType="slide" onRequestClose={props.hide}>
+      <View style={styles.backdrop}>
+        <View style={[styles.panel, { height: height * 0.75 }]}>
+          <View style={styles.heading}>
+            <Text variant="heading" accessibilityRole="header" style={styles.fill}>
+              {CHAT_TEXT.newTeamChat}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={CHAT_TEXT.closeNewChat}
+              hitSlop={8}
+              onPress={props.hide}
+            >
+              <CloseIcon size={22} color={colors.ink} />
+            </Pressable>
+          </View>
+          {showsGroupName(props.chosen) ? (
+            <TextInput
+              value={props.groupName}
+              onChangeText={props.setGroupName}
+              placeholder={CHAT_TEXT.groupName}
+              accessibilityLabel={CHAT_TEXT.groupName}
+              placeholderTextColor={colors.inkMuted}
+              style={styles.field}
+            />
+          ) : null}
+          <FlatList
+            data={props.people}
+            keyExtractor={(person) => person.id}
+            style={styles.fill}
+            contentContainerStyle={styles.people}
+            renderItem={({ item }) => {
+              const picked = props.chosen.includes(item.id);
+              return (
+                <Pressable
+                  accessibilityRole="checkbox"
+                  accessibilityState={{ checked: picked }}
+                  onPress={() => props.toggleMember(item.id)}
+                  style={({ pressed }) => [styles.person, pressed && styles.pressed]}
+                >
+                  <Avatar name={item.full_name} size={36} />
+                  <Text variant="subheading" style={styles.fill}>
+                    {item.full_name}
+                  </Text>
+                  <Text variant="heading" color={picked ? 'primary' : 'inkMuted'}>
+                    {picked ? CHAT_TEXT.chosen : CHAT_TEXT.notChosen}
+                  </Text>
+                </Pressable>
+              );
+            }}
+          />
+          {/* Dimmed only with nobody chosen or while creating; a missing group name just disables it. */}
+          <PrimaryButton
+            label={props.creating ? CHAT_TEXT.startingChat : CHAT_TEXT.startChat}
+            action={props.create}
+            disabled={disabled}
+            style={dimmed ? undefined : styles.undimmed}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.backdrop },
+  panel: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    padding: space.md,
+    gap: space.sm,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center' },
+  fill: { flex: 1 },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+    paddingHorizontal: space.sm,
+    minHeight: 44,
+    color: colors.ink,
+  },
+  people: { gap: 4 },
+  person: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    padding: space.xs,
+    borderRadius: radius.md,
+  },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  undimmed: { opacity: 1 },
+});
