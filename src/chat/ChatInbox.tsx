@@ -40,7 +40,7 @@ export function ChatInbox({ kind, onUnread }: Props) {
     (entry: ChatConversationEntry) =>
       router.push(
         team
-          ? teamConversationRoute({ conversationId: entry.id, title: entry.title })
+          ? teamConversationRoute({ conversationId: entry.id, name: entry.title })
           : conversationRoute({ ownerId: entry.id, name: entry.title }),
       ),
     [router, team],

@@ -96,7 +96,7 @@ export function useChatInbox(kind: ChatKind, onUnread?: (count: number) => void)
       setSheetShown(false);
       setChosen([]);
       setGroupName('');
-      router.push(teamConversationRoute({ conversationId: created.id, title }));
+      router.push(teamConversationRoute({ conversationId: created.id, name: title }));
     } catch (error) {
       setErrorText(failureText(error) || CHAT_TEXT.createFailed);
     } finally {

@@ -49,8 +49,8 @@ describe('route builders', () => {
     ],
     [
       'a titled team conversation',
-      teamConversationRoute({ conversationId: ID, title: 'Ops' }),
-      { pathname: '/team-conversation', params: { conversationId: ID, title: 'Ops' } },
+      teamConversationRoute({ conversationId: ID, name: 'Ops' }),
+      { pathname: '/team-conversation', params: { conversationId: ID, name: 'Ops' } },
     ],
   ])('%s', (_name, route, expected) => {
     expect(route).toEqual(expected);

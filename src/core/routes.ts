@@ -35,14 +35,14 @@ export function conversationRoute({ ownerId, name }: { ownerId: string; name?: s
 /** A team chat, by its conversation id. */
 export function teamConversationRoute({
   conversationId,
-  title,
+  name,
 }: {
   conversationId: string;
-  title?: string;
+  name?: string;
 }): Href {
   return {
     pathname: '/team-conversation',
-    params: title === undefined ? { conversationId } : { conversationId, name: title },
+    params: name === undefined ? { conversationId } : { conversationId, name },
   };
 }
 
