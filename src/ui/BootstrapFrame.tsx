@@ -16,6 +16,11 @@ type Props<T> = {
   fallback: string;
   /** Draws the screen from its part of the payload. */
   children: (value: T) => ReactNode;
+  /**
+   * Wraps the loading and error states (a detail screen's frame, so that its
+   * back button is there before the payload is); the view brings its own.
+   */
+  frame?: (state: ReactNode) => ReactNode;
 };
 
 /**
@@ -23,7 +28,7 @@ type Props<T> = {
  * error state with a retry while no payload is held, then the screen itself,
  * inside a boundary that keeps a fault of the screen on the screen.
  */
-export function BootstrapFrame<T>({ select, label, fallback, children }: Props<T>) {
+export function BootstrapFrame<T>({ select, label, fallback, children, frame }: Props<T>) {
   const { data, loading, error, refresh } = useBootstrap(select);
   const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
 
@@ -34,8 +39,12 @@ export function BootstrapFrame<T>({ select, label, fallback, children }: Props<T
       </ScreenBoundary>
     );
   }
-  if (loading) return <LoadingState label={label} />;
-  return <ErrorState message={error || fallback} retry={retry} />;
+  const state = loading ? (
+    <LoadingState label={label} />
+  ) : (
+    <ErrorState message={error || fallback} retry={retry} />
+  );
+  return frame ? <>{frame(state)}</> : state;
 }
 
 /** Calls the screen's draw inside the boundary, so a fault there is caught too. */
