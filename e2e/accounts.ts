@@ -25,7 +25,7 @@ export interface SeedBusiness {
 export interface AccountsSeed {
   accounts: SeedAccount[];
   businesses: SeedBusiness[];
-  summary: { accountsConnected: number; accountsAttention: number };
+  summary: { todo: number; accountsConnected: number; accountsAttention: number };
 }
 
 export async function mayaAccounts(baseUrl: string): Promise<AccountsSeed> {

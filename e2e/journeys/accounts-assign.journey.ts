@@ -8,7 +8,7 @@ import {
   mayaAccounts,
   openMayaAccounts,
 } from '../accounts';
-import { expectText, type JourneyContext } from '../harness';
+import { expectTabBadge, expectText, type JourneyContext } from '../harness';
 
 export default async function accountsAssign(t: JourneyContext): Promise<void> {
   const { page, baseUrl, shot } = t;
@@ -58,4 +58,6 @@ export default async function accountsAssign(t: JourneyContext): Promise<void> {
     throw new Error(`The card of ${account.name} does not name ${business.name}: ${name}`);
   }
   await shot('accounts-tab-after', updated);
+  // The account's own to-do is done with it.
+  await expectTabBadge(page, 'To-dos', seed.summary.todo - 1);
 }

@@ -48,4 +48,6 @@ export default async function accountsReconnect(t: JourneyContext): Promise<void
     throw new Error(`The card of ${card.name} does not read as connected: ${name}`);
   }
   await shot('accounts-tab-after', healed);
+  // The account's own to-do is done with it.
+  await expectTabBadge(page, 'To-dos', seed.summary.todo - 1);
 }
