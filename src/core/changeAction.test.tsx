@@ -5,7 +5,13 @@ import type { MobileBootstrap } from '@/core/bootstrap';
 import { clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
-import { failureText, useChangeAction, type ChangeAction, type ChangeRun } from './changeAction';
+import {
+  failureText,
+  useChangeAction,
+  useNoticeLine,
+  type ChangeAction,
+  type ChangeRun,
+} from './changeAction';
 
 const EXPIRED = 'Your secure session expired. Sign in again to continue.';
 const FALLBACK = 'Your answer could not be saved.';
@@ -146,6 +152,86 @@ describe('useChangeAction', () => {
     });
     expect(signedIn.action().notice).toBe('Choose the period this file belongs to.');
     expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('useChangeAction with a shared notice line', () => {
+  async function renderPair() {
+    const seen: { connect: ChangeAction | null; save: ChangeAction | null } = {
+      connect: null,
+      save: null,
+    };
+    function Probe() {
+      const line = useNoticeLine();
+      seen.connect = useChangeAction(line);
+      seen.save = useChangeAction(line);
+      return null;
+    }
+    const result = await renderWithProviders(<Probe />);
+    return { ...result, connect: () => seen.connect!, save: () => seen.save! };
+  }
+
+  it('keeps one busy flag per action and lets the last action to end write the line', async () => {
+    const { connect, save } = await renderPair();
+    const linking = deferred<object>();
+    const saving = deferred<object>();
+
+    act(() => {
+      void connect().run(change({ call: () => linking.promise, outcome: () => 'Bank connected.' }));
+    });
+    act(() => {
+      void save().run(change({ call: () => saving.promise, outcome: () => 'Saved.' }));
+    });
+    expect(connect().busy).toBe(true);
+    expect(save().busy).toBe(true);
+
+    await act(async () => saving.resolve({}));
+    expect(save().busy).toBe(false);
+    expect(connect().busy).toBe(true);
+    expect(connect().notice).toBe('Saved.');
+
+    await act(async () => linking.resolve({}));
+    expect(connect().busy).toBe(false);
+    expect(save().notice).toBe('Bank connected.');
+  });
+
+  it('clears the shared line when another action starts', async () => {
+    const { connect, save } = await renderPair();
+    await act(async () => {
+      await save().run(change({ call: async () => ({}), outcome: () => 'Saved.' }));
+    });
+    expect(connect().notice).toBe('Saved.');
+
+    const linking = deferred<object>();
+    act(() => {
+      void connect().run(change({ call: () => linking.promise }));
+    });
+    expect(save().notice).toBeNull();
+    await act(async () => linking.reject(new ApiError('Plaid is unavailable.', 503)));
+    expect(save().notice).toBe('Plaid is unavailable.');
+  });
+});
+
+describe('useChangeAction refreshAfter', () => {
+  it.each([
+    ['skips the refresh when the result says nothing changed', false, 0],
+    ['refreshes when the result asks for it', true, 1],
+  ])('%s', async (_name, again, refreshes) => {
+    const { action, bootstrapCalls } = await renderAction();
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await action().run(
+        change({
+          call: async () => ({ closed: !again }),
+          outcome: () => 'Canceled.',
+          refreshAfter: (result) => !result.closed,
+        }),
+      );
+    });
+    expect(outcome).toBe(true);
+    expect(action().notice).toBe('Canceled.');
+    expect(action().busy).toBe(false);
+    expect(bootstrapCalls).toHaveBeenCalledTimes(refreshes);
   });
 });
 

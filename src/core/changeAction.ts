@@ -20,6 +20,17 @@ export interface ChangeRun<T> {
   call: (token: string) => Promise<T>;
   /** The outcome text of a successful call; may also reset the screen's own state. */
   outcome: (result: T) => string;
+  /**
+   * Whether the bootstrap is refreshed after this result; always when not
+   * given. A flow the person abandoned (a closed browser) changed nothing.
+   */
+  refreshAfter?: (result: T) => boolean;
+}
+
+/** A screen's one notice line, which several change actions may share. */
+export interface NoticeLine {
+  notice: string | null;
+  setNotice: (notice: string | null) => void;
 }
 
 export interface ChangeAction {
@@ -37,11 +48,23 @@ export function failureText(error: unknown, fallbackText: string): string {
   return fallbackText;
 }
 
-export function useChangeAction(): ChangeAction {
+/** A notice line for a screen whose actions share it: the last action to end wins. */
+export function useNoticeLine(): NoticeLine {
+  const [notice, setNotice] = useState<string | null>(null);
+  return useMemo(() => ({ notice, setNotice }), [notice]);
+}
+
+/**
+ * One change action with its own busy flag. Given a shared notice line, the
+ * action writes its texts there, so several actions of a screen (each with its
+ * own flag) show their outcomes in one line; otherwise it keeps a line of its own.
+ */
+export function useChangeAction(shared?: NoticeLine): ChangeAction {
   const { session } = useAuth();
   const refresh = useBootstrapRefresh();
   const [busy, setBusy] = useState(false);
-  const [notice, setNotice] = useState<string | null>(null);
+  const own = useNoticeLine();
+  const { notice, setNotice } = shared ?? own;
   // Two presses within one frame both see the old state: the ref refuses the second.
   const busyRef = useRef(false);
   const token = session?.access_token;
@@ -70,6 +93,7 @@ export function useChangeAction(): ChangeAction {
           return false;
         }
         setNotice(change.outcome(result));
+        if (change.refreshAfter && !change.refreshAfter(result)) return true;
         try {
           await refresh();
         } catch {
@@ -81,8 +105,8 @@ export function useChangeAction(): ChangeAction {
         setBusy(false);
       }
     },
-    [token, refresh],
+    [token, refresh, setNotice],
   );
 
-  return useMemo(() => ({ busy, notice, setNotice, run }), [busy, notice, run]);
+  return useMemo(() => ({ busy, notice, setNotice, run }), [busy, notice, setNotice, run]);
 }

@@ -20,6 +20,27 @@ export function accountRoute(id: string): Href {
   return { pathname: '/account/[id]', params: { id } };
 }
 
+/** The ids of the account route that name a view rather than an account. */
+export const ACCOUNT_VIEW_IDS = {
+  connect: 'connect',
+  quickBooks: 'quickbooks',
+  businessPrefix: 'business:',
+} as const;
+
+/** The start of a new bank or card connection. */
+export const connectAccountRoute = accountRoute(ACCOUNT_VIEW_IDS.connect);
+
+/** The QuickBooks Online connection. */
+export const quickBooksRoute = accountRoute(ACCOUNT_VIEW_IDS.quickBooks);
+
+/** One business: its accounting method and its accounts. */
+export function businessRoute(businessId: string): Href {
+  return accountRoute(`${ACCOUNT_VIEW_IDS.businessPrefix}${businessId}`);
+}
+
+/** The path of the QuickBooks view, where the authorisation sends the browser back. */
+export const QUICKBOOKS_RETURN_PATH = '/account/quickbooks';
+
 export function meetingRoute(id: string): Href {
   return { pathname: '/meeting/[id]', params: { id } };
 }

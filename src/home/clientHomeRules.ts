@@ -4,7 +4,7 @@ import { formatMeetingStart, formatMeetingTime } from '@/core/meetingFormat';
 import { calendarDaysBetween } from '@/tasks/dueLabel';
 import type { Tone } from '@/core/tone';
 
-import { pluralS } from './pluralRules';
+import { pluralS } from '@/core/pluralRules';
 
 const HOME_TASK_LIMIT = 3;
 

@@ -1,7 +1,7 @@
 // How the staff home picks and describes the clients that need attention first.
 import type { ClientSummary } from '@/core/bootstrap';
 
-import { pluralS } from './pluralRules';
+import { pluralS } from '@/core/pluralRules';
 
 const ATTENTION_LIMIT = 5;
 

@@ -18,6 +18,11 @@ type Props<T> = {
   retry?: boolean;
   /** Draws the screen from its part of the payload. */
   children: (value: T) => ReactNode;
+  /**
+   * Wraps the loading and error states (a detail screen's frame, so that its
+   * back button is there before the payload is); the view brings its own.
+   */
+  frame?: (state: ReactNode) => ReactNode;
 };
 
 /**
@@ -31,6 +36,7 @@ export function BootstrapFrame<T>({
   fallback,
   retry: offerRetry = true,
   children,
+  frame,
 }: Props<T>) {
   const { data, loading, error, refresh } = useBootstrap(select);
   const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
@@ -42,8 +48,12 @@ export function BootstrapFrame<T>({
       </ScreenBoundary>
     );
   }
-  if (loading) return <LoadingState label={label} />;
-  return <ErrorState message={error || fallback} retry={offerRetry ? retry : undefined} />;
+  const state = loading ? (
+    <LoadingState label={label} />
+  ) : (
+    <ErrorState message={error || fallback} retry={offerRetry ? retry : undefined} />
+  );
+  return frame ? <>{frame(state)}</> : state;
 }
 
 /** Calls the screen's draw inside the boundary, so a fault there is caught too. */

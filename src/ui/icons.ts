@@ -22,6 +22,8 @@ export { default as LogOutIcon } from 'lucide-react-native/icons/log-out';
 // Work and status
 /** A list with check marks (the To-dos tab, checklist tiles). */
 export { default as ChecklistIcon } from 'lucide-react-native/icons/list-checks';
+/** A check mark (a selected choice). */
+export { default as CheckIcon } from 'lucide-react-native/icons/check';
 /** A check in a circle. */
 export { default as CheckCircleIcon } from 'lucide-react-native/icons/circle-check';
 /** An exclamation mark in a circle (alerts, errors). */

@@ -1,0 +1,73 @@
+// Small pieces that the views of the account detail share.
+import { memo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { IconTile, Notice, RefreshIcon, Text, space, type LucideIcon, type Tone } from '@/ui';
+
+/** The scrolling body of a detail view. */
+export function DetailBody({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.body}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A centred heading: the icon tile, the title and the line under it. */
+export const CentredHeading = memo(function CentredHeading({
+  icon,
+  tone,
+  title,
+  line,
+}: {
+  icon: LucideIcon;
+  tone: Tone;
+  title: string;
+  line: string;
+}) {
+  return (
+    <View style={styles.centred}>
+      <IconTile icon={icon} tone={tone} size={56} />
+      <Text variant="headline" align="center" accessibilityRole="header">
+        {title}
+      </Text>
+      <Text color="inkSoft" align="center">
+        {line}
+      </Text>
+    </View>
+  );
+});
+
+/** The small capitals over a card's rows. */
+export const CardLabel = memo(function CardLabel({ label }: { label: string }) {
+  return (
+    <Text variant="micro" color="inkMuted" style={styles.label} accessibilityRole="header">
+      {label}
+    </Text>
+  );
+});
+
+/** The screen's one notice line, when there is one. */
+export const DetailNotice = memo(function DetailNotice({ notice }: { notice: string | null }) {
+  return notice ? <Notice message={notice} tone="blue" icon={RefreshIcon} /> : null;
+});
+
+const styles = StyleSheet.create({
+  body: {
+    padding: space.md,
+    paddingBottom: space.xxl,
+    gap: space.lg,
+  },
+  centred: {
+    alignItems: 'center',
+    gap: space.xs,
+    paddingHorizontal: space.sm,
+  },
+  label: {
+    letterSpacing: 0.8,
+  },
+});

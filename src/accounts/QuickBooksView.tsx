@@ -1,0 +1,84 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Business } from '@/core/bootstrap';
+import {
+  BuildingIcon,
+  Card,
+  DetailScreen,
+  LinkIcon,
+  Pill,
+  PrimaryButton,
+  Text,
+  colors,
+  space,
+} from '@/ui';
+
+import { ACCOUNTS_TEXT } from './accountsText';
+import { CardLabel, CentredHeading, DetailBody, DetailNotice } from './DetailPieces';
+import { quickBooksButtonLabel, quickBooksStatus } from './quickBooksRules';
+import type { AccountActions } from './useAccountActions';
+
+const T = ACCOUNTS_TEXT.quickBooks;
+
+type Props = Pick<AccountActions, 'notice' | 'connecting' | 'connectQuickBooks'> & {
+  businesses: Business[];
+};
+
+/** The QuickBooks Online connection of each business, and the button that starts one. */
+export function QuickBooksView({ businesses, notice, connecting, connectQuickBooks }: Props) {
+  return (
+    <DetailScreen title={T.title} subtitle={T.subtitle}>
+      <DetailBody>
+        <CentredHeading icon={LinkIcon} tone="green" title={T.title} line={T.line} />
+        <Card style={styles.card}>
+          <CardLabel label={T.connections} />
+          {businesses.map((business) => {
+            const status = quickBooksStatus(business.quickBooksStatus);
+            return (
+              <View key={business.id} style={styles.row}>
+                <BuildingIcon size={20} color={colors.inkSoft} />
+                <View style={styles.texts}>
+                  <Text variant="body" weight="700" numberOfLines={1}>
+                    {business.name}
+                  </Text>
+                  <Text variant="caption" color="inkMuted">
+                    {status.line}
+                  </Text>
+                </View>
+                <Pill label={status.pill} tone={status.tone} style={styles.pill} />
+              </View>
+            );
+          })}
+        </Card>
+        <PrimaryButton
+          label={quickBooksButtonLabel(businesses, connecting)}
+          icon={LinkIcon}
+          disabled={connecting}
+          action={() => void connectQuickBooks()}
+        />
+        <DetailNotice notice={notice} />
+      </DetailBody>
+    </DetailScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: space.sm,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingTop: space.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+  },
+  texts: {
+    flex: 1,
+    gap: 2,
+  },
+  pill: {
+    alignSelf: 'center',
+  },
+});
