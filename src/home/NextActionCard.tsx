@@ -61,7 +61,6 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     letterSpacing: 1,
     color: WHITE,
-    opacity: 0.85,
   },
   title: {
     fontSize: 21,
@@ -73,7 +72,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     lineHeight: 20,
     color: WHITE,
-    opacity: 0.92,
   },
   actionLine: {
     flexDirection: 'row',

@@ -117,7 +117,6 @@ export function SignInScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-                hitSlop={10}
                 onPress={() => setRevealed((shown) => !shown)}
                 style={styles.toggle}
               >
@@ -149,7 +148,6 @@ export function SignInScreen() {
           <Pressable
             accessibilityRole="link"
             onPress={openRecovery}
-            hitSlop={8}
             style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
           >
             <Text style={styles.forgotText}>Forgot your password?</Text>
@@ -220,15 +218,22 @@ const styles = StyleSheet.create({
     color: tones.amber.foreground,
   },
   error: {
-    backgroundColor: colors.dangerSoft,
-    color: colors.danger,
+    backgroundColor: tones.rose.background,
+    color: tones.rose.foreground,
   },
+  // Both small controls keep Android's 48 × 48 touch target.
   toggle: {
-    padding: 4,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -space.sm,
   },
   forgot: {
     alignSelf: 'center',
-    paddingVertical: 4,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: space.sm,
   },
   forgotText: {
     fontSize: 14,

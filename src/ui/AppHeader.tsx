@@ -13,6 +13,8 @@ type Props = {
 };
 
 const AVATAR_SIZE = 42;
+/** The avatar's button is Android's smallest touch target, the avatar centred in it. */
+const BUTTON_SIZE = 48;
 
 export function AppHeader({ title, subtitle, name, home = false }: Props) {
   const router = useRouter();
@@ -27,7 +29,7 @@ export function AppHeader({ title, subtitle, name, home = false }: Props) {
           accessibilityLabel="Open profile and settings"
           hitSlop={8}
           onPress={() => router.push('/profile')}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Avatar name={name} size={AVATAR_SIZE} />
         </Pressable>
@@ -43,8 +45,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.97)',
   },
   balance: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+  },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   logo: {
     maxWidth: 200,

@@ -23,7 +23,10 @@ const styles = StyleSheet.create({
   pill: {
     minHeight: 24,
     alignSelf: 'flex-start',
-    flexShrink: 1,
+    // A pill keeps its whole label beside a wrapping title; only a label wider
+    // than the whole row is cut.
+    flexShrink: 0,
+    maxWidth: '100%',
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderRadius: radius.pill,
