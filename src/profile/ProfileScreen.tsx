@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   signOutText: {
     fontSize: 15,
     fontWeight: '700',
-    color: colors.danger,
+    color: colors.dangerStrong,
   },
   pressed: {
     opacity: 0.82,

@@ -1,7 +1,7 @@
 // The five main screens under one bottom tab bar, guarded by the session.
 import { Redirect, Tabs } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
@@ -18,6 +18,7 @@ import { colors } from '@/ui/theme';
 
 import { Spinner } from './Index';
 import { TabIcon } from './TabIcon';
+import { TabLabel } from './TabLabel';
 import { tabBarMetrics } from './tabBar';
 
 type TabSpec = {
@@ -50,7 +51,6 @@ export function TabLayout() {
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: colors.inkMuted,
       tabBarHideOnKeyboard: true,
-      tabBarLabelStyle: styles.label,
       tabBarStyle: [styles.bar, tabBarMetrics(bottom)],
     }),
     [bottom],
@@ -68,6 +68,9 @@ export function TabLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: count ? `${tab.title}, ${count}` : tab.title,
+            tabBarLabel: ({ color }: { color: ColorValue }) => (
+              <TabLabel title={tab.title} color={color} />
+            ),
             tabBarIcon: ({ focused }) => (
               <TabIcon icon={tab.icon} focused={focused} badge={count} />
             ),
@@ -88,9 +91,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopColor: colors.line,
     borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  label: {
-    fontSize: 10,
-    fontWeight: '700',
   },
 });

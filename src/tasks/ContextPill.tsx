@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
     color: colors.inkSoft,
   },
   alertLabel: {
-    color: colors.danger,
+    color: colors.dangerStrong,
   },
 });

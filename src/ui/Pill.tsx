@@ -11,7 +11,7 @@ type Props = {
 export function Pill({ label, tone = 'slate', style }: Props) {
   const { background, foreground } = tones[tone];
   return (
-    <View style={[styles.pill, { backgroundColor: background }, style]}>
+    <View style={[styles.pill, { backgroundColor: background }, style]} testID="pill">
       <Text style={[styles.label, { color: foreground }]} numberOfLines={1}>
         {label}
       </Text>
