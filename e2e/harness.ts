@@ -4,6 +4,8 @@ import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
+import { auditScreen } from './audit';
+
 export const SCREENSHOTS_DIR = path.join(__dirname, 'screenshots');
 
 /** How long a journey waits for something to appear on screen. */
@@ -18,7 +20,8 @@ export interface JourneyContext {
   /**
    * Saves the page as e2e/screenshots/<journey>/NN-name.png, after scrolling
    * `reveal` into view when given (the app scrolls inside the page, so a
-   * screenshot shows only what is in view).
+   * screenshot shows only what is in view), then audits the screen's
+   * accessibility and fails the journey on a serious or critical violation.
    */
   shot(name: string, reveal?: Locator): Promise<string>;
   /** Calls a test control of the stand-in ("reset" or "/__sim/reset"). */
@@ -53,21 +56,29 @@ export async function callControl(
   }
 }
 
-/** A screenshot taker that numbers the screens of one journey in order. */
-export async function screenshotTaker(
-  page: Page,
-  journeyName: string,
-): Promise<(name: string, reveal?: Locator) => Promise<string>> {
+export type ShotTaker = (
+  name: string,
+  reveal?: Locator,
+  options?: { audit?: boolean },
+) => Promise<string>;
+
+/**
+ * A screenshot taker that numbers the screens of one journey in order and
+ * audits each screen it saves (unless told `audit: false`, for the screen
+ * of a failure).
+ */
+export async function screenshotTaker(page: Page, journeyName: string): Promise<ShotTaker> {
   const dir = path.join(SCREENSHOTS_DIR, journeyName);
   await rm(dir, { recursive: true, force: true });
   await mkdir(dir, { recursive: true });
   let count = 0;
-  return async (name: string, reveal?: Locator) => {
+  return async (name, reveal, options = {}) => {
     if (reveal) await reveal.first().scrollIntoViewIfNeeded({ timeout: SCREEN_TIMEOUT_MS });
     count += 1;
     const safe = name.replace(/[^a-z0-9-]+/gi, '-').replace(/^-+|-+$/g, '') || 'screen';
     const file = path.join(dir, `${String(count).padStart(2, '0')}-${safe}.png`);
     await page.screenshot({ path: file });
+    if (options.audit !== false) await auditScreen(page, `${journeyName}/${path.basename(file)}`);
     return file;
   };
 }

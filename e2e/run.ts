@@ -124,7 +124,7 @@ async function runJourney(
     }
     return { name: journey.name, passed: true, ms: Date.now() - started };
   } catch (error) {
-    const failureShot = await shot('failure').catch(() => null);
+    const failureShot = await shot('failure', undefined, { audit: false }).catch(() => null);
     const lines = [error instanceof Error ? (error.stack ?? error.message) : String(error)];
     if (seen.notes.length > 0) lines.push('While it ran:', ...seen.notes.slice(-20));
     if (failureShot)

@@ -1,5 +1,7 @@
-// Builds the browser export of the app for a stand-in on one local port, and
+// Builds the browser export of the app that the local stand-in serves, and
 // skips the build when nothing that goes into it changed since the last one.
+// The export takes the portal and backend addresses from the page it is
+// served on, so one build works on any port and as 127.0.0.1 or localhost.
 // Used by the demo and by the journey harness.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -32,14 +34,18 @@ export function localOrigin(port: number): string {
   return `http://127.0.0.1:${port}`;
 }
 
-/** The build settings of an export that talks to the stand-in at `origin`. */
-export function webBuildEnv(origin: string, anonKey: string): Record<string, string> {
+/**
+ * The build settings of an export served by the stand-in: every address is the
+ * page's own origin (the stand-in answers the portal, auth and realtime on it).
+ */
+export function webBuildEnv(anonKey: string): Record<string, string> {
   return {
-    EXPO_PUBLIC_PORTAL_BASE_URL: origin,
-    EXPO_PUBLIC_BACKEND_URL: origin,
+    EXPO_PUBLIC_SAME_ORIGIN: '1',
+    EXPO_PUBLIC_PORTAL_BASE_URL: '',
+    EXPO_PUBLIC_BACKEND_URL: '',
     EXPO_PUBLIC_BACKEND_ANON_KEY: anonKey,
     EXPO_PUBLIC_PUSH_PROJECT_ID: '',
-    EXPO_PUBLIC_PLAID_LINK_SCRIPT_URL: `${origin}/plaid/link-initialize.js`,
+    EXPO_PUBLIC_PLAID_LINK_SCRIPT_URL: '/plaid/link-initialize.js',
   };
 }
 
@@ -85,6 +91,7 @@ function publicSettings(settings: Record<string, string>): Record<string, string
 }
 
 export interface WebBuildOptions {
+  /** The port the stand-in will serve the build on (the build itself does not depend on it). */
   port: number;
   anonKey: string;
   /** Aborting stops a running export (its whole process group). */
@@ -104,17 +111,17 @@ export interface WebBuild {
 }
 
 /**
- * Exports the app for the web into `.demo-build/<name>-<port>/`, with its
- * settings pointed at the stand-in on that port. The digest of the inputs is
- * kept beside it in `<name>-<port>.hash`, written only after a successful export.
+ * Exports the app for the web into `.demo-build/<name>/`. The digest of the
+ * inputs is kept beside it in `<name>.hash`, written only after a successful
+ * export.
  */
 export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild> {
   const root = options.root ?? PROJECT_ROOT;
   const log = options.log ?? (() => undefined);
   const origin = localOrigin(options.port);
-  const env = publicSettings(webBuildEnv(origin, options.anonKey));
+  const env = publicSettings(webBuildEnv(options.anonKey));
   const buildsDir = path.join(root, '.demo-build');
-  const dir = path.join(buildsDir, `${options.name ?? 'demo'}-${options.port}`);
+  const dir = path.join(buildsDir, options.name ?? 'demo');
   const hashFile = `${dir}.hash`;
 
   const digest = await sourceHash(root, env);
@@ -123,7 +130,7 @@ export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild
     return { dir, origin, rebuilt: false };
   }
 
-  log(`Building the web app for ${origin}…`);
+  log('Building the web app…');
   const cacheDir = `${dir}.tmp`;
   await mkdir(cacheDir, { recursive: true });
   await rm(hashFile, { force: true });

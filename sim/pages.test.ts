@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { MAYA, TestStandIn } from './portal/testClient';
@@ -84,6 +85,35 @@ describe('the QuickBooks authorisation page', () => {
     assert.equal(evil.status, 400);
     const own = await finish(state, 'denied', `${sim.url}/account/quickbooks`);
     assert.equal(own.headers.get('location'), `${sim.url}/account/quickbooks?quickbooks=denied`);
+  });
+
+  it('takes the page opened as localhost for its own origin, but no other host name', async () => {
+    const state = await authorisation();
+    const port = new URL(sim.url).port;
+    const post = (host: string, returnTo: string) =>
+      new Promise<{ status: number; location: string | undefined }>((resolve, reject) => {
+        const body = new URLSearchParams({ state, outcome: 'denied', return_to: returnTo });
+        const req = request(
+          `${sim.url}/quickbooks/authorize`,
+          {
+            method: 'POST',
+            headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+          },
+          (res) => {
+            res.resume();
+            resolve({ status: res.statusCode ?? 0, location: res.headers.location });
+          },
+        );
+        req.on('error', reject);
+        req.end(body.toString());
+      });
+    const local = `http://localhost:${port}/account/quickbooks`;
+    assert.deepEqual(await post(`localhost:${port}`, local), {
+      status: 303,
+      location: `${local}?quickbooks=denied`,
+    });
+    const other = `http://portal.example:${port}/account/quickbooks`;
+    assert.equal((await post(`portal.example:${port}`, other)).status, 400);
   });
 
   it('refuses an unknown authorisation', async () => {

@@ -52,6 +52,18 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
   let origin = '';
+  let actualPort = 0;
+
+  /**
+   * The origin a request was addressed to when it names this server by a
+   * loopback name and its port (the browser build opened as localhost), else
+   * the server's own; its web pages then send the browser back to that origin.
+   */
+  function originOf(req: IncomingMessage): string {
+    const host = (req.headers.host ?? '').toLowerCase();
+    const named = /^(localhost|127\.0\.0\.1):(\d+)$/.exec(host);
+    return named && Number(named[2]) === actualPort ? `http://${host}` : origin;
+  }
 
   const server = createServer();
   // The chat needs realtime and realtime asks the chat who may listen.
@@ -154,7 +166,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       throw new HttpError(400, `Unknown path ${req.method} ${path}.`);
     }
     if (path.startsWith('/api/')) throw new HttpError(400, `Unknown path ${req.method} ${path}.`);
-    if (await handlePage(req, res, url, state, origin)) return;
+    if (await handlePage(req, res, url, state, originOf(req))) return;
     if (webRoot && (await serveWebExport(req, res, url, webRoot))) return;
     throw new HttpError(404, `Nothing at ${path}.`);
   }
@@ -191,6 +203,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   });
   const actual = (server.address() as AddressInfo).port;
+  actualPort = actual;
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${actual}`;
 
   return {

@@ -1,6 +1,7 @@
 // A person runs `npm run demo`, opens the printed address in the browser,
-// sees the app, and stops the demo with Ctrl-C; a second start reuses the
-// build and stops on SIGTERM. Nothing may be left running either time.
+// sees the app, and stops the demo with Ctrl-C; a second start on another
+// port reuses the build, opens as localhost and stops on SIGTERM. Nothing may
+// be left running either time.
 import { PROJECT_ROOT, sourceHash } from '../../scripts/build-web';
 import { CLIENT_CHAT_ROLES } from '../../sim/people';
 import { killLeftovers, signalGroup, startDemo, type DemoRun } from '../demoProcess';
@@ -108,14 +109,20 @@ export default async function demo({ page, shot, onCleanup }: JourneyContext): P
     killLeftovers(first);
   }
 
-  const second = startDemo(port);
+  const otherPort = await freePort(port + 1);
+  const second = startDemo(otherPort);
   onCleanup(() => killLeftovers(second));
   try {
-    await second.waitFor(ADDRESS_LINE, FIRST_START_MS);
+    const [, , printedPort] = await second.waitFor(ADDRESS_LINE, FIRST_START_MS);
+    if (Number(printedPort) !== otherPort) throw new Error(`The demo printed port ${printedPort}`);
     const sourcesChanged = (await sourceHash(PROJECT_ROOT, {})) !== sourcesAtFirstStart;
     if (!sourcesChanged && /Building the web app/.test(second.output())) {
-      throw new Error('The second start built the app again although nothing changed');
+      throw new Error('The start on another port built the app again although nothing changed');
     }
+    await second.waitFor(/Press Ctrl-C to stop\./, STOP_MS);
+    await page.goto(`http://localhost:${otherPort}/`);
+    await expectSignInScreen(page);
+    await page.goto('about:blank');
     await stopAndCheck(second, () => second.child.kill('SIGTERM'), 'SIGTERM');
   } finally {
     killLeftovers(second);

@@ -30,7 +30,7 @@ export function NextActionCard({ action }: Props) {
         {action.title}
       </Text>
       {action.detail ? (
-        <Text variant="bodySmall" color="white" style={styles.detail}>
+        <Text variant="bodySmall" color="white">
           {action.detail}
         </Text>
       ) : null}
@@ -59,10 +59,6 @@ const styles = StyleSheet.create({
   },
   eyebrow: {
     letterSpacing: 1,
-    opacity: 0.85,
-  },
-  detail: {
-    opacity: 0.92,
   },
   actionLine: {
     flexDirection: 'row',

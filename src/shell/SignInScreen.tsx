@@ -128,7 +128,6 @@ export function SignInScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
-                hitSlop={10}
                 onPress={() => setRevealed((shown) => !shown)}
                 style={styles.toggle}
               >
@@ -152,7 +151,6 @@ export function SignInScreen() {
           <Pressable
             accessibilityRole="link"
             onPress={openRecovery}
-            hitSlop={8}
             style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
           >
             <Text variant="bodySmall" weight="700" color="primary">
@@ -194,12 +192,19 @@ const styles = StyleSheet.create({
   heading: {
     gap: 4,
   },
+  // Both small controls keep Android's 48 × 48 touch target.
   toggle: {
-    padding: 4,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -space.sm,
   },
   forgot: {
     alignSelf: 'center',
-    paddingVertical: 4,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: space.sm,
   },
   pressed: {
     opacity: 0.7,

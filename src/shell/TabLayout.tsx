@@ -2,7 +2,7 @@
 // only with a session, once the stored one has been read.
 import { Tabs } from 'expo-router';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MobileBootstrap, WorkSummary } from '@/core/bootstrap';
@@ -14,11 +14,11 @@ import {
   HouseIcon,
   SpeechBubbleIcon,
   colors,
-  typeScale,
   type LucideIcon,
 } from '@/ui';
 
 import { TabIcon } from './TabIcon';
+import { TabLabel } from './TabLabel';
 import { tabBarMetrics } from './tabBarRules';
 
 type TabSpec = {
@@ -51,7 +51,6 @@ export function TabLayout() {
       tabBarActiveTintColor: colors.primary,
       tabBarInactiveTintColor: colors.inkMuted,
       tabBarHideOnKeyboard: true,
-      tabBarLabelStyle: styles.label,
       tabBarStyle: [styles.bar, tabBarMetrics(bottom)],
     }),
     [bottom],
@@ -69,6 +68,9 @@ export function TabLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: count ? `${tab.title}, ${count}` : tab.title,
+            tabBarLabel: ({ color }: { color: ColorValue }) => (
+              <TabLabel title={tab.title} color={color} />
+            ),
             tabBarIcon: ({ focused }) => (
               <TabIcon icon={tab.icon} focused={focused} badge={count} />
             ),
@@ -86,9 +88,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderTopColor: colors.line,
     borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  label: {
-    fontSize: typeScale.tiny.fontSize,
-    fontWeight: '700',
   },
 });

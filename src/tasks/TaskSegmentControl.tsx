@@ -58,11 +58,16 @@ const styles = StyleSheet.create({
   },
   segment: {
     flex: 1,
-    minHeight: 40,
+    // Android's smallest touch target.
+    minHeight: 48,
     flexDirection: 'row',
+    // With a large font the count moves under the label rather than cutting it.
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
-    gap: 6,
+    columnGap: 6,
+    rowGap: 2,
     paddingHorizontal: 6,
     borderRadius: 11,
   },

@@ -16,6 +16,8 @@ type Props = {
 };
 
 const AVATAR_SIZE = 42;
+/** The avatar's button is Android's smallest touch target, the avatar centred in it. */
+const BUTTON_SIZE = 48;
 
 export function AppHeader({ title, subtitle, name, home = false }: Props) {
   const router = useRouter();
@@ -30,7 +32,7 @@ export function AppHeader({ title, subtitle, name, home = false }: Props) {
           accessibilityLabel="Open profile and settings"
           hitSlop={8}
           onPress={() => router.push(profileRoute)}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Avatar name={name} size={AVATAR_SIZE} />
         </Pressable>
@@ -46,8 +48,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerGlass,
   },
   balance: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+  },
+  button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   logo: {
     maxWidth: 200,

@@ -12,7 +12,7 @@ type Props = {
 export function Pill({ label, tone = 'slate', style }: Props) {
   const { background, foreground } = tones[tone];
   return (
-    <View style={[styles.pill, { backgroundColor: background }, style]}>
+    <View style={[styles.pill, { backgroundColor: background }, style]} testID="pill">
       <Text variant="label" style={{ color: foreground }} numberOfLines={1}>
         {label}
       </Text>
@@ -24,7 +24,10 @@ const styles = StyleSheet.create({
   pill: {
     minHeight: 24,
     alignSelf: 'flex-start',
-    flexShrink: 1,
+    // A pill keeps its whole label beside a wrapping title; only a label wider
+    // than the whole row is cut.
+    flexShrink: 0,
+    maxWidth: '100%',
     justifyContent: 'center',
     paddingHorizontal: 10,
     borderRadius: radius.pill,

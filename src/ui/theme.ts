@@ -10,18 +10,22 @@ export const colors = {
   surfaceMuted: '#F1F5F9',
   ink: '#0F172A',
   inkSoft: '#475569',
-  inkMuted: '#64748B',
+  // Dark enough for small text on every light surface of the app (4.5:1 or more).
+  inkMuted: '#5B6B7F',
   line: '#E2E8F0',
   lineStrong: '#CBD5E1',
   primary: '#2563EB',
   primaryDark: '#1D4ED8',
   primarySoft: '#EFF6FF',
   navy: '#0B1830',
-  success: '#059669',
+  // Green and amber dark enough for small text on white and on their soft tints.
+  success: '#047857',
   successSoft: '#ECFDF5',
-  warning: '#D97706',
+  warning: '#B45309',
   warningSoft: '#FFFBEB',
   danger: '#E11D48',
+  // The red of small text on the soft red tint.
+  dangerStrong: '#BE123C',
   dangerSoft: '#FFF1F2',
   violet: '#7C3AED',
   violetSoft: '#F5F3FF',
@@ -64,11 +68,12 @@ export const shadow = {
 
 export type ToneColors = { background: string; foreground: string };
 
+/** Each foreground reads at 4.5:1 or more on its own background, as small text must. */
 export const tones: Record<Tone, ToneColors> = {
   blue: { background: colors.primarySoft, foreground: colors.primaryDark },
   amber: { background: colors.warningSoft, foreground: colors.warning },
   green: { background: colors.successSoft, foreground: colors.success },
-  rose: { background: colors.dangerSoft, foreground: colors.danger },
+  rose: { background: colors.dangerSoft, foreground: colors.dangerStrong },
   violet: { background: colors.violetSoft, foreground: colors.violet },
   slate: { background: colors.surfaceMuted, foreground: colors.inkSoft },
 };
