@@ -49,11 +49,11 @@ export default async function largeText(t: JourneyContext): Promise<void> {
 
   await open('/');
   await expectSignInScreen(page);
-  // The scale took: the 20-point heading is drawn at 26 px.
+  // The scale took: the 21-point heading is drawn at 27.3 px.
   const heading = await page
     .getByText('Welcome back', { exact: true })
     .evaluate((element) => getComputedStyle(element).fontSize);
-  if (heading !== `${20 * FONT_SCALE}px`) {
+  if (heading !== `${21 * FONT_SCALE}px`) {
     throw new Error(`The sign-in heading is drawn at ${heading}, not at 130 %`);
   }
   await expectNothingClipped(t, 'sign-in');

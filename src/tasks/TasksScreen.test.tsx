@@ -102,7 +102,7 @@ describe('TasksScreen', () => {
     });
 
     const overdue = screen.getByText('2d overdue');
-    expect(overdue).toHaveStyle({ color: colors.dangerStrong });
+    expect(overdue).toHaveStyle({ color: colors.danger });
     expect(screen.getByText('Urgent')).toBeOnTheScreen();
     expect(screen.getAllByText('Business Checking ••1234')).toHaveLength(2);
     expect(screen.getByText('Jan 2026')).toBeOnTheScreen();

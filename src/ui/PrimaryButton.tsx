@@ -20,7 +20,7 @@ const toneLook: Record<ButtonTone, { fill: string; border: string; text: string 
   blue: { fill: colors.primary, border: colors.primary, text: colors.surface },
   dark: { fill: colors.navy, border: colors.navy, text: colors.surface },
   outline: { fill: colors.surface, border: colors.lineStrong, text: colors.inkSoft },
-  danger: { fill: colors.surface, border: colors.danger, text: colors.dangerStrong },
+  danger: { fill: colors.surface, border: colors.danger, text: colors.danger },
 };
 
 export function PrimaryButton({

@@ -18,14 +18,12 @@ export const colors = {
   primaryDark: '#1D4ED8',
   primarySoft: '#EFF6FF',
   navy: '#0B1830',
-  // Green and amber dark enough for small text on white and on their soft tints.
+  // Green, amber and red dark enough for small text on white and on their soft tints.
   success: '#047857',
   successSoft: '#ECFDF5',
   warning: '#B45309',
   warningSoft: '#FFFBEB',
-  danger: '#E11D48',
-  // The red of small text on the soft red tint.
-  dangerStrong: '#BE123C',
+  danger: '#BE123C',
   dangerSoft: '#FFF1F2',
   violet: '#7C3AED',
   violetSoft: '#F5F3FF',
@@ -73,7 +71,7 @@ export const tones: Record<Tone, ToneColors> = {
   blue: { background: colors.primarySoft, foreground: colors.primaryDark },
   amber: { background: colors.warningSoft, foreground: colors.warning },
   green: { background: colors.successSoft, foreground: colors.success },
-  rose: { background: colors.dangerSoft, foreground: colors.dangerStrong },
+  rose: { background: colors.dangerSoft, foreground: colors.danger },
   violet: { background: colors.violetSoft, foreground: colors.violet },
   slate: { background: colors.surfaceMuted, foreground: colors.inkSoft },
 };
