@@ -12,7 +12,7 @@ import { nextActionLook } from './nextActionRules';
 test.each([
   ['blue', '#2563EB', '#DBEAFE', SpeechBubbleIcon],
   ['amber', '#B45309', '#FEF3C7', ChecklistIcon],
-  ['green', '#047857', '#D1FAE5', CheckCircleIcon],
+  ['green', '#059669', '#D1FAE5', CheckCircleIcon],
   ['rose', '#E11D48', '#FFE4E6', AlertIcon],
   ['violet', '#7C3AED', '#EDE9FE', ClockIcon],
   ['slate', '#0B1830', '#F1F5F9', ShieldCheckIcon],

@@ -10,20 +10,18 @@ export const colors = {
   surfaceMuted: '#F1F5F9',
   ink: '#0F172A',
   inkSoft: '#475569',
-  // Dark enough for small text on every light surface of the app (4.5:1 or more).
-  inkMuted: '#5B6B7F',
+  inkMuted: '#64748B',
   line: '#E2E8F0',
   lineStrong: '#CBD5E1',
   primary: '#2563EB',
   primaryDark: '#1D4ED8',
   primarySoft: '#EFF6FF',
   navy: '#0B1830',
-  // Green, amber and red dark enough for small text on white and on their soft tints.
-  success: '#047857',
+  success: '#059669',
   successSoft: '#ECFDF5',
-  warning: '#B45309',
+  warning: '#D97706',
   warningSoft: '#FFFBEB',
-  danger: '#BE123C',
+  danger: '#E11D48',
   dangerSoft: '#FFF1F2',
   violet: '#7C3AED',
   violetSoft: '#F5F3FF',
@@ -66,7 +64,6 @@ export const shadow = {
 
 export type ToneColors = { background: string; foreground: string };
 
-/** Each foreground reads at 4.5:1 or more on its own background, as small text must. */
 export const tones: Record<Tone, ToneColors> = {
   blue: { background: colors.primarySoft, foreground: colors.primaryDark },
   amber: { background: colors.warningSoft, foreground: colors.warning },
