@@ -5,6 +5,7 @@ import type { MobileBootstrap } from '@/core/bootstrap';
 import { openAuthSession } from '@/platform/authSession';
 import { buildAccount, buildBusiness, buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
+import { RefreshIcon } from '@/ui';
 
 import { AccountDetailScreen } from './AccountDetailScreen';
 import { openNativePlaid } from './plaid';
@@ -257,30 +258,44 @@ describe('the account view', () => {
 });
 
 describe('without an access token', () => {
+  // The connection views draw their notice behind a refresh icon, the business
+  // and account views without one.
   it.each([
     [
       'acct-checking',
       'Save assignment',
       'Your secure session expired. Sign in again to save this change.',
+      false,
+    ],
+    [
+      'business:biz-studio',
+      'Save accounting method',
+      'Your secure session expired. Sign in again to save this change.',
+      false,
     ],
     [
       'connect',
       'Choose my bank',
       'Your secure session expired. Sign in again to connect an account.',
+      true,
     ],
     [
       'quickbooks',
       'Connect another QuickBooks company',
       'Your secure session expired. Sign in again to connect QuickBooks.',
+      true,
     ],
-  ])('%p stops at once with its own text', async (id, button, text) => {
+  ])('%p stops at once with its own text', async (id, button, text, withIcon) => {
     const save = jest.spyOn(mobileApi, 'saveAccountAssignment');
+    const basis = jest.spyOn(mobileApi, 'saveBusinessBasis');
     const connect = jest.spyOn(mobileApi, 'quickBooksConnect');
     await open(id, { session: { ...TEST_SESSION, access_token: '' } });
     await press(button);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText(button)).toBeTruthy();
+    expect(screen.getByRole('alert').findAllByType(RefreshIcon)).toHaveLength(withIcon ? 1 : 0);
     expect(save).not.toHaveBeenCalled();
+    expect(basis).not.toHaveBeenCalled();
     expect(connect).not.toHaveBeenCalled();
     expect(plaid).not.toHaveBeenCalled();
   });

@@ -6,6 +6,7 @@ import {
   CheckCircleIcon,
   DetailScreen,
   PrimaryButton,
+  RefreshIcon,
   ShieldCheckIcon,
   Text,
   colors,
@@ -49,7 +50,7 @@ export function ConnectView({ notice, connecting, connect }: Props) {
           disabled={connecting}
           action={() => void connect()}
         />
-        <DetailNotice notice={notice} />
+        <DetailNotice notice={notice} icon={RefreshIcon} />
       </DetailBody>
     </DetailScreen>
   );

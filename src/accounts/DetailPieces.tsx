@@ -2,7 +2,7 @@
 import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { IconTile, Notice, RefreshIcon, Text, space, type LucideIcon, type Tone } from '@/ui';
+import { IconTile, Notice, Text, space, type LucideIcon, type Tone } from '@/ui';
 
 /** The scrolling body of a detail view. */
 export function DetailBody({ children }: { children: ReactNode }) {
@@ -51,9 +51,18 @@ export const CardLabel = memo(function CardLabel({ label }: { label: string }) {
   );
 });
 
-/** The screen's one notice line, when there is one. */
-export const DetailNotice = memo(function DetailNotice({ notice }: { notice: string | null }) {
-  return notice ? <Notice message={notice} tone="blue" icon={RefreshIcon} /> : null;
+/**
+ * The screen's one notice line, when there is one. The connection views draw
+ * it behind a refresh icon; the business and account views without one.
+ */
+export const DetailNotice = memo(function DetailNotice({
+  notice,
+  icon,
+}: {
+  notice: string | null;
+  icon?: LucideIcon;
+}) {
+  return notice ? <Notice message={notice} tone="blue" icon={icon} /> : null;
 });
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import {
   LinkIcon,
   Pill,
   PrimaryButton,
+  RefreshIcon,
   Text,
   colors,
   space,
@@ -56,7 +57,7 @@ export function QuickBooksView({ businesses, notice, connecting, connectQuickBoo
           disabled={connecting}
           action={() => void connectQuickBooks()}
         />
-        <DetailNotice notice={notice} />
+        <DetailNotice notice={notice} icon={RefreshIcon} />
       </DetailBody>
     </DetailScreen>
   );
