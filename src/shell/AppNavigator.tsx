@@ -5,6 +5,8 @@ import { useAuth } from '@/core/auth';
 import { LoadingState } from '@/ui/LoadingState';
 import { colors } from '@/ui/theme';
 
+import { screenLayout } from './screenLayout';
+
 const screenOptions = {
   headerShown: false,
   contentStyle: { backgroundColor: colors.canvas },
@@ -16,7 +18,7 @@ export function AppNavigator() {
   if (loading) return <LoadingState label="Opening Quarrens…" />;
   const signedIn = Boolean(session);
   return (
-    <Stack screenOptions={screenOptions}>
+    <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="index" />
       <Stack.Protected guard={!signedIn}>
         <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />

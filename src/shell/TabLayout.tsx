@@ -17,6 +17,7 @@ import {
 import { colors } from '@/ui/theme';
 
 import { Spinner } from './Index';
+import { screenLayout } from './screenLayout';
 import { TabIcon } from './TabIcon';
 import { tabBarMetrics } from './tabBar';
 
@@ -80,7 +81,11 @@ export function TabLayout() {
   if (loading) return <Spinner />;
   if (!session) return <Redirect href="/sign-in" />;
 
-  return <Tabs screenOptions={screenOptions}>{screens}</Tabs>;
+  return (
+    <Tabs screenOptions={screenOptions} screenLayout={screenLayout}>
+      {screens}
+    </Tabs>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -9,6 +10,7 @@ import { MobileDataProvider, refreshBootstrap } from '@/core/data';
 import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
 import { clientBootstrap } from '@/test/fixtures';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
+import { SCREEN_FAULT_TEXT } from '@/ui/ScreenBoundary';
 
 import { AppNavigator } from './AppNavigator';
 import { Index } from './Index';
@@ -22,7 +24,15 @@ function screenNamed(label: string) {
   };
 }
 
-function routes(auth: FakeAuthClient, queryClient = createTestQueryClient()) {
+function Broken(): never {
+  throw new Error('a screen that cannot draw');
+}
+
+function routes(
+  auth: FakeAuthClient,
+  queryClient = createTestQueryClient(),
+  replaced: Record<string, () => ReactNode> = {},
+) {
   function Root({ children }: { children?: ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>
@@ -52,13 +62,18 @@ function routes(auth: FakeAuthClient, queryClient = createTestQueryClient()) {
     conversation: screenNamed('Conversation screen'),
     'team-conversation': screenNamed('Team screen'),
     profile: screenNamed('Profile screen'),
+    ...replaced,
   };
 }
 
-async function start(session: AuthSession | null, initialUrl: string) {
+async function start(
+  session: AuthSession | null,
+  initialUrl: string,
+  replaced: Record<string, () => ReactNode> = {},
+) {
   const auth = fakeAuthClient(session);
   const queryClient = createTestQueryClient();
-  const result = renderRouter(routes(auth, queryClient), { initialUrl });
+  const result = renderRouter(routes(auth, queryClient, replaced), { initialUrl });
   // The stored session is read on the next tick.
   await act(async () => {
     await Promise.resolve();
@@ -189,4 +204,36 @@ describe('the tab bar', () => {
     expect(screen.getByLabelText('To-dos')).toBeTruthy();
     expect(screen.getByLabelText('Accounts, 3')).toBeTruthy();
   });
+});
+
+describe('a screen that fails while drawing', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it('stays in its place: the tab bar, the other tabs and Profile go on working', async () => {
+    const { getPathname } = await start(TEST_SESSION, '/tasks', {
+      '(tabs)/tasks': Broken,
+    });
+    expect(await screen.findByText(SCREEN_FAULT_TEXT)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Meetings'));
+    expect(await screen.findByText('Meetings screen')).toBeTruthy();
+    act(() => router.push('/profile'));
+    expect(await screen.findByText('Profile screen')).toBeTruthy();
+    expect(getPathname()).toBe('/profile');
+  });
+
+  it.each(['/task/task-1', '/profile'])(
+    'on %s shows its error state and leaves the tabs below it',
+    async (url) => {
+      const route = url === '/profile' ? 'profile' : 'task/[id]';
+      await start(TEST_SESSION, '/', { [route]: Broken });
+      await screen.findByText('Home screen');
+      act(() => router.push(url));
+      expect(await screen.findByText(SCREEN_FAULT_TEXT)).toBeTruthy();
+      act(() => router.back());
+      expect(await screen.findByText('Home screen')).toBeTruthy();
+      expect(screen.getByLabelText(/^To-dos/)).toBeTruthy();
+    },
+  );
 });
