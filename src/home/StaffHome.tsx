@@ -6,11 +6,11 @@ import { useMobileData } from '@/core/data';
 import { NotificationPrimer } from '@/push/NotificationPrimer';
 import { BuildingIcon, CalendarIcon, SpeechBubbleIcon } from '@/ui/icons';
 import { RowLink } from '@/ui/RowLink';
-import { Screen } from '@/ui/Screen';
+import { ListScreen } from '@/ui/ListScreen';
+import { SectionHeader } from '@/ui/SectionHeader';
 
 import { ClientAttentionRow } from './ClientAttentionRow';
 import { HomeGreeting } from './HomeGreeting';
-import { HomeSection } from './HomeSection';
 import { NextActionCard } from './NextActionCard';
 import { clientsNeedingAttention, workspaceLine } from './staffHomeRules';
 import { StatusCard } from './StatusCard';
@@ -28,47 +28,63 @@ export function StaffHome() {
     [router],
   );
   const pullToRefresh = useCallback(() => void refresh(), [refresh]);
+  const row = useCallback(
+    (client: ClientSummary) => <ClientAttentionRow client={client} open={openConversation} />,
+    [openConversation],
+  );
 
   if (!data) return null;
   const { viewer, summary } = data;
 
   return (
-    <Screen name={viewer.name} title="Home" home refreshing={refreshing} refresh={pullToRefresh}>
-      <HomeGreeting
-        firstName={viewer.firstName}
-        line="Your client communication priorities are ready."
-      />
-      {data.nextAction ? <NextActionCard action={data.nextAction} /> : null}
-      <NotificationPrimer />
-      <StatusCardRow>
-        <StatusCard
-          icon={SpeechBubbleIcon}
-          tone="blue"
-          count={summary.unreadMessages}
-          label="Unread client messages"
+    <ListScreen
+      name={viewer.name}
+      title="Home"
+      home
+      refreshing={refreshing}
+      refresh={pullToRefresh}
+      header={
+        <>
+          <HomeGreeting
+            firstName={viewer.firstName}
+            line="Your client communication priorities are ready."
+          />
+          {data.nextAction ? <NextActionCard action={data.nextAction} /> : null}
+          <NotificationPrimer />
+          <StatusCardRow>
+            <StatusCard
+              icon={SpeechBubbleIcon}
+              tone="blue"
+              count={summary.unreadMessages}
+              label="Unread client messages"
+            />
+            <StatusCard
+              icon={CalendarIcon}
+              tone="violet"
+              count={summary.upcomingMeetings}
+              label="Upcoming meetings"
+            />
+          </StatusCardRow>
+          <SectionHeader
+            title="Client attention"
+            detail="Highest-impact conversations and blockers first."
+          />
+        </>
+      }
+      rows={firstClients}
+      row={row}
+      keyOf={clientKey}
+      footer={
+        <RowLink
+          icon={BuildingIcon}
+          tone="slate"
+          title="All assigned clients"
+          detail={workspaceLine(clients.length)}
+          action={() => router.push('/(tabs)/accounts')}
         />
-        <StatusCard
-          icon={CalendarIcon}
-          tone="violet"
-          count={summary.upcomingMeetings}
-          label="Upcoming meetings"
-        />
-      </StatusCardRow>
-      <HomeSection
-        title="Client attention"
-        detail="Highest-impact conversations and blockers first."
-      >
-        {firstClients.map((client) => (
-          <ClientAttentionRow key={client.id} client={client} open={openConversation} />
-        ))}
-      </HomeSection>
-      <RowLink
-        icon={BuildingIcon}
-        tone="slate"
-        title="All assigned clients"
-        detail={workspaceLine(clients.length)}
-        action={() => router.push('/(tabs)/accounts')}
-      />
-    </Screen>
+      }
+    />
   );
 }
+
+const clientKey = (client: ClientSummary) => client.id;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MobileBootstrap, MobileTask, TaskState, Viewer } from '@/core/bootstrap';
 import { useMobileData } from '@/core/data';
-import { BootstrapFrame, EmptyState, Screen, colors, space } from '@/ui';
+import { BootstrapFrame, EmptyState, ListScreen, colors } from '@/ui';
 
 import { TaskCard } from './TaskCard';
 import { TaskSegmentControl } from './TaskSegmentControl';
@@ -53,37 +53,41 @@ function TaskList({ viewer, tasks }: TasksView) {
   const wording = staff ? WORDING.staff : WORDING.client;
   const segment = TASK_SEGMENTS.find((entry) => entry.key === selected)!;
 
+  const row = useCallback((task: MobileTask) => <TaskCard task={task} staff={staff} />, [staff]);
+
   return (
-    <Screen
+    <ListScreen
       name={viewer.name}
       title="To-dos"
       subtitle={wording.subtitle}
       refreshing={refreshing}
       refresh={reload}
-    >
-      <View style={styles.intro}>
-        <Text style={styles.heading} accessibilityRole="header">
-          {wording.heading}
-        </Text>
-        <Text style={styles.line}>{wording.line}</Text>
-      </View>
-      <TaskSegmentControl selected={selected} counts={counts} select={setSelected} />
-      {shown.length > 0 ? (
-        <View style={styles.list}>
-          {shown.map((task) => (
-            <TaskCard key={task.id} task={task} staff={staff} />
-          ))}
-        </View>
-      ) : (
+      header={
+        <>
+          <View style={styles.intro}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {wording.heading}
+            </Text>
+            <Text style={styles.line}>{wording.line}</Text>
+          </View>
+          <TaskSegmentControl selected={selected} counts={counts} select={setSelected} />
+        </>
+      }
+      rows={shown}
+      row={row}
+      keyOf={taskKey}
+      empty={
         <EmptyState
           icon={segment.emptyIcon}
           title={segment.emptyTitle}
           detail={segment.emptyDetail}
         />
-      )}
-    </Screen>
+      }
+    />
   );
 }
+
+const taskKey = (task: MobileTask) => task.id;
 
 const styles = StyleSheet.create({
   intro: {
@@ -98,8 +102,5 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 22,
     color: colors.inkSoft,
-  },
-  list: {
-    gap: space.sm,
   },
 });

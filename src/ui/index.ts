@@ -8,6 +8,7 @@ export { Pill } from './Pill';
 export { IconTile } from './IconTile';
 export { PrimaryButton, type ButtonTone } from './PrimaryButton';
 export { Screen } from './Screen';
+export { ListScreen } from './ListScreen';
 export { SectionHeader } from './SectionHeader';
 export { RowLink } from './RowLink';
 export { LoadingState } from './LoadingState';
