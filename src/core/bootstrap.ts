@@ -307,6 +307,12 @@ function readMonth(fields: Fields): TaskMonth {
   };
 }
 
+/** One period per key: a second one of the same key would be the same choice twice. */
+function firstOfEachKey(months: TaskMonth[]): TaskMonth[] {
+  const seen = new Set<string>();
+  return months.filter((month) => !seen.has(month.key) && Boolean(seen.add(month.key)));
+}
+
 function readTransaction(value: unknown): TaskTransaction | null | undefined {
   if (value === null) return null;
   if (!isRecord(value)) return undefined;
@@ -334,7 +340,7 @@ function readTask(fields: Fields, id: string): MobileTask {
     accountId: optionalText(fields.accountId),
     accountLabel: optionalText(fields.accountLabel),
     businessLabel: optionalText(fields.businessLabel),
-    months: records(fields.months).map(readMonth),
+    months: firstOfEachKey(records(fields.months).map(readMonth)),
     transaction: readTransaction(fields.transaction),
     requirementType: optionalText(fields.requirementType),
     version: optionalCount(fields.version),

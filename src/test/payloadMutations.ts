@@ -118,6 +118,11 @@ function parentOf(root: Json, path: Path): Record<string | number, Json> {
   return node;
 }
 
+/** A separate copy, so no two places (and no two runs) share a value. */
+function copy(value: Json): Json {
+  return JSON.parse(JSON.stringify(value)) as Json;
+}
+
 /** Applies one mutation in place at the place it names (counted round all places). */
 function apply(root: Json, mutation: Mutation): void {
   const all = paths(root);
@@ -135,14 +140,14 @@ function apply(root: Json, mutation: Mutation): void {
       parent[key] = null;
       return;
     case 'retype':
-      parent[key] = mutation.value;
+      parent[key] = copy(mutation.value);
       return;
     case 'empty':
       parent[key] = Array.isArray(current) ? [] : typeof current === 'string' ? '' : {};
       return;
     case 'duplicate':
-      if (Array.isArray(current)) parent[key] = [...current, ...current];
-      else if (Array.isArray(parent)) parent.push(JSON.parse(JSON.stringify(current)));
+      if (Array.isArray(current)) parent[key] = copy([...current, ...current]);
+      else if (Array.isArray(parent)) parent.push(copy(current));
       return;
     case 'long':
       parent[key] = typeof current === 'string' ? current + LONG_TEXT : LONG_TEXT;
