@@ -138,7 +138,10 @@ export async function tryFault(
   } catch (error) {
     throw new Error(`${label}: ${error instanceof Error ? error.message : String(error)}`);
   }
-  await t.shot(label);
+  await t.shot(
+    label,
+    target.expectFailure ? undefined : t.page.getByText(kind.text(target.kind), { exact: true }),
+  );
   // Lifted: the reset clears the faults; sessions stay valid, and the failed
   // action changed nothing on the stand-in.
   await t.control('reset');
