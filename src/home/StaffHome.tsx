@@ -8,6 +8,7 @@ import { BuildingIcon, CalendarIcon, SpeechBubbleIcon } from '@/ui/icons';
 import { RowLink } from '@/ui/RowLink';
 import { ListScreen } from '@/ui/ListScreen';
 import { SectionHeader } from '@/ui/SectionHeader';
+import { space } from '@/ui/theme';
 
 import { ClientAttentionRow } from './ClientAttentionRow';
 import { HomeGreeting } from './HomeGreeting';
@@ -41,6 +42,8 @@ export function StaffHome() {
       name={viewer.name}
       title="Home"
       home
+      // The rows belong to the "Client attention" section, kept close to its title.
+      headerSpacing={space.sm}
       refreshing={refreshing}
       refresh={pullToRefresh}
       header={

@@ -16,6 +16,8 @@ type Props<T> = {
   refresh?: () => void;
   /** What comes above the rows (intro, counts, controls). */
   header?: ReactElement;
+  /** Room between the header and the first row; the screen's block spacing unless told. */
+  headerSpacing?: number;
   /** What comes below the rows. */
   footer?: ReactElement;
   /** Shown in place of the rows when there are none. */
@@ -42,6 +44,7 @@ export function ListScreen<T>({
   refreshing = false,
   refresh,
   header,
+  headerSpacing = space.lg,
   footer,
   empty,
   rows,
@@ -58,7 +61,11 @@ export function ListScreen<T>({
         data={rows}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        ListHeaderComponent={header ? <View style={styles.header}>{header}</View> : null}
+        ListHeaderComponent={
+          header ? (
+            <View style={[styles.header, { marginBottom: headerSpacing }]}>{header}</View>
+          ) : null
+        }
         ListFooterComponent={footer ? <View style={styles.footer}>{footer}</View> : null}
         ListEmptyComponent={empty}
         ItemSeparatorComponent={RowGap}
@@ -93,7 +100,6 @@ const styles = StyleSheet.create({
   },
   header: {
     gap: space.lg,
-    marginBottom: space.lg,
   },
   footer: {
     marginTop: space.lg,
