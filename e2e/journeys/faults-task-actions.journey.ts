@@ -1,4 +1,4 @@
-// Every task action tried with every fault (e2e/faults.ts): the request's
+// Every task action (answer, confirmation, suggested category, upload) tried with every fault (e2e/faults.ts): the request's
 // notice line says what went wrong, the answer typed and the file and period
 // picked are kept, nothing crashes, and the action works once the fault is
 // lifted.
@@ -10,6 +10,7 @@ import { chooseFile, clientSeed, pdfFile, periodChoice, seedTask, type SeedTask 
 export const timeoutMs = 360_000;
 
 const ANSWER = 'A payment to our print vendor.';
+const CONFIRMATION = 'We had no payroll last quarter.';
 
 function targets(tasks: SeedTask[]): FaultTarget[] {
   const asked = seedTask(
@@ -31,6 +32,11 @@ function targets(tasks: SeedTask[]): FaultTarget[] {
     (t) => t.state === 'todo' && t.actionKind === 'upload' && (t.months?.length ?? 0) > 1,
     'upload request for more than one month',
   );
+  const confirmation = seedTask(
+    tasks,
+    (t) => t.state === 'todo' && t.actionKind === 'confirm' && t.requirementType === 'confirmation',
+    'request for a typed confirmation',
+  );
   const months = upload.months ?? [];
   const month = months[months.length - 1];
   const file = pdfFile('scan.pdf', 'faults');
@@ -50,6 +56,22 @@ function targets(tasks: SeedTask[]): FaultTarget[] {
       kept: (t) => expectField(t.page, 'Your response', ANSWER),
       succeeded: async (t) => {
         await expectText(t.page, 'Sent securely. Your team will review your answer.');
+      },
+    },
+    {
+      name: 'confirmation',
+      path: '/api/mobile/v1/tasks/*/confirm',
+      kind: 'write',
+      prepare: async (t) => {
+        await clientTask(t, confirmation.title);
+        await t.page.getByLabel('Your response').fill(CONFIRMATION);
+      },
+      act: async (t) => {
+        await t.page.getByRole('button', { name: 'Confirm and complete' }).click();
+      },
+      kept: (t) => expectField(t.page, 'Your response', CONFIRMATION),
+      succeeded: async (t) => {
+        await expectText(t.page, 'Confirmation received. No further action is needed.');
       },
     },
     {
