@@ -1,5 +1,15 @@
 import type { ExpoConfig } from 'expo/config';
 
+/** Permissions that libraries bring along and the app never uses: removed from the manifest. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// The generated route list page is for development only.
+const development = process.env.NODE_ENV === 'development';
+
 const config: ExpoConfig = {
   name: 'Quarrens',
   slug: 'quarrens-portal',
@@ -17,6 +27,7 @@ const config: ExpoConfig = {
     },
     // Restored backups cannot decrypt the secure store on another phone.
     allowBackup: false,
+    blockedPermissions: BLOCKED_PERMISSIONS,
   },
   web: {
     bundler: 'metro',
@@ -24,7 +35,7 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
   },
   plugins: [
-    ['expo-router', { root: './src/routes' }],
+    ['expo-router', { root: './src/routes', sitemap: development }],
     ['expo-secure-store', { configureAndroidBackup: true }],
     [
       'expo-notifications',

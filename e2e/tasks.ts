@@ -12,6 +12,7 @@ export interface SeedTask {
   state: string;
   source: string;
   actionKind?: string;
+  requirementType?: string;
   months?: { key: string; label: string; state: string }[];
   transaction?: { suggestion?: string | null; question?: string | null } | null;
 }

@@ -1,7 +1,6 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import type { ReactElement } from 'react';
 
-import { PayloadRefreshControl, Screen, space } from '@/ui';
+import { ListScreen, space } from '@/ui';
 
 import { ACCOUNTS_TEXT } from './accountsText';
 
@@ -10,6 +9,7 @@ type Props<T> = {
   subtitle: string;
   items: readonly T[];
   keyOf: (item: T) => string;
+  /** Draws one card; keep it stable (memoised). */
   renderItem: (item: T) => ReactElement;
   header: ReactElement;
   footer?: ReactElement;
@@ -28,49 +28,18 @@ export function AccountsFrame<T>({
   header,
   footer,
 }: Props<T>) {
-  const draw = useCallback(({ item }: { item: T }) => renderItem(item), [renderItem]);
   return (
-    <Screen
+    <ListScreen
       name={name}
       title={ACCOUNTS_TEXT.screen.title}
       subtitle={subtitle}
-      scroll={false}
-      contentStyle={styles.frame}
-    >
-      <FlatList
-        data={items}
-        keyExtractor={keyOf}
-        renderItem={draw}
-        ListHeaderComponent={header}
-        ListHeaderComponentStyle={styles.header}
-        ListFooterComponent={footer}
-        ListFooterComponentStyle={styles.footer}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        refreshControl={<PayloadRefreshControl />}
-      />
-    </Screen>
+      refreshable
+      headerSpacing={space.sm}
+      header={header}
+      footer={footer}
+      rows={items}
+      row={renderItem}
+      keyOf={keyOf}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  frame: {
-    paddingHorizontal: 0,
-    paddingTop: 0,
-    paddingBottom: 0,
-  },
-  content: {
-    paddingHorizontal: space.md,
-    paddingTop: space.sm,
-    paddingBottom: space.xxl,
-    gap: space.sm,
-  },
-  header: {
-    gap: space.lg,
-    marginBottom: space.sm,
-  },
-  footer: {
-    gap: space.lg,
-    marginTop: space.sm,
-  },
-});

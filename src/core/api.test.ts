@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { clientBootstrap } from '@/test/fixtures';
 import { realFetch } from '@/test/realFetch';
 import { json, raw, silent, startTestServer, type TestServer } from '@/test/testServer';
 
@@ -242,12 +243,32 @@ describe('mobileApi', () => {
       '/api/mobile/v1/accounts/acct%3F1/assignment',
       { assignment: 'personal' },
     ],
-  ])('%s sends its method, path and JSON body', async (_name, run, method, path, expected) => {
+  ])('%s sends its method, path and JSON body', async (name, run, method, path, expected) => {
+    if (name === 'bootstrap') server.respond(json(200, clientBootstrap()));
     await run();
     expect(last().method).toBe(method);
     expect(last().url).toBe(path);
     expect(body()).toEqual(expected);
     if (expected !== undefined) expect(last().headers['content-type']).toBe('application/json');
+  });
+
+  describe('bootstrap', () => {
+    it('answers the records of the payload', async () => {
+      const payload = clientBootstrap();
+      server.respond(json(200, payload));
+      await expect(api.mobileApi.bootstrap('t')).resolves.toMatchObject(payload);
+    });
+
+    it.each<[string, unknown]>([
+      ['a JSON list', []],
+      ['an object without the viewer', { ...clientBootstrap(), viewer: undefined }],
+      ['a summary that is null', { ...clientBootstrap(), summary: null }],
+      ['a next action that is a text', { ...clientBootstrap(), nextAction: 'Upload' }],
+    ])('fails as an unexpected response on %s', async (_name, answer) => {
+      server.respond(json(200, answer));
+      const error = await failure(() => api.mobileApi.bootstrap('t'));
+      expect(error).toMatchObject({ status: 502, message: api.MESSAGES.unexpected });
+    });
   });
 
   it('signs in with an empty token, so the header holds the scheme alone', async () => {

@@ -1,5 +1,5 @@
 // The one request layer of the firm's web server and its endpoint catalogue.
-import type { MobileBootstrap } from './bootstrap';
+import { readBootstrap, type MobileBootstrap } from './bootstrap';
 import { portalBaseUrl } from './config';
 import { httpClient } from './http';
 import { jsonBody } from './json';
@@ -186,7 +186,12 @@ export const mobileApi = {
   signIn: (email: string, password: string) =>
     request<SignInAnswer>('/api/mobile/v1/auth/sign-in', '', post({ email, password })),
 
-  bootstrap: (token: string) => request<MobileBootstrap>('/api/mobile/v1/bootstrap', token),
+  /** The payload's records; an answer that is no bootstrap fails as an unexpected response. */
+  bootstrap: async (token: string): Promise<MobileBootstrap> => {
+    const payload = readBootstrap(await request<unknown>('/api/mobile/v1/bootstrap', token));
+    if (!payload) throw new ApiError(MESSAGES.unexpected, 502);
+    return payload;
+  },
 
   registerPush: (token: string, registration: PushRegistration) =>
     request('/api/mobile/v1/devices/push', token, post({ ...registration })),

@@ -12,12 +12,17 @@ import { AUTH_MESSAGES, AuthProvider, UNREGISTER_WAIT_MS, useAuth } from './auth
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
 
-async function mountAuth(client: FakeAuthClient | null) {
+async function mountAuth(
+  client: FakeAuthClient | null,
+  forgetSession: () => Promise<void> = async () => undefined,
+) {
   const queryClient = createTestQueryClient();
   queryClient.setQueryData(['mobile-bootstrap', 'client-maya'], { viewer: 'Maya' });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
-      <AuthProvider client={client}>{children}</AuthProvider>
+      <AuthProvider client={client} forgetSession={forgetSession}>
+        {children}
+      </AuthProvider>
     </QueryClientProvider>
   );
   const hook = renderHook(() => useAuth(), { wrapper });
@@ -171,13 +176,50 @@ describe('signOut', () => {
     }
   });
 
-  it('a failed local sign-out is passed on and keeps the session and the cache', async () => {
+  it.each<[string, () => Promise<{ error: unknown }>]>([
+    ['cannot reach the service', async () => ({ error: new Error('Failed to fetch') })],
+    [
+      'gets a 5xx',
+      async () => ({ error: Object.assign(new Error('Bad gateway'), { status: 502 }) }),
+    ],
+    [
+      'throws',
+      async () => {
+        throw new Error('socket hang up');
+      },
+    ],
+  ])(
+    'when the local sign-out %s, this phone forgets the session all the same',
+    async (_case, failing) => {
+      const client = fakeAuthClient(TEST_SESSION);
+      client.auth.signOut = failing as unknown as typeof client.auth.signOut;
+      const forget = jest.fn(async () => undefined);
+      const { result, queryClient } = await mountAuth(client, forget);
+      await act(() => result.current.signOut());
+      expect(forget).toHaveBeenCalledTimes(1);
+      expect(result.current.session).toBeNull();
+      expect(queryClient.getQueryData(['mobile-bootstrap', 'client-maya'])).toBeUndefined();
+    },
+  );
+
+  it('a successful local sign-out leaves the stored session to the backend client', async () => {
+    const forget = jest.fn(async () => undefined);
+    const { result } = await mountAuth(fakeAuthClient(TEST_SESSION), forget);
+    await act(() => result.current.signOut());
+    expect(forget).not.toHaveBeenCalled();
+  });
+
+  it('when the stored session cannot be removed either, the failure is passed on', async () => {
     const client = fakeAuthClient(TEST_SESSION);
-    const failure = new Error('storage locked');
-    client.auth.signOut = (async () => ({ error: failure })) as typeof client.auth.signOut;
-    const { result, queryClient } = await mountAuth(client);
+    client.auth.signOut = (async () => ({
+      error: new Error('offline'),
+    })) as unknown as typeof client.auth.signOut;
+    const locked = new Error('secure store locked');
+    const { result, queryClient } = await mountAuth(client, async () => {
+      throw locked;
+    });
     await act(async () => {
-      await expect(result.current.signOut()).rejects.toBe(failure);
+      await expect(result.current.signOut()).rejects.toBe(locked);
     });
     expect(result.current.session).toEqual(TEST_SESSION);
     expect(queryClient.getQueryData(['mobile-bootstrap', 'client-maya'])).toBeDefined();

@@ -12,7 +12,7 @@ import {
 } from 'react';
 
 import { mobileApi } from './api';
-import { supabase as defaultClient } from './backend';
+import { forgetStoredSession, supabase as defaultClient } from './backend';
 
 export interface AuthSession {
   access_token: string;
@@ -85,13 +85,18 @@ async function runSignOutSteps(accessToken: string): Promise<void> {
   }
 }
 
-/** `client` is the backend client; tests may hand in another one. */
+/**
+ * `client` is the backend client and `forgetSession` removes its stored
+ * session from this phone; tests may hand in others.
+ */
 export function AuthProvider({
   children,
   client = defaultClient,
+  forgetSession = forgetStoredSession,
 }: {
   children: ReactNode;
   client?: AuthClient | null;
+  forgetSession?: () => Promise<void>;
 }) {
   const queryClient = useQueryClient();
   const [loading, setLoading] = useState(Boolean(client));
@@ -143,12 +148,16 @@ export function AuthProvider({
   const signOut = useCallback(async () => {
     if (client) {
       if (session?.access_token) await runSignOutSteps(session.access_token);
-      const { error } = await client.auth.signOut({ scope: 'local' });
-      if (error) throw error;
+      // Ending the session at the service is best effort: when it cannot be
+      // reached or fails, this phone forgets the session all the same.
+      const outcome = await client.auth
+        .signOut({ scope: 'local' })
+        .catch((error: unknown) => ({ error }));
+      if (outcome.error) await forgetSession();
     }
     setSession(null);
     queryClient.clear();
-  }, [client, session, queryClient]);
+  }, [client, session, queryClient, forgetSession]);
 
   const value = useMemo<AuthState>(
     () => ({ loading, session, configured: Boolean(client), signIn, signOut }),

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 
-import { followForeground, isBackendConfigured } from './backend';
+import { followForeground, isBackendConfigured, sessionStorageKey } from './backend';
 
 describe('isBackendConfigured', () => {
   it.each([
@@ -10,6 +10,17 @@ describe('isBackendConfigured', () => {
     ['', '', false],
   ])('url %j and key %j → %s', (url, key, expected) => {
     expect(isBackendConfigured(url, key)).toBe(expected);
+  });
+});
+
+describe('sessionStorageKey', () => {
+  // The backend client's own default, so sessions stored by earlier builds are still found.
+  it.each([
+    ['https://abcd.supabase.co', 'sb-abcd-auth-token'],
+    ['http://127.0.0.1:8787', 'sb-127-auth-token'],
+    ['not an address', 'sb--auth-token'],
+  ])('%s → %s', (url, key) => {
+    expect(sessionStorageKey(url)).toBe(key);
   });
 });
 

@@ -1,5 +1,6 @@
-// The records of the bootstrap payload ("mobile-bootstrap.v1"), under their wire names.
-import type { Tone } from './tone';
+// The records of the bootstrap payload ("mobile-bootstrap.v1"), under their wire
+// names, and their reader.
+import { asTone, type Tone } from './tone';
 
 export type ViewerKind = 'client' | 'staff';
 
@@ -182,4 +183,269 @@ export function upcomingMeetings(meetings: readonly Meeting[], now: Date = new D
 /** The staff member's clients; a payload without them has none. */
 export function clientsOf(data: MobileBootstrap): ClientSummary[] {
   return data.clients ?? [];
+}
+
+// The reader. The server's payload is checked here once, so no screen ever meets
+// a missing record, a list that is not a list or a field of the wrong type.
+
+type Fields = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A required text; anything else reads as empty. */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** An optional text: null stays null, any other non-text is absent. */
+function optionalText(value: unknown): string | null | undefined {
+  if (value === null) return null;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A count: a finite number of at least 0, whole; anything else reads as 0. */
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+}
+
+function optionalCount(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? count(value) : undefined;
+}
+
+function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
+  return typeof value === 'string' && (allowed as readonly string[]).includes(value)
+    ? (value as T)
+    : fallback;
+}
+
+/** The records of a list; a list that is absent, null or not a list is empty. */
+function records(value: unknown): Fields[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry) => typeof entry === 'string') : [];
+}
+
+/**
+ * Entries of a list with an id, the first of each id: an entry without one
+ * cannot be shown or opened, and a second one of the same id would be the
+ * same row twice.
+ */
+function withIds<T>(value: unknown, read: (fields: Fields, id: string) => T): T[] {
+  const seen = new Set<string>();
+  const list: T[] = [];
+  for (const fields of records(value)) {
+    const id = fields.id;
+    if (typeof id !== 'string' || id === '' || seen.has(id)) continue;
+    seen.add(id);
+    list.push(read(fields, id));
+  }
+  return list;
+}
+
+function readViewer(fields: Fields): Viewer {
+  return {
+    id: text(fields.id),
+    name: text(fields.name),
+    firstName: text(fields.firstName),
+    email: text(fields.email),
+    role: text(fields.role),
+    kind: oneOf(fields.kind, ['client', 'staff'], 'client'),
+    firmName: optionalText(fields.firmName) ?? undefined,
+  };
+}
+
+function readSummary(fields: Fields): WorkSummary {
+  return {
+    todo: count(fields.todo),
+    waiting: count(fields.waiting),
+    unreadMessages: count(fields.unreadMessages),
+    accountsConnected: count(fields.accountsConnected),
+    accountsAttention: count(fields.accountsAttention),
+    businesses: count(fields.businesses),
+    upcomingMeetings: count(fields.upcomingMeetings),
+  };
+}
+
+function readNextAction(fields: Fields): NextAction {
+  return {
+    kind: optionalText(fields.kind) ?? undefined,
+    title: text(fields.title),
+    detail: text(fields.detail),
+    actionLabel: text(fields.actionLabel),
+    route: text(fields.route),
+    tone: asTone(fields.tone),
+  };
+}
+
+const TASK_SOURCES: readonly TaskSource[] = ['checklist', 'transaction', 'information'];
+// An unknown state offers no action: the task waits on the firm.
+const TASK_STATES: readonly TaskState[] = ['todo', 'waiting', 'complete'];
+const ACTION_KINDS: readonly TaskActionKind[] = [
+  'upload',
+  'transaction',
+  'confirm',
+  'account',
+  'reconnect',
+];
+const PRIORITIES: readonly TaskPriority[] = ['urgent', 'high', 'normal'];
+
+function readMonth(fields: Fields): TaskMonth {
+  return {
+    key: text(fields.key),
+    label: text(fields.label),
+    state: text(fields.state),
+    start: optionalText(fields.start) ?? undefined,
+    end: optionalText(fields.end) ?? undefined,
+  };
+}
+
+/** One period per key: a second one of the same key would be the same choice twice. */
+function firstOfEachKey(months: TaskMonth[]): TaskMonth[] {
+  const seen = new Set<string>();
+  return months.filter((month) => !seen.has(month.key) && Boolean(seen.add(month.key)));
+}
+
+function readTransaction(value: unknown): TaskTransaction | null | undefined {
+  if (value === null) return null;
+  if (!isRecord(value)) return undefined;
+  return {
+    date: text(value.date),
+    amount: finite(value.amount),
+    direction: optionalText(value.direction) ?? undefined,
+    suggestion: optionalText(value.suggestion),
+    confidence: typeof value.confidence === 'number' ? value.confidence : undefined,
+    question: optionalText(value.question),
+  };
+}
+
+function readTask(fields: Fields, id: string): MobileTask {
+  return {
+    id,
+    source: oneOf(fields.source, TASK_SOURCES, 'checklist'),
+    state: oneOf(fields.state, TASK_STATES, 'waiting'),
+    title: text(fields.title),
+    detail: text(fields.detail),
+    actionLabel: optionalText(fields.actionLabel),
+    actionKind: oneOf<TaskActionKind | ''>(fields.actionKind, ACTION_KINDS, '') || null,
+    priority: oneOf(fields.priority, PRIORITIES, 'normal'),
+    dueDate: optionalText(fields.dueDate),
+    accountId: optionalText(fields.accountId),
+    accountLabel: optionalText(fields.accountLabel),
+    businessLabel: optionalText(fields.businessLabel),
+    months: firstOfEachKey(records(fields.months).map(readMonth)),
+    transaction: readTransaction(fields.transaction),
+    requirementType: optionalText(fields.requirementType),
+    version: optionalCount(fields.version),
+    acceptedFileTypes: texts(fields.acceptedFileTypes),
+    evidenceCount: optionalCount(fields.evidenceCount),
+  };
+}
+
+function readBusiness(fields: Fields, id: string): Business {
+  const basis = fields.accountingBasis;
+  return {
+    id,
+    name: text(fields.name),
+    entityType: optionalText(fields.entityType),
+    accountingBasis: basis === 'cash' || basis === 'accrual' ? basis : null,
+    accountCount: count(fields.accountCount),
+    quickBooksStatus: text(fields.quickBooksStatus),
+  };
+}
+
+// An unknown connection state offers no connection action.
+const CONNECTION_STATES: readonly ConnectionState[] = ['healthy', 'syncing', 'attention', 'manual'];
+
+function readAccount(fields: Fields, id: string): Account {
+  return {
+    id,
+    name: text(fields.name),
+    officialName: optionalText(fields.officialName),
+    mask: optionalText(fields.mask),
+    type: optionalText(fields.type),
+    institutionName: optionalText(fields.institutionName),
+    source: oneOf(fields.source, ['plaid', 'manual'], 'manual'),
+    connectionState: oneOf(fields.connectionState, CONNECTION_STATES, 'manual'),
+    connectionLabel: text(fields.connectionLabel),
+    statementState: text(fields.statementState),
+    statementLabel: text(fields.statementLabel),
+    missingMonths: texts(fields.missingMonths),
+    businessId: optionalText(fields.businessId),
+    businessName: optionalText(fields.businessName),
+    isPersonal: typeof fields.isPersonal === 'boolean' ? fields.isPersonal : undefined,
+    lastActivity: optionalText(fields.lastActivity),
+  };
+}
+
+function readMeeting(fields: Fields, id: string): Meeting {
+  return {
+    id,
+    title: text(fields.title),
+    startsAt: text(fields.startsAt),
+    endsAt: text(fields.endsAt),
+    status: text(fields.status),
+    mode: oneOf(fields.mode, ['video', 'phone'], 'video'),
+    hostName: text(fields.hostName),
+    joinUrl: optionalText(fields.joinUrl),
+    manageUrl: optionalText(fields.manageUrl),
+    canJoin: fields.canJoin === true,
+    reminderLabel: optionalText(fields.reminderLabel),
+  };
+}
+
+function readMessage(fields: Fields, id: string): PortalMessage {
+  return {
+    id,
+    ownerId: text(fields.ownerId),
+    senderRole: oneOf(fields.senderRole, ['staff', 'client'], 'staff'),
+    senderName: text(fields.senderName),
+    body: text(fields.body),
+    createdAt: text(fields.createdAt),
+  };
+}
+
+function readClient(fields: Fields, id: string): ClientSummary {
+  return {
+    id,
+    name: text(fields.name),
+    email: text(fields.email),
+    unread: count(fields.unread),
+    todoCount: count(fields.todoCount),
+    connectionAttention: count(fields.connectionAttention),
+    lastMessage: optionalText(fields.lastMessage),
+    nextMeeting: optionalText(fields.nextMeeting),
+    lastMessageAt: optionalText(fields.lastMessageAt),
+  };
+}
+
+/**
+ * The payload's records, or null when the answer is not a bootstrap at all (not
+ * an object, or without `viewer`, `summary` or `nextAction` as records).
+ */
+export function readBootstrap(body: unknown): MobileBootstrap | null {
+  if (!isRecord(body)) return null;
+  const { viewer, summary, nextAction } = body;
+  if (!isRecord(viewer) || !isRecord(summary) || !isRecord(nextAction)) return null;
+  return {
+    schemaVersion: text(body.schemaVersion),
+    generatedAt: text(body.generatedAt),
+    viewer: readViewer(viewer),
+    summary: readSummary(summary),
+    nextAction: readNextAction(nextAction),
+    tasks: withIds(body.tasks, readTask),
+    businesses: withIds(body.businesses, readBusiness),
+    accounts: withIds(body.accounts, readAccount),
+    meetings: withIds(body.meetings, readMeeting),
+    messages: withIds(body.messages, readMessage),
+    scheduleUrl: optionalText(body.scheduleUrl),
+    clients: withIds(body.clients, readClient),
+  };
 }

@@ -4,11 +4,18 @@ import { useCallback, useMemo } from 'react';
 import type { ClientSummary } from '@/core/bootstrap';
 import { accountsRoute, conversationRoute } from '@/core/routes';
 import { NotificationPrimer } from '@/push/NotificationPrimer';
-import { BuildingIcon, CalendarIcon, RowLink, Screen, SpeechBubbleIcon } from '@/ui';
+import {
+  BuildingIcon,
+  CalendarIcon,
+  ListScreen,
+  RowLink,
+  SectionHeader,
+  SpeechBubbleIcon,
+  space,
+} from '@/ui';
 
 import { ClientAttentionRow } from './ClientAttentionRow';
 import { HomeGreeting } from './HomeGreeting';
-import { HomeSection } from './HomeSection';
 import type { HomeView } from './homeView';
 import { NextActionCard } from './NextActionCard';
 import { clientsNeedingAttention, workspaceLine } from './staffHomeRules';
@@ -24,44 +31,61 @@ export function StaffHome({ viewer, summary, nextAction, clients }: HomeView) {
       router.push(conversationRoute({ ownerId: client.id, name: client.name })),
     [router],
   );
+  const row = useCallback(
+    (client: ClientSummary) => <ClientAttentionRow client={client} open={openConversation} />,
+    [openConversation],
+  );
 
   return (
-    <Screen name={viewer.name} title="Home" home refreshable>
-      <HomeGreeting
-        firstName={viewer.firstName}
-        line="Your client communication priorities are ready."
-      />
-      {nextAction ? <NextActionCard action={nextAction} /> : null}
-      <NotificationPrimer />
-      <StatusCardRow>
-        <StatusCard
-          icon={SpeechBubbleIcon}
-          tone="blue"
-          count={summary.unreadMessages}
-          label="Unread client messages"
+    <ListScreen
+      name={viewer.name}
+      title="Home"
+      home
+      refreshable
+      // The rows belong to the "Client attention" section, kept close to its title.
+      headerSpacing={space.sm}
+      header={
+        <>
+          <HomeGreeting
+            firstName={viewer.firstName}
+            line="Your client communication priorities are ready."
+          />
+          {nextAction ? <NextActionCard action={nextAction} /> : null}
+          <NotificationPrimer />
+          <StatusCardRow>
+            <StatusCard
+              icon={SpeechBubbleIcon}
+              tone="blue"
+              count={summary.unreadMessages}
+              label="Unread client messages"
+            />
+            <StatusCard
+              icon={CalendarIcon}
+              tone="violet"
+              count={summary.upcomingMeetings}
+              label="Upcoming meetings"
+            />
+          </StatusCardRow>
+          <SectionHeader
+            title="Client attention"
+            detail="Highest-impact conversations and blockers first."
+          />
+        </>
+      }
+      rows={firstClients}
+      row={row}
+      keyOf={clientKey}
+      footer={
+        <RowLink
+          icon={BuildingIcon}
+          tone="slate"
+          title="All assigned clients"
+          detail={workspaceLine(clients.length)}
+          action={() => router.push(accountsRoute)}
         />
-        <StatusCard
-          icon={CalendarIcon}
-          tone="violet"
-          count={summary.upcomingMeetings}
-          label="Upcoming meetings"
-        />
-      </StatusCardRow>
-      <HomeSection
-        title="Client attention"
-        detail="Highest-impact conversations and blockers first."
-      >
-        {firstClients.map((client) => (
-          <ClientAttentionRow key={client.id} client={client} open={openConversation} />
-        ))}
-      </HomeSection>
-      <RowLink
-        icon={BuildingIcon}
-        tone="slate"
-        title="All assigned clients"
-        detail={workspaceLine(clients.length)}
-        action={() => router.push(accountsRoute)}
-      />
-    </Screen>
+      }
+    />
   );
 }
+
+const clientKey = (client: ClientSummary) => client.id;

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Meeting, MobileBootstrap, Viewer } from '@/core/bootstrap';
 import { meetingRoute } from '@/core/routes';
@@ -10,9 +10,8 @@ import {
   CalendarIcon,
   CalendarPlusIcon,
   EmptyState,
-  PayloadRefreshControl,
+  ListScreen,
   PrimaryButton,
-  Screen,
   SectionHeader,
   Text,
   space,
@@ -64,8 +63,8 @@ function MeetingsList({ viewer, scheduleUrl, lists }: MeetingsView) {
   const open = useCallback((id: string) => router.push(meetingRoute(id)), [router]);
   const schedule = useCallback(() => openExternalAddress(scheduleUrl), [scheduleUrl]);
 
-  const renderCard = useCallback<ListRenderItem<Meeting>>(
-    ({ item }) => (
+  const renderCard = useCallback(
+    (item: Meeting) => (
       <MeetingCard meeting={item} staff={staff} open={open} openAddress={openExternalAddress} />
     ),
     [staff, open],
@@ -128,41 +127,23 @@ function MeetingsList({ viewer, scheduleUrl, lists }: MeetingsView) {
   );
 
   return (
-    <Screen
+    <ListScreen
       name={viewer.name}
       title={MEETINGS_TEXT.list.title}
       subtitle={MEETINGS_TEXT.list.subtitle}
-      scroll={false}
-      contentStyle={styles.frame}
-    >
-      <FlatList
-        data={lists.upcoming}
-        keyExtractor={keyOf}
-        renderItem={renderCard}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-        refreshControl={<PayloadRefreshControl />}
-      />
-    </Screen>
+      refreshable
+      headerSpacing={space.md}
+      header={header}
+      empty={empty}
+      footer={footer ?? undefined}
+      rows={lists.upcoming}
+      row={renderCard}
+      keyOf={keyOf}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  // The list scrolls itself and keeps the frame's spacing inside.
-  frame: {
-    paddingHorizontal: 0,
-    paddingTop: 0,
-    paddingBottom: 0,
-  },
-  content: {
-    paddingHorizontal: space.md,
-    paddingTop: space.sm,
-    paddingBottom: space.xxl,
-    gap: space.md,
-  },
   block: {
     gap: space.lg,
   },

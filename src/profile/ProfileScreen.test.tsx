@@ -111,7 +111,7 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Device limit reached.')).toBeTruthy();
   });
 
-  it('signs out and leaves for the sign-in screen; a failure keeps the viewer here', async () => {
+  it('signs out and leaves for the sign-in screen, also when the auth service fails', async () => {
     const first = await renderWithProviders(<ProfileScreen />);
     await act(async () => fireEvent.press(screen.getByText('Sign out')));
     expect(first.auth.signOutCalls).toEqual([{ scope: 'local' }]);
@@ -121,8 +121,21 @@ describe('ProfileScreen', () => {
     mockRouter.replace.mockClear();
     const second = await renderWithProviders(<ProfileScreen />);
     second.auth.auth.signOut = (async () => ({
-      error: new Error('locked'),
+      error: new Error('Failed to fetch'),
     })) as typeof second.auth.auth.signOut;
+    await act(async () => fireEvent.press(screen.getByText('Sign out')));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/sign-in');
+  });
+
+  it('stays with its failure text when the session cannot leave this phone', async () => {
+    const rendered = await renderWithProviders(<ProfileScreen />, {
+      forgetSession: async () => {
+        throw new Error('secure store locked');
+      },
+    });
+    rendered.auth.auth.signOut = (async () => ({
+      error: new Error('Failed to fetch'),
+    })) as typeof rendered.auth.auth.signOut;
     await act(async () => fireEvent.press(screen.getByText('Sign out')));
     expect(screen.getByText('Unable to sign out. Please try again.')).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();

@@ -4,6 +4,8 @@ import { Stack } from 'expo-router';
 import { useAuth } from '@/core/auth';
 import { LoadingState, colors } from '@/ui';
 
+import { screenLayout } from './screenLayout';
+
 const screenOptions = {
   headerShown: false,
   contentStyle: { backgroundColor: colors.canvas },
@@ -15,7 +17,7 @@ export function AppNavigator() {
   if (loading) return <LoadingState label="Opening Quarrens…" />;
   const signedIn = Boolean(session);
   return (
-    <Stack screenOptions={screenOptions}>
+    <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="index" />
       <Stack.Protected guard={!signedIn}>
         <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />

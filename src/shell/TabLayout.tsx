@@ -17,6 +17,7 @@ import {
   type LucideIcon,
 } from '@/ui';
 
+import { screenLayout } from './screenLayout';
 import { TabIcon } from './TabIcon';
 import { TabLabel } from './TabLabel';
 import { tabBarMetrics } from './tabBarRules';
@@ -80,7 +81,11 @@ export function TabLayout() {
     });
   }, [todo, unreadMessages, accountsAttention]);
 
-  return <Tabs screenOptions={screenOptions}>{screens}</Tabs>;
+  return (
+    <Tabs screenOptions={screenOptions} screenLayout={screenLayout}>
+      {screens}
+    </Tabs>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -7,9 +8,11 @@ import { TeamChatRedirect } from '@/chat/TeamChatRedirect';
 import { mobileApi } from '@/core/api';
 import { AuthProvider, type AuthSession } from '@/core/auth';
 import { MobileDataProvider, refreshBootstrap } from '@/core/data';
+import { profileRoute, taskRoute } from '@/core/routes';
 import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
 import { clientBootstrap } from '@/test/fixtures';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
+import { SCREEN_FAULT_TEXT } from '@/ui/ScreenBoundary';
 
 import { AppNavigator } from './AppNavigator';
 import { Index } from './Index';
@@ -23,7 +26,15 @@ function screenNamed(label: string) {
   };
 }
 
-function routes(auth: FakeAuthClient, queryClient = createTestQueryClient()) {
+function Broken(): never {
+  throw new Error('a screen that cannot draw');
+}
+
+function routes(
+  auth: FakeAuthClient,
+  queryClient = createTestQueryClient(),
+  replaced: Record<string, () => ReactNode> = {},
+) {
   function Root({ children }: { children?: ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>
@@ -54,13 +65,18 @@ function routes(auth: FakeAuthClient, queryClient = createTestQueryClient()) {
     'team-conversation': screenNamed('Team screen'),
     'team-chat/[id]': TeamChatRedirect,
     profile: screenNamed('Profile screen'),
+    ...replaced,
   };
 }
 
-async function start(session: AuthSession | null, initialUrl: string) {
+async function start(
+  session: AuthSession | null,
+  initialUrl: string,
+  replaced: Record<string, () => ReactNode> = {},
+) {
   const auth = fakeAuthClient(session);
   const queryClient = createTestQueryClient();
-  const result = renderRouter(routes(auth, queryClient), { initialUrl });
+  const result = renderRouter(routes(auth, queryClient, replaced), { initialUrl });
   // The stored session is read on the next tick.
   await act(async () => {
     await Promise.resolve();
@@ -204,5 +220,37 @@ describe('the tab bar', () => {
     await act(() => refreshBootstrap(queryClient));
     expect(screen.getByLabelText('To-dos')).toBeTruthy();
     expect(screen.getByLabelText('Accounts, 3')).toBeTruthy();
+  });
+});
+
+describe('a screen that fails while drawing', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+
+  it('stays in its place: the tab bar, the other tabs and Profile go on working', async () => {
+    const { getPathname } = await start(TEST_SESSION, '/tasks', {
+      '(tabs)/tasks': Broken,
+    });
+    expect(await screen.findByText(SCREEN_FAULT_TEXT)).toBeTruthy();
+    expect(screen.getByText('Try again')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Meetings'));
+    expect(await screen.findByText('Meetings screen')).toBeTruthy();
+    act(() => router.push('/profile'));
+    expect(await screen.findByText('Profile screen')).toBeTruthy();
+    expect(getPathname()).toBe('/profile');
+  });
+
+  it.each<[string, Href]>([
+    ['/task/task-1', taskRoute('task-1')],
+    ['/profile', profileRoute],
+  ])('on %s shows its error state and leaves the tabs below it', async (url, href) => {
+    const route = url === '/profile' ? 'profile' : 'task/[id]';
+    await start(TEST_SESSION, '/', { [route]: Broken });
+    await screen.findByText('Home screen');
+    act(() => router.push(href));
+    expect(await screen.findByText(SCREEN_FAULT_TEXT)).toBeTruthy();
+    act(() => router.back());
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(screen.getByLabelText(/^To-dos/)).toBeTruthy();
   });
 });

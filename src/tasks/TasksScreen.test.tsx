@@ -40,7 +40,10 @@ describe('TasksScreen', () => {
     expect(within(segment('Waiting')).getByText('99')).toBeOnTheScreen();
     expect(within(segment('Done')).getByText('0')).toBeOnTheScreen();
     expect(segment('To do')).toBeSelected();
-    expect(screen.getAllByText('Upload statement')).toHaveLength(100);
+    // The first screenful is drawn; the rest follow as the list scrolls.
+    const drawn = screen.getAllByText('Upload statement').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
 
     fireEvent.press(segment('Done'));
     expect(segment('Done')).toBeSelected();

@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MobileBootstrap, MobileTask, TaskState, Viewer } from '@/core/bootstrap';
-import { BootstrapFrame, EmptyState, Screen, Text, space } from '@/ui';
+import { BootstrapFrame, EmptyState, ListScreen, Text } from '@/ui';
 
 import { TaskCard } from './TaskCard';
 import { TaskSegmentControl } from './TaskSegmentControl';
@@ -50,39 +50,45 @@ function TaskList({ viewer, tasks }: TasksView) {
   const wording = staff ? WORDING.staff : WORDING.client;
   const segment = TASK_SEGMENTS.find((entry) => entry.key === selected)!;
 
+  const row = useCallback((task: MobileTask) => <TaskCard task={task} staff={staff} />, [staff]);
+
   return (
-    <Screen name={viewer.name} title="To-dos" subtitle={wording.subtitle} refreshable>
-      <View style={styles.intro}>
-        <Text variant="title" accessibilityRole="header">
-          {wording.heading}
-        </Text>
-        <Text variant="body" color="inkSoft">
-          {wording.line}
-        </Text>
-      </View>
-      <TaskSegmentControl selected={selected} counts={counts} select={setSelected} />
-      {shown.length > 0 ? (
-        <View style={styles.list}>
-          {shown.map((task) => (
-            <TaskCard key={task.id} task={task} staff={staff} />
-          ))}
-        </View>
-      ) : (
+    <ListScreen
+      name={viewer.name}
+      title="To-dos"
+      subtitle={wording.subtitle}
+      refreshable
+      header={
+        <>
+          <View style={styles.intro}>
+            <Text variant="title" accessibilityRole="header">
+              {wording.heading}
+            </Text>
+            <Text variant="body" color="inkSoft">
+              {wording.line}
+            </Text>
+          </View>
+          <TaskSegmentControl selected={selected} counts={counts} select={setSelected} />
+        </>
+      }
+      rows={shown}
+      row={row}
+      keyOf={taskKey}
+      empty={
         <EmptyState
           icon={segment.emptyIcon}
           title={segment.emptyTitle}
           detail={segment.emptyDetail}
         />
-      )}
-    </Screen>
+      }
+    />
   );
 }
+
+const taskKey = (task: MobileTask) => task.id;
 
 const styles = StyleSheet.create({
   intro: {
     gap: 6,
-  },
-  list: {
-    gap: space.sm,
   },
 });

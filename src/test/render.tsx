@@ -27,6 +27,8 @@ export interface ProviderOptions {
   nextBootstrap?: () => Promise<MobileBootstrap>;
   /** False renders a build without the backend settings. */
   configured?: boolean;
+  /** What removing the stored session does at sign-out; default: the app's own. */
+  forgetSession?: () => Promise<void>;
 }
 
 export interface ProviderResult extends RenderResult {
@@ -68,7 +70,10 @@ export async function renderWithProviders(
 
   const result = render(
     <QueryClientProvider client={queryClient}>
-      <AuthProvider client={options.configured === false ? null : auth}>
+      <AuthProvider
+        client={options.configured === false ? null : auth}
+        forgetSession={options.forgetSession}
+      >
         <MobileDataProvider>{ui}</MobileDataProvider>
       </AuthProvider>
     </QueryClientProvider>,

@@ -37,12 +37,12 @@ export function Screen({
   scroll = true,
 }: Props) {
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={styles.frame}>
+    <SafeAreaView edges={['top', 'left', 'right']} style={screenStyles.frame}>
       <AppHeader name={name} title={title} subtitle={subtitle} home={home} />
       {scroll ? (
         <KeyboardAwareScrollView
-          style={styles.fill}
-          contentContainerStyle={[styles.content, contentStyle]}
+          style={screenStyles.fill}
+          contentContainerStyle={[screenStyles.content, contentStyle]}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           refreshControl={
@@ -61,13 +61,14 @@ export function Screen({
           {children}
         </KeyboardAwareScrollView>
       ) : (
-        <View style={[styles.fill, styles.content, contentStyle]}>{children}</View>
+        <View style={[screenStyles.fill, screenStyles.content, contentStyle]}>{children}</View>
       )}
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
+// Shared with the list screen, which frames its list the same way.
+export const screenStyles = StyleSheet.create({
   frame: {
     flex: 1,
     backgroundColor: colors.canvas,

@@ -9,6 +9,7 @@ export { IconTile } from './IconTile';
 export { Tile, tileRadius } from './Tile';
 export { PrimaryButton, type ButtonTone } from './PrimaryButton';
 export { Screen } from './Screen';
+export { ListScreen } from './ListScreen';
 export { SectionHeader } from './SectionHeader';
 export { RowLink } from './RowLink';
 export { LoadingState } from './LoadingState';

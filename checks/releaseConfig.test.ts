@@ -1,0 +1,60 @@
+/**
+ * @jest-environment node
+ */
+// The Android release as the build tools resolve it (the config with every
+// plugin applied to the manifest): nothing the app does not need comes back.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { BLOCKED_PERMISSIONS } from '../app.config';
+
+type Node = { $?: Record<string, string> } & Record<string, unknown>;
+
+const root = join(__dirname, '..');
+
+function resolvedConfig() {
+  const text = execFileSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['config', '--type', 'introspect', '--json'],
+    { cwd: root, env: { ...process.env, NODE_ENV: 'production' }, encoding: 'utf8' },
+  );
+  return JSON.parse(text);
+}
+
+const config = resolvedConfig();
+const manifest = config._internal.modResults.android.manifest.manifest;
+const application: Node = manifest.application[0];
+const permissions: Node[] = manifest['uses-permission'] ?? [];
+
+it('keeps the secure store out of backups', () => {
+  expect(application.$).toMatchObject({
+    'android:allowBackup': 'false',
+    'android:fullBackupContent': '@xml/secure_store_backup_rules',
+    'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+  });
+});
+
+it('allows no cleartext traffic', () => {
+  expect(application.$?.['android:usesCleartextTraffic']).toBe('false');
+});
+
+it.each(BLOCKED_PERMISSIONS)('removes %s from the manifest', (name) => {
+  const entries = permissions.filter((entry) => entry.$?.['android:name'] === name);
+  expect(entries.length).toBeGreaterThan(0);
+  for (const entry of entries) expect(entry.$?.['tools:node']).toBe('remove');
+});
+
+it('names the legacy storage and overlay permissions among the blocked ones', () => {
+  expect(BLOCKED_PERMISSIONS).toEqual(
+    expect.arrayContaining([
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]),
+  );
+  expect(application.$?.['android:requestLegacyExternalStorage']).not.toBe('true');
+});
+
+it('leaves out the route list page in a release build', () => {
+  expect(config.extra.router.sitemap).toBe(false);
+});

@@ -1,0 +1,35 @@
+// Steps shared by the fault journeys: reaching the demo client's home and its
+// requests from whatever the page shows.
+import type { Page } from 'playwright-core';
+
+import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
+import { expectText, signIn, SIGN_IN, type JourneyContext } from './harness';
+import { openTodoTask } from './tasks';
+
+export const CLIENT = CLIENTS[0];
+
+/** The demo client's home: opens the app and signs in when no session is kept. */
+export async function clientHome(t: JourneyContext): Promise<void> {
+  await t.open('/');
+  const seen = await expectText(t.page, ['Welcome back', `Hi ${CLIENT.firstName}`]);
+  if (seen === 'Welcome back') await signIn(t.page, CLIENT.email, DEMO_PASSWORD);
+  await expectText(t.page, `Hi ${CLIENT.firstName}`);
+}
+
+/** A request of the demo client, opened from the To-dos tab. */
+export async function clientTask(t: JourneyContext, title: string): Promise<void> {
+  await clientHome(t);
+  await openTodoTask(t.page, title);
+}
+
+/** Throws unless the field labelled `label` still holds `typed`. */
+export async function expectField(page: Page, label: string, typed: string): Promise<void> {
+  const value = await page.getByLabel(label, { exact: true }).inputValue();
+  if (value !== typed) throw new Error(`The ${label} field holds "${value}", not "${typed}"`);
+}
+
+/** Throws unless the sign-in fields still hold what was typed. */
+export async function expectSignInKept(page: Page, password: string): Promise<void> {
+  await expectField(page, SIGN_IN.email, CLIENT.email);
+  await expectField(page, SIGN_IN.password, password);
+}
