@@ -1,7 +1,7 @@
 // The conversation view drawn in the app's providers, with the chat endpoints
 // stubbed where the app calls them (chatApi).
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, FlatList, Modal } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
