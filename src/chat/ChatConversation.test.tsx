@@ -75,6 +75,11 @@ const bubble = (label: string) => screen.getByRole('button', { name: label });
 const isDisabled = (label: string) =>
   !!screen.getByRole('button', { name: label }).props.accessibilityState?.disabled;
 
+// The list renders its cells in batches on a timer; let the last batch land inside act.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
+
 beforeEach(() => {
   jest.restoreAllMocks();
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
