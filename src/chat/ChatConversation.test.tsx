@@ -75,12 +75,14 @@ const bubble = (label: string) => screen.getByRole('button', { name: label });
 const isDisabled = (label: string) =>
   !!screen.getByRole('button', { name: label }).props.accessibilityState?.disabled;
 
-// The list renders its cells in batches on a timer; let the last batch land inside act.
-afterEach(async () => {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+// Timers (the 4 s poll, the list's cell batches) run only when a test says so.
+afterEach(() => {
+  act(() => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.restoreAllMocks();
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
 });
