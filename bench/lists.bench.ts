@@ -1,54 +1,15 @@
 // Compares FlatList, FlashList and LegendList on a conversation of 10 000
 // messages of mixed heights, anchored at the newest end, in Chromium with the
 // web build of React Native. Prints the figures side by side; run by `npm run bench`.
-import { build } from 'esbuild';
-import { createServer } from 'node:http';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
+import { bundle, median, serve } from './browserPage';
 import type { ListName } from './lists/lists';
 
 const LISTS: ListName[] = ['FlatList', 'FlashList', 'LegendList'];
 const ROUNDS = 5;
-
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(__dirname, 'lists/page.tsx')],
-    bundle: true,
-    write: false,
-    minify: true,
-    format: 'iife',
-    jsx: 'automatic',
-    platform: 'browser',
-    alias: { 'react-native': 'react-native-web' },
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js'],
-    mainFields: ['browser', 'module', 'main'],
-    conditions: ['browser', 'import', 'default'],
-    loader: { '.js': 'jsx' },
-    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"', global: 'globalThis' },
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
-
-function serve(script: string): Promise<{ url: string; close(): void }> {
-  const html = `<!doctype html><html><head><style>html,body{margin:0}#root{width:390px;height:720px;display:flex}</style></head><body><div id="root"></div><script>${script.replace(/<\/script/g, '<\\/script')}</script></body></html>`;
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(html);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
-    });
-  });
-}
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface Figures {
   open100: number;
@@ -137,7 +98,7 @@ async function measure(page: Page, list: ListName): Promise<Figures> {
 }
 
 async function main() {
-  const script = await bundle();
+  const script = await bundle(path.join(__dirname, 'lists/page.tsx'));
   const server = await serve(script);
   const browser = await launchChromium();
   try {

@@ -48,6 +48,12 @@ export default async function chatStaff({
   await cpa.page.getByRole('button', { name: 'Start team chat' }).click();
   await expectText(cpa.page, 'New team chat');
   await cpa.page.getByRole('checkbox', { name: new RegExp(sam.name) }).click();
+  // One member: a direct chat, no group name asked for.
+  if ((await cpa.page.getByLabel('Group name').count()) !== 0) {
+    throw new Error('A direct chat asks for a group name');
+  }
+  await cpa.page.waitForTimeout(400);
+  await shotOf(shot, cpa.page, 'cpa-new-direct');
   await cpa.page.getByRole('checkbox', { name: new RegExp(priya.name) }).click();
   const start = cpa.page.getByRole('button', { name: 'Start chat' });
   if ((await start.getAttribute('aria-disabled')) !== 'true') {

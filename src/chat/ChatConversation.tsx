@@ -74,26 +74,29 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
           {CHAT_TEXT.emptyConversation}
         </Text>
       ) : null}
-      <MessageList
-        ref={list}
-        messages={chat.messages}
-        viewerId={viewerId}
-        mayPost={mayPost}
-        hasOlder={chat.hasOlder}
-        loadOlder={loadOlder}
-        actions={actions}
-        onStuckChange={setStuckToNewest}
-        isStuckToNewest={isStuckToNewest}
-      />
-      {chat.showNewestControl ? (
-        <View style={styles.newestRow} pointerEvents="box-none">
-          <Pressable accessibilityRole="button" onPress={toNewest} style={styles.newest}>
-            <Text variant="label" color="white">
-              {CHAT_TEXT.newest}
-            </Text>
-          </Pressable>
-        </View>
-      ) : null}
+      <View style={styles.listArea}>
+        <MessageList
+          ref={list}
+          messages={chat.messages}
+          viewerId={viewerId}
+          mayPost={mayPost}
+          hasOlder={chat.hasOlder}
+          loadOlder={loadOlder}
+          actions={actions}
+          onStuckChange={setStuckToNewest}
+          isStuckToNewest={isStuckToNewest}
+        />
+        {/* Over the list's bottom edge, so showing it never moves the rows. */}
+        {chat.showNewestControl ? (
+          <View style={styles.newestRow} pointerEvents="box-none">
+            <Pressable accessibilityRole="button" onPress={toNewest} style={styles.newest}>
+              <Text variant="label" color="white">
+                {CHAT_TEXT.newest}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
       {chat.errorText ? (
         <Pressable onPress={chat.clearError} style={styles.banner}>
           <Notice message={chat.errorText} tone="rose" icon={CloseIcon} />
@@ -138,7 +141,14 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
 
 const styles = StyleSheet.create({
   line: { paddingHorizontal: space.md, paddingTop: space.md },
-  newestRow: { alignItems: 'center', paddingVertical: 6 },
+  listArea: { flex: 1 },
+  newestRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: space.xs,
+    alignItems: 'center',
+  },
   newest: {
     backgroundColor: colors.navy,
     borderRadius: radius.pill,

@@ -76,11 +76,16 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
             <Pressable
               key={attachment.key}
               accessibilityRole="button"
+              accessibilityLabel={`${attachment.name} ×`}
               onPress={() => props.removePendingAttachment(attachment.key)}
               style={styles.chip}
             >
-              <Text variant="label" color="primaryDark" numberOfLines={1}>
-                {`${attachment.name} ×`}
+              {/* A long name is cut, never the × that removes it. */}
+              <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipName}>
+                {attachment.name}
+              </Text>
+              <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipMark}>
+                {' ×'}
               </Text>
             </Pressable>
           ))}
@@ -152,12 +157,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   chips: { gap: space.xs },
   chip: {
+    flexDirection: 'row',
     maxWidth: 200,
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
     paddingHorizontal: space.sm,
     paddingVertical: 6,
   },
+  chipName: { flexShrink: 1 },
+  chipMark: { flexShrink: 0 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',

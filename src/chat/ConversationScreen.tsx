@@ -13,7 +13,7 @@ const selectWriter = ({ viewer }: MobileBootstrap): boolean => mayWriteClientCha
 /** One client's conversation with the firm, opened on its own screen. */
 export function ConversationScreen() {
   const { ownerId, name } = useLocalSearchParams<{ ownerId?: string; name?: string }>();
-  if (!ownerId) return <ErrorState message={CHAT_TEXT.conversationUnavailable} />;
+  // The frame's order holds: the loading state first, then what is missing.
   return (
     <BootstrapFrame
       select={selectWriter}
@@ -21,20 +21,24 @@ export function ConversationScreen() {
       fallback={CHAT_TEXT.conversationUnavailable}
       retry={false}
     >
-      {(mayPost) => (
-        <DetailScreen
-          title={name || CHAT_TEXT.clientConversation}
-          subtitle={CHAT_TEXT.clientConversationSubtitle}
-          backTo={messagesRoute}
-        >
-          <ChatConversation
-            key={ownerId}
-            conversationId={ownerId}
-            kind="client"
-            mayPost={mayPost}
-          />
-        </DetailScreen>
-      )}
+      {(mayPost) =>
+        !ownerId ? (
+          <ErrorState message={CHAT_TEXT.conversationUnavailable} />
+        ) : (
+          <DetailScreen
+            title={name || CHAT_TEXT.clientConversation}
+            subtitle={CHAT_TEXT.clientConversationSubtitle}
+            backTo={messagesRoute}
+          >
+            <ChatConversation
+              key={ownerId}
+              conversationId={ownerId}
+              kind="client"
+              mayPost={mayPost}
+            />
+          </DetailScreen>
+        )
+      }
     </BootstrapFrame>
   );
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, colors, radius, space } from '@/ui';
@@ -17,16 +18,15 @@ type Props = {
 };
 
 /** The message's actions, or who reacted, in a panel over a dimmed backdrop. */
-export function MessageSheet({
-  actionTarget,
-  reactionPeople,
-  viewerId,
-  react,
-  replyTo,
-  startEdit,
-  close,
-}: Props) {
-  const open = actionTarget !== null || reactionPeople !== null;
+export function MessageSheet({ viewerId, react, replyTo, startEdit, close, ...shown }: Props) {
+  const open = shown.actionTarget !== null || shown.reactionPeople !== null;
+  // While the sheet fades out it keeps what it last showed, instead of
+  // shrinking to its "Close" entry.
+  const [last, setLast] = useState(shown);
+  const changed =
+    last.actionTarget !== shown.actionTarget || last.reactionPeople !== shown.reactionPeople;
+  if (open && changed) setLast(shown);
+  const { actionTarget, reactionPeople } = open ? shown : last;
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
       <Pressable accessibilityLabel={CHAT_TEXT.close} style={styles.backdrop} onPress={close}>

@@ -252,3 +252,105 @@ describe('openFile', () => {
     expect(share).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('saveEdit', () => {
+  const own = (attachments: ChatMessage['attachments']) =>
+    message('m1', {
+      sender_id: 'client-maya',
+      sender: { id: 'client-maya', full_name: 'Maya Chen' },
+      body: 'Before',
+      attachments,
+    });
+  const file = { key: 'k1', name: 'scan.pdf', type: 'application/pdf' };
+
+  it('saves blank text for a message with files as an empty body and leaves edit mode', async () => {
+    const { hook, api, pages } = setup();
+    await settle();
+    const edited = own([file]);
+    await act(async () => pages[0].resolve(pageOf(edited)));
+    await settle();
+    api.edit.mockResolvedValueOnce({
+      message: { ...edited, body: '', edited_at: '2026-01-01T10:01:00.000Z' },
+    });
+    act(() => hook.result.current.startEdit(edited));
+    act(() => hook.result.current.setEditText('   '));
+    await act(() => hook.result.current.saveEdit());
+    expect(api.edit).toHaveBeenCalledWith('token', 'client', 'client-maya', 'm1', '');
+    expect(hook.result.current.editedMessage).toBeNull();
+    expect(hook.result.current.messages[0]).toMatchObject({ body: '', attachments: [file] });
+  });
+
+  it.each([
+    [
+      'the server’s text',
+      new ApiError('Messages can only be edited for two minutes.', 403),
+      'Messages can only be edited for two minutes.',
+    ],
+    ['the fallback', new ApiError('', 500), 'Could not edit message.'],
+  ])('a refused edit shows %s and stays in edit mode', async (_name, failure, text) => {
+    const { hook, api, pages } = setup();
+    await settle();
+    const edited = own([]);
+    await act(async () => pages[0].resolve(pageOf(edited)));
+    api.edit.mockRejectedValueOnce(failure);
+    act(() => hook.result.current.startEdit(edited));
+    act(() => hook.result.current.setEditText('After'));
+    await act(() => hook.result.current.saveEdit());
+    expect(hook.result.current.errorText).toBe(text);
+    expect(hook.result.current.editedMessage?.id).toBe('m1');
+    expect(hook.result.current.editText).toBe('After');
+    expect(hook.result.current.savingEdit).toBe(false);
+    expect(hook.result.current.messages[0].body).toBe('Before');
+  });
+});
+
+describe('chooseFiles failures', () => {
+  const picked = [1, 2, 3].map((n) => ({ uri: `file:///cache/${n}`, name: `file-${n}.pdf` }));
+  it.each<[string, (deps: Partial<ChatConversationDeps>) => void, string, string[], number]>([
+    [
+      'a refused second upload keeps the first and stops',
+      (deps) =>
+        (deps.upload as jest.Mock)
+          .mockResolvedValueOnce({ key: 'k1', name: 'file-1.pdf', type: 'application/pdf' })
+          .mockRejectedValueOnce(new ApiError('Files up to 25 MB can be attached.', 413)),
+      'Files up to 25 MB can be attached.',
+      ['file-1.pdf'],
+      2,
+    ],
+    [
+      'a failure without a text',
+      (deps) => (deps.upload as jest.Mock).mockRejectedValueOnce(new ApiError('', 500)),
+      'Could not attach this file.',
+      [],
+      1,
+    ],
+    [
+      'a storage refusal',
+      (deps) =>
+        (deps.upload as jest.Mock).mockRejectedValueOnce(
+          new Error('The file could not reach storage.'),
+        ),
+      'The file could not reach storage.',
+      [],
+      1,
+    ],
+    [
+      'the picker failing',
+      (deps) => (deps.pickFiles as jest.Mock).mockReset().mockRejectedValueOnce(new Error('')),
+      'Could not attach this file.',
+      [],
+      0,
+    ],
+  ])('%s', async (_name, arrange, text, pending, uploads) => {
+    const { hook, deps, pages } = setup();
+    await settle();
+    await act(async () => pages[0].resolve(pageOf()));
+    (deps.pickFiles as jest.Mock).mockResolvedValue(picked);
+    arrange(deps);
+    await act(() => hook.result.current.chooseFiles());
+    expect(hook.result.current.errorText).toBe(text);
+    expect(hook.result.current.pendingAttachments.map((a) => a.name)).toEqual(pending);
+    expect(hook.result.current.attaching).toBe(false);
+    expect(deps.upload).toHaveBeenCalledTimes(uploads);
+  });
+});

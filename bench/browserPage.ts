@@ -1,0 +1,73 @@
+// What the browser benchmarks share: one bundle of a page with the web build
+// of React Native, served from 127.0.0.1, and a median.
+import { build, type Plugin } from 'esbuild';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+
+/**
+ * A browser twin ("x.web.ts") that imports its own base name ("./x") means the
+ * platform-neutral file beside it, not itself.
+ */
+const twinToBase: Plugin = {
+  name: 'web-twin-to-base',
+  setup(builder) {
+    builder.onResolve({ filter: /^\.\/[^/]+$/ }, (args) => {
+      const own = path.basename(args.importer).replace(/\.web\.tsx?$/, '');
+      if (!/\.web\.tsx?$/.test(args.importer) || own !== args.path.slice(2)) return undefined;
+      for (const ext of ['.ts', '.tsx']) {
+        const file = path.join(path.dirname(args.importer), `${own}${ext}`);
+        if (existsSync(file)) return { path: file };
+      }
+      return undefined;
+    });
+  },
+};
+
+/**
+ * Bundles `entry` for the browser, React Native as react-native-web; `alias`
+ * replaces packages, `env` gives the build settings (process.env) the page reads.
+ */
+export async function bundle(
+  entry: string,
+  options: { alias?: Record<string, string>; env?: Record<string, string> } = {},
+): Promise<string> {
+  const env = { ...options.env, NODE_ENV: 'production' };
+  const result = await build({
+    entryPoints: [entry],
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    jsx: 'automatic',
+    platform: 'browser',
+    alias: { 'react-native': 'react-native-web', ...options.alias },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js'],
+    mainFields: ['browser', 'module', 'main'],
+    conditions: ['browser', 'import', 'default'],
+    loader: { '.js': 'jsx' },
+    define: { __DEV__: 'false', 'process.env': JSON.stringify(env), global: 'globalThis' },
+    plugins: [twinToBase],
+    logLevel: 'error',
+  });
+  return result.outputFiles[0].text;
+}
+
+/** Serves one page holding `script` in a 390 × 720 root. */
+export function serve(script: string): Promise<{ url: string; close(): void }> {
+  const html = `<!doctype html><html><head><style>html,body{margin:0}#root{width:390px;height:720px;display:flex}</style></head><body><div id="root"></div><script>${script.replace(/<\/script/g, '<\\/script')}</script></body></html>`;
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(html);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => server.close() });
+    });
+  });
+}
+
+export const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
