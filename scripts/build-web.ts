@@ -28,6 +28,14 @@ const BUILD_INPUTS = [
   '.env.production.local',
 ];
 
+/**
+ * Settings every production export of the app is built with (the browser
+ * build, the Android export and the bench's builds of the app and its floor).
+ */
+export const PRODUCTION_EXPORT_ENV: Readonly<Record<string, string>> = {};
+
+export type ExportPlatform = 'web' | 'android';
+
 export function localOrigin(port: number): string {
   return `http://127.0.0.1:${port}`;
 }
@@ -112,7 +120,7 @@ export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild
   const root = options.root ?? PROJECT_ROOT;
   const log = options.log ?? (() => undefined);
   const origin = localOrigin(options.port);
-  const env = publicSettings(webBuildEnv(origin, options.anonKey));
+  const env = { ...publicSettings(webBuildEnv(origin, options.anonKey)), ...PRODUCTION_EXPORT_ENV };
   const buildsDir = path.join(root, '.demo-build');
   const dir = path.join(buildsDir, `${options.name ?? 'demo'}-${options.port}`);
   const hashFile = `${dir}.hash`;
@@ -128,7 +136,14 @@ export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild
   await mkdir(cacheDir, { recursive: true });
   await rm(hashFile, { force: true });
   try {
-    await runExport(root, dir, cacheDir, env, options.signal);
+    await runExport({
+      root,
+      platform: 'web',
+      outDir: dir,
+      cacheDir,
+      settings: env,
+      signal: options.signal,
+    });
   } finally {
     await rm(cacheDir, { recursive: true, force: true });
   }
@@ -139,8 +154,18 @@ export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild
 const OUTPUT_TAIL_CHARS = 20_000;
 const KILL_GRACE_MS = 5_000;
 
+export interface ExportRun {
+  root: string;
+  platform: ExportPlatform;
+  outDir: string;
+  /** Metro's cache for this export alone (see below). */
+  cacheDir: string;
+  settings: Record<string, string>;
+  signal?: AbortSignal;
+}
+
 /**
- * Runs `expo export -p web` as the leader of its own process group, so that
+ * Runs `expo export -p <platform>` as the leader of its own process group, so that
  * an abort ends Metro's workers too. Its output is kept and shown only when
  * the export fails.
  *
@@ -150,25 +175,33 @@ const KILL_GRACE_MS = 5_000;
  * folder of its own (Metro's lives in the temporary folder), so that builds
  * running at the same time cannot hand each other their settings.
  */
-function runExport(
-  root: string,
-  outDir: string,
-  cacheDir: string,
-  settings: Record<string, string>,
-  signal?: AbortSignal,
-): Promise<void> {
+export function runExport({
+  root,
+  platform,
+  outDir,
+  cacheDir,
+  settings,
+  signal,
+}: ExportRun): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
-      reject(new Error('The web build was stopped.'));
+      reject(new Error(`The ${platform} build was stopped.`));
       return;
     }
     const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
     const child = spawn(
       process.execPath,
-      [cli, 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+      [cli, 'export', '-p', platform, '--clear', '--output-dir', outDir],
       {
         cwd: root,
-        env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir },
+        env: {
+          ...process.env,
+          ...PRODUCTION_EXPORT_ENV,
+          ...settings,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          TMPDIR: cacheDir,
+        },
         detached: true,
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -208,11 +241,11 @@ function runExport(
       if (signal?.aborted) {
         // Metro's workers may outlive the CLI that started them.
         signalGroup('SIGKILL');
-        reject(new Error('The web build was stopped.'));
+        reject(new Error(`The ${platform} build was stopped.`));
       } else if (code === 0) resolve();
       else {
         const how = killedBy ? `was ended by ${killedBy}` : `failed with exit code ${code}`;
-        reject(new Error(`The web export ${how}:\n${output}`));
+        reject(new Error(`The ${platform} export ${how}:\n${output}`));
       }
     });
   });
