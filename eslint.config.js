@@ -25,6 +25,11 @@ const layerZones = [
   },
 ];
 
+const LUCIDE_WHOLE_SET = {
+  name: 'lucide-react-native',
+  message: 'Import each icon from lucide-react-native/icons/<name>.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -36,6 +41,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'coverage/*',
       'e2e/screenshots/*',
+      'bench/floor/*',
     ],
   },
   {
@@ -53,13 +59,20 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
+            LUCIDE_WHOLE_SET,
             {
-              name: 'lucide-react-native',
-              message: 'Import each icon from lucide-react-native/icons/<name>.',
+              name: 'react-native-keyboard-controller',
+              message:
+                'Use the kit’s keyboard pieces (src/ui/keyboard.tsx): its web twin keeps the keyboard library out of the browser build.',
             },
           ],
         },
       ],
     },
+  },
+  {
+    // The one door to the keyboard library.
+    files: ['src/ui/keyboard.tsx', 'src/ui/keyboard.web.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [LUCIDE_WHOLE_SET] }] },
   },
 ]);
