@@ -32,7 +32,11 @@ const BUILD_INPUTS = [
  * Settings every production export of the app is built with (the browser
  * build, the Android export and the bench's builds of the app and its floor).
  */
-export const PRODUCTION_EXPORT_ENV: Readonly<Record<string, string>> = {};
+export const PRODUCTION_EXPORT_ENV: Readonly<Record<string, string>> = {
+  // Expo's tree shaking: unused exports are dropped from the bundle.
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 export type ExportPlatform = 'web' | 'android';
 
