@@ -30,6 +30,30 @@ const LUCIDE_WHOLE_SET = {
   message: 'Import each icon from lucide-react-native/icons/<name>.',
 };
 
+// Libraries that only one module (with a web twin) may import, so that the
+// browser build leaves them out.
+const DOORS = [
+  {
+    name: 'react-native-keyboard-controller',
+    files: ['src/ui/keyboard.tsx', 'src/ui/keyboard.web.tsx'],
+    message: 'Use the kit’s keyboard pieces (src/ui/keyboard.tsx has the web twin).',
+  },
+  {
+    name: 'expo-notifications',
+    files: ['src/platform/notifications.ts'],
+    message: 'Use src/platform/notifications (it has the web twin).',
+  },
+];
+
+/** The import restrictions of `src/`, less the door of the files given. */
+function restrictedImports(door) {
+  const paths = [
+    LUCIDE_WHOLE_SET,
+    ...DOORS.filter((other) => other !== door).map(({ name, message }) => ({ name, message })),
+  ];
+  return ['error', { paths }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -55,24 +79,11 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            LUCIDE_WHOLE_SET,
-            {
-              name: 'react-native-keyboard-controller',
-              message:
-                'Use the kit’s keyboard pieces (src/ui/keyboard.tsx): its web twin keeps the keyboard library out of the browser build.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': restrictedImports(null),
     },
   },
-  {
-    // The one door to the keyboard library.
-    files: ['src/ui/keyboard.tsx', 'src/ui/keyboard.web.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [LUCIDE_WHOLE_SET] }] },
-  },
+  ...DOORS.map((door) => ({
+    files: door.files,
+    rules: { 'no-restricted-imports': restrictedImports(door) },
+  })),
 ]);
