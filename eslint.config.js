@@ -80,6 +80,19 @@ module.exports = defineConfig([
       'no-console': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': restrictedImports(null),
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@supabase/supabase-js',
+              allowTypeImports: true,
+              message:
+                'The backend client is src/core/backendClient.ts (auth and realtime only); take only types from the umbrella package.',
+            },
+          ],
+        },
+      ],
     },
   },
   ...DOORS.map((door) => ({

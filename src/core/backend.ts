@@ -1,7 +1,7 @@
 // The one client of the hosted auth and realtime service, built when the app loads.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { BackendClient } from './backendClient';
 import { backendAnonKey, backendUrl } from './config';
 import { secureStorage } from './secureStorage';
 
@@ -11,21 +11,13 @@ export function isBackendConfigured(url: string, key: string): boolean {
 
 export const supabaseConfigured = isBackendConfigured(backendUrl, backendAnonKey);
 
-export const supabase: SupabaseClient | null = supabaseConfigured
-  ? createClient(backendUrl, backendAnonKey, {
-      auth: {
-        storage: secureStorage,
-        autoRefreshToken: true,
-        persistSession: true,
-        detectSessionInUrl: false,
-        flowType: 'pkce',
-      },
-    })
+export const supabase: BackendClient | null = supabaseConfigured
+  ? new BackendClient(backendUrl, backendAnonKey, { storage: secureStorage })
   : null;
 
 /** Refreshes tokens only while the app is in the foreground. */
 export function followForeground(
-  client: Pick<SupabaseClient['auth'], 'startAutoRefresh' | 'stopAutoRefresh'>,
+  client: Pick<BackendClient['auth'], 'startAutoRefresh' | 'stopAutoRefresh'>,
 ) {
   return AppState.addEventListener('change', (state: AppStateStatus) => {
     if (state === 'active') void client.startAutoRefresh();
