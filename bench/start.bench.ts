@@ -48,15 +48,15 @@ const webStart: Bench = async ({ builds, browser, quick, log }) => {
     const floorHeap = spread(floorRuns.map((s) => s.heapBytes));
     return [
       {
-        figure: `Web start (${CPU_THROTTLING_RATE}× CPU), medians`,
+        figure: `Web start, ${CPU_THROTTLING_RATE}× CPU`,
         app: formatSpread(appStart, ms),
         against: formatSpread(floorStart, ms),
         ratio: appStart.median / floorStart.median,
         target: START_TARGET,
-        note: 'to the sign-in screen / to the floor’s first screen',
+        note: 'sign-in screen vs the floor’s first screen',
       },
       {
-        figure: 'JS heap after start, medians',
+        figure: 'JS heap after start',
         app: formatSpread(appHeap, formatBytes),
         against: formatSpread(floorHeap, formatBytes),
         ratio: appHeap.median / floorHeap.median,
