@@ -25,6 +25,35 @@ const layerZones = [
   },
 ];
 
+const LUCIDE_WHOLE_SET = {
+  name: 'lucide-react-native',
+  message: 'Import each icon from lucide-react-native/icons/<name>.',
+};
+
+// Libraries that only one module (with a web twin) may import, so that the
+// browser build leaves them out.
+const DOORS = [
+  {
+    name: 'react-native-keyboard-controller',
+    files: ['src/ui/keyboard.tsx', 'src/ui/keyboard.web.tsx'],
+    message: 'Use the kit’s keyboard pieces (src/ui/keyboard.tsx has the web twin).',
+  },
+  {
+    name: 'expo-notifications',
+    files: ['src/platform/notifications.ts'],
+    message: 'Use src/platform/notifications (it has the web twin).',
+  },
+];
+
+/** The import restrictions of `src/`, less the door of the files given. */
+function restrictedImports(door) {
+  const paths = [
+    LUCIDE_WHOLE_SET,
+    ...DOORS.filter((other) => other !== door).map(({ name, message }) => ({ name, message })),
+  ];
+  return ['error', { paths }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -36,6 +65,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'coverage/*',
       'e2e/screenshots/*',
+      'bench/floor/*',
     ],
   },
   {
@@ -49,17 +79,24 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'import/no-restricted-paths': ['error', { zones: layerZones }],
-      'no-restricted-imports': [
+      'no-restricted-imports': restrictedImports(null),
+      '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           paths: [
             {
-              name: 'lucide-react-native',
-              message: 'Import each icon from lucide-react-native/icons/<name>.',
+              name: '@supabase/supabase-js',
+              allowTypeImports: true,
+              message:
+                'The backend client is src/core/backendClient.ts (auth and realtime only); take only types from the umbrella package.',
             },
           ],
         },
       ],
     },
   },
+  ...DOORS.map((door) => ({
+    files: door.files,
+    rules: { 'no-restricted-imports': restrictedImports(door) },
+  })),
 ]);

@@ -30,6 +30,18 @@ const BUILD_INPUTS = [
   '.env.production.local',
 ];
 
+/**
+ * Settings every production export of the app is built with (the browser
+ * build, the Android export and the bench's builds of the app and its floor).
+ */
+export const PRODUCTION_EXPORT_ENV: Readonly<Record<string, string>> = {
+  // Expo's tree shaking: unused exports are dropped from the bundle.
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+export type ExportPlatform = 'web' | 'android';
+
 export function localOrigin(port: number): string {
   return `http://127.0.0.1:${port}`;
 }
@@ -119,7 +131,7 @@ export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild
   const root = options.root ?? PROJECT_ROOT;
   const log = options.log ?? (() => undefined);
   const origin = localOrigin(options.port);
-  const env = publicSettings(webBuildEnv(options.anonKey));
+  const env = { ...publicSettings(webBuildEnv(options.anonKey)), ...PRODUCTION_EXPORT_ENV };
   const buildsDir = path.join(root, '.demo-build');
   const dir = path.join(buildsDir, options.name ?? 'demo');
   const hashFile = `${dir}.hash`;
@@ -135,7 +147,14 @@ export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild
   await mkdir(cacheDir, { recursive: true });
   await rm(hashFile, { force: true });
   try {
-    await runExport(root, dir, cacheDir, env, options.signal);
+    await runExport({
+      root,
+      platform: 'web',
+      outDir: dir,
+      cacheDir,
+      settings: env,
+      signal: options.signal,
+    });
   } finally {
     await rm(cacheDir, { recursive: true, force: true });
   }
@@ -146,8 +165,18 @@ export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild
 const OUTPUT_TAIL_CHARS = 20_000;
 const KILL_GRACE_MS = 5_000;
 
+export interface ExportRun {
+  root: string;
+  platform: ExportPlatform;
+  outDir: string;
+  /** Metro's cache for this export alone (see below). */
+  cacheDir: string;
+  settings: Record<string, string>;
+  signal?: AbortSignal;
+}
+
 /**
- * Runs `expo export -p web` as the leader of its own process group, so that
+ * Runs `expo export -p <platform>` as the leader of its own process group, so that
  * an abort ends Metro's workers too. Its output is kept and shown only when
  * the export fails.
  *
@@ -157,25 +186,33 @@ const KILL_GRACE_MS = 5_000;
  * folder of its own (Metro's lives in the temporary folder), so that builds
  * running at the same time cannot hand each other their settings.
  */
-function runExport(
-  root: string,
-  outDir: string,
-  cacheDir: string,
-  settings: Record<string, string>,
-  signal?: AbortSignal,
-): Promise<void> {
+export function runExport({
+  root,
+  platform,
+  outDir,
+  cacheDir,
+  settings,
+  signal,
+}: ExportRun): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
-      reject(new Error('The web build was stopped.'));
+      reject(new Error(`The ${platform} build was stopped.`));
       return;
     }
     const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
     const child = spawn(
       process.execPath,
-      [cli, 'export', '-p', 'web', '--clear', '--output-dir', outDir],
+      [cli, 'export', '-p', platform, '--clear', '--output-dir', outDir],
       {
         cwd: root,
-        env: { ...process.env, ...settings, CI: '1', EXPO_OFFLINE: '1', TMPDIR: cacheDir },
+        env: {
+          ...process.env,
+          ...PRODUCTION_EXPORT_ENV,
+          ...settings,
+          CI: '1',
+          EXPO_OFFLINE: '1',
+          TMPDIR: cacheDir,
+        },
         detached: true,
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -215,11 +252,11 @@ function runExport(
       if (signal?.aborted) {
         // Metro's workers may outlive the CLI that started them.
         signalGroup('SIGKILL');
-        reject(new Error('The web build was stopped.'));
+        reject(new Error(`The ${platform} build was stopped.`));
       } else if (code === 0) resolve();
       else {
         const how = killedBy ? `was ended by ${killedBy}` : `failed with exit code ${code}`;
-        reject(new Error(`The web export ${how}:\n${output}`));
+        reject(new Error(`The ${platform} export ${how}:\n${output}`));
       }
     });
   });

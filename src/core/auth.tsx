@@ -1,5 +1,5 @@
 // Who is signed in: the one session of the app, sign-in and sign-out.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from './backendClient';
 import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
@@ -39,7 +39,7 @@ export const AUTH_MESSAGES = {
 
 const AuthContext = createContext<AuthState | null>(null);
 
-type AuthClient = Pick<SupabaseClient, 'auth'>;
+type AuthClient = Pick<BackendClient, 'auth'>;
 
 function asSession(value: unknown): AuthSession | null {
   return value ? (value as AuthSession) : null;

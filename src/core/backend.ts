@@ -1,7 +1,7 @@
 // The one client of the hosted auth and realtime service, built when the app loads.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { BackendClient, sessionStorageKey } from './backendClient';
 import { backendAnonKey, backendUrl } from './config';
 import { secureStorage } from './secureStorage';
 
@@ -11,22 +11,10 @@ export function isBackendConfigured(url: string, key: string): boolean {
 
 export const supabaseConfigured = isBackendConfigured(backendUrl, backendAnonKey);
 
+export { sessionStorageKey };
+
 /** How long one call to the auth service may take before it counts as failed. */
 export const AUTH_CALL_TIMEOUT_MS = 10_000;
-
-/**
- * The key of the stored session: the backend client's own default
- * ("sb-<first host label>-auth-token"), named here so sign-out can remove it.
- */
-export function sessionStorageKey(url: string): string {
-  let host = '';
-  try {
-    host = new URL(url).hostname.split('.')[0];
-  } catch {
-    // Without a readable address there is no backend client, and nothing stored.
-  }
-  return `sb-${host}-auth-token`;
-}
 
 type KeyValueStore = { removeItem(key: string): Promise<void> };
 
@@ -63,23 +51,16 @@ export function fetchWithin(ms: number, base: typeof fetch = (input, init) => fe
   }) as typeof fetch;
 }
 
-export const supabase: SupabaseClient | null = supabaseConfigured
-  ? createClient(backendUrl, backendAnonKey, {
-      auth: {
-        storage: secureStorage,
-        storageKey: sessionStorageKey(backendUrl),
-        autoRefreshToken: true,
-        persistSession: true,
-        detectSessionInUrl: false,
-        flowType: 'pkce',
-      },
-      global: { fetch: fetchWithin(AUTH_CALL_TIMEOUT_MS) },
+export const supabase: BackendClient | null = supabaseConfigured
+  ? new BackendClient(backendUrl, backendAnonKey, {
+      storage: secureStorage,
+      fetch: fetchWithin(AUTH_CALL_TIMEOUT_MS),
     })
   : null;
 
 /** Refreshes tokens only while the app is in the foreground. */
 export function followForeground(
-  client: Pick<SupabaseClient['auth'], 'startAutoRefresh' | 'stopAutoRefresh'>,
+  client: Pick<BackendClient['auth'], 'startAutoRefresh' | 'stopAutoRefresh'>,
 ) {
   return AppState.addEventListener('change', (state: AppStateStatus) => {
     if (state === 'active') void client.startAutoRefresh();

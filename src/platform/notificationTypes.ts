@@ -15,6 +15,14 @@ export interface NotificationChannelSettings {
   showBadge: boolean;
 }
 
+/** How a notification that arrives while the app is open is presented. */
+export interface ForegroundPresentation {
+  banner: boolean;
+  list: boolean;
+  sound: boolean;
+  badge: boolean;
+}
+
 /** A notification the viewer tapped: its identifier and the `route` of its data. */
 export interface TappedNotification {
   id: string;

@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import type {
+  ForegroundPresentation,
   NotificationChannelSettings,
   NotificationPermission,
   Subscription,
@@ -11,6 +12,7 @@ import type {
 } from './notificationTypes';
 
 export type {
+  ForegroundPresentation,
   NotificationChannelSettings,
   NotificationPermission,
   Subscription,
@@ -39,6 +41,17 @@ export async function askPermission(): Promise<NotificationPermission> {
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     }),
   );
+}
+
+export function presentWhileOpen(presentation: ForegroundPresentation): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async () => ({
+      shouldShowBanner: presentation.banner,
+      shouldShowList: presentation.list,
+      shouldPlaySound: presentation.sound,
+      shouldSetBadge: presentation.badge,
+    }),
+  });
 }
 
 export async function setChannel(channel: NotificationChannelSettings): Promise<void> {

@@ -1,5 +1,6 @@
 // Browsers get no push notifications: the web build (demo and journeys) acts like a phone without them.
 import type {
+  ForegroundPresentation,
   NotificationChannelSettings,
   NotificationPermission,
   Subscription,
@@ -7,6 +8,7 @@ import type {
 } from './notificationTypes';
 
 export type {
+  ForegroundPresentation,
   NotificationChannelSettings,
   NotificationPermission,
   Subscription,
@@ -31,6 +33,8 @@ export async function readPermission(): Promise<NotificationPermission> {
 export async function askPermission(): Promise<NotificationPermission> {
   return { granted: false, canAskAgain: true };
 }
+
+export function presentWhileOpen(_presentation: ForegroundPresentation): void {}
 
 export function setChannel(_channel: NotificationChannelSettings): Promise<void> {
   return notAvailable();

@@ -1,10 +1,10 @@
 // The app-wide state holders, outermost first, with the app-wide effects inside them.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { AuthProvider } from '@/core/auth';
 import { createQueryClient, MobileDataProvider } from '@/core/data';
+import { KeyboardProvider } from '@/ui/keyboard';
 
 import { RuntimeEffects } from './RuntimeEffects';
 

@@ -1,17 +1,10 @@
 // How notifications that arrive while the app is open are presented.
-import * as Notifications from 'expo-notifications';
+import { presentWhileOpen } from '@/platform/notifications';
 
 export function installForegroundNotificationPolicy(): void {
   try {
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
-    });
+    presentWhileOpen({ banner: true, list: true, sound: true, badge: true });
   } catch {
-    // Builds without notifications (the browser) simply show none.
+    // Builds without notifications simply show none.
   }
 }

@@ -1,11 +1,11 @@
 // A stand-in for the backend client's auth surface, driven by the test.
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { BackendClient } from '@/core/backendClient';
 
 import type { AuthSession } from '@/core/auth';
 
 type Listener = (event: string, session: AuthSession | null) => void;
 
-export interface FakeAuthClient extends Pick<SupabaseClient, 'auth'> {
+export interface FakeAuthClient extends Pick<BackendClient, 'auth'> {
   /** Emits a session change as the backend client would. */
   emit(event: string, session: AuthSession | null): void;
   signOutCalls: { scope?: string }[];
@@ -44,7 +44,7 @@ export function fakeAuthClient(initial: AuthSession | null): FakeAuthClient {
 
   return {
     // Only the calls the app makes are provided.
-    auth: auth as unknown as SupabaseClient['auth'],
+    auth: auth as unknown as BackendClient['auth'],
     emit,
     signOutCalls,
     setSessionCalls,

@@ -1,10 +1,11 @@
 import type { Ref } from 'react';
 import { StyleSheet } from 'react-native';
+
 import {
   KeyboardAwareScrollView,
   type KeyboardAwareScrollViewProps,
   type KeyboardAwareScrollViewRef,
-} from 'react-native-keyboard-controller';
+} from './keyboard';
 
 type Props = KeyboardAwareScrollViewProps & {
   ref?: Ref<KeyboardAwareScrollViewRef>;

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppHeader } from './AppHeader';
+import { KeyboardAwareScrollView } from './keyboard';
 import { PayloadRefreshControl } from './PayloadRefreshControl';
 import { colors, space } from './theme';
 

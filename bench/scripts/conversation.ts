@@ -4,15 +4,15 @@
 // shows the newest message, and how many rows are mounted.
 import path from 'node:path';
 
-import { launchChromium } from '../e2e/browser';
-import { bundle, median, serve } from './browserPage';
+import { launchChromium } from '../../e2e/browser';
+import { bundle, median, serve } from '../browserPage';
 
 const ROUNDS = 7;
 const SIZES = [100, 10_000] as const;
 
 async function main() {
-  const script = await bundle(path.join(__dirname, 'conversation/page.tsx'), {
-    alias: { 'expo-router': path.join(__dirname, 'conversation/expoRouter.ts') },
+  const script = await bundle(path.join(__dirname, '../conversation/page.tsx'), {
+    alias: { 'expo-router': path.join(__dirname, '../conversation/expoRouter.ts') },
     // The page answers the app's requests itself, on its own origin.
     env: { EXPO_PUBLIC_PORTAL_BASE_URL: '' },
   });

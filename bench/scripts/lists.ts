@@ -4,9 +4,9 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/browser';
-import { bundle, median, serve } from './browserPage';
-import type { ListName } from './lists/lists';
+import { launchChromium } from '../../e2e/browser';
+import { bundle, median, serve } from '../browserPage';
+import type { ListName } from '../lists/lists';
 
 const LISTS: ListName[] = ['FlatList', 'FlashList', 'LegendList'];
 const ROUNDS = 5;
@@ -98,7 +98,7 @@ async function measure(page: Page, list: ListName): Promise<Figures> {
 }
 
 async function main() {
-  const script = await bundle(path.join(__dirname, 'lists/page.tsx'));
+  const script = await bundle(path.join(__dirname, '../lists/page.tsx'));
   const server = await serve(script);
   const browser = await launchChromium();
   try {

@@ -1,0 +1,99 @@
+// Exports the app and the floor for Android and the web, the same way and side
+// by side: the command and settings of the project's own production exports,
+// each from a clear cache of its own.
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { freePort } from '../e2e/ports';
+import {
+  localOrigin,
+  PROJECT_ROOT,
+  runExport,
+  webBuildEnv,
+  type ExportPlatform,
+} from '../scripts/build-web';
+import { ensureFloorInstalled, FLOOR_ROOT } from './floor';
+import type { Builds, ExportSet } from './types';
+
+/** The public key the bench's builds carry; nothing checks it. */
+const BENCH_ANON_KEY = 'bench-public-key';
+
+/** The one file in `dir` whose name starts with `prefix` and ends with `suffix`. */
+export async function findBundle(dir: string, prefix: string, suffix: string): Promise<string> {
+  const names = (await readdir(dir)).filter((n) => n.startsWith(prefix) && n.endsWith(suffix));
+  if (names.length !== 1) {
+    throw new Error(`Expected one ${prefix}*${suffix} in ${dir}, found ${names.length}`);
+  }
+  return path.join(dir, names[0]);
+}
+
+async function exportOne(
+  root: string,
+  platform: ExportPlatform,
+  outDir: string,
+  settings: Record<string, string>,
+  signal: AbortSignal,
+): Promise<void> {
+  const cacheDir = `${outDir}.cache`;
+  await mkdir(cacheDir, { recursive: true });
+  try {
+    await runExport({ root, platform, outDir, cacheDir, settings, signal });
+  } finally {
+    await rm(cacheDir, { recursive: true, force: true });
+  }
+}
+
+async function exportSet(
+  root: string,
+  name: string,
+  workDir: string,
+  signal: AbortSignal,
+): Promise<ExportSet> {
+  const webPort = await freePort();
+  const webOrigin = localOrigin(webPort);
+  const settings = webBuildEnv(BENCH_ANON_KEY);
+  const androidDir = path.join(workDir, `${name}-android`);
+  const webDir = path.join(workDir, `${name}-web`);
+  await Promise.all([
+    exportOne(root, 'android', androidDir, settings, signal),
+    exportOne(root, 'web', webDir, settings, signal),
+  ]);
+  const androidBundle = await findBundle(
+    path.join(androidDir, '_expo', 'static', 'js', 'android'),
+    'entry-',
+    '.hbc',
+  );
+  return { androidBundle, webDir, webOrigin, webPort };
+}
+
+export interface BuildWork {
+  builds: Builds;
+  /** Removes the exports. */
+  dispose(): Promise<void>;
+}
+
+/** Builds all four exports at once in a temporary folder. */
+export async function buildAll(
+  signal: AbortSignal,
+  log: (line: string) => void,
+): Promise<BuildWork> {
+  await ensureFloorInstalled(signal, log);
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'quarrens-bench-'));
+  log('Exporting the app and the floor for Android and the web…');
+  try {
+    const [app, floor] = await Promise.all([
+      exportSet(PROJECT_ROOT, 'app', workDir, signal),
+      exportSet(FLOOR_ROOT, 'floor', workDir, signal),
+    ]);
+    return { builds: { app, floor }, dispose: () => rm(workDir, { recursive: true, force: true }) };
+  } catch (error) {
+    await rm(workDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+/** The web export's entry bundle. */
+export function webEntryBundle(set: ExportSet): Promise<string> {
+  return findBundle(path.join(set.webDir, '_expo', 'static', 'js', 'web'), 'entry-', '.js');
+}

@@ -1,0 +1,47 @@
+// What a bench file gets from `npm run bench` and what it hands back: rows of
+// one table, each a figure of the app set against the same figure of a baseline
+// measured in the same run.
+import type { Browser } from 'playwright-core';
+
+export interface BenchRow {
+  /** What is measured, as the table shows it ("Web start (4× CPU)"). */
+  figure: string;
+  /** The app's figure, formatted with its unit. */
+  app: string;
+  /** The baseline's figure (the floor, or what the file compares with). */
+  against: string;
+  /** The app's figure over the baseline's. */
+  ratio: number;
+  /** The highest ratio the app aims for, if any. */
+  target?: number;
+  note?: string;
+}
+
+/** One export: the Android Hermes bytecode bundle and the web export's folder. */
+export interface ExportSet {
+  androidBundle: string;
+  webDir: string;
+  /** The origin the web export was built for; serve it there. */
+  webOrigin: string;
+  webPort: number;
+}
+
+export interface Builds {
+  app: ExportSet;
+  floor: ExportSet;
+}
+
+export interface BenchContext {
+  /** Quick mode: one sample of each figure, only to prove the bench still runs. */
+  quick: boolean;
+  /** The app and the blank floor app, exported the same way once per run (built on first call). */
+  builds(): Promise<Builds>;
+  /** One headless Chromium shared by the run (started on first call). */
+  browser(): Promise<Browser>;
+  /** Stops long work when the run is interrupted. */
+  signal: AbortSignal;
+  log(line: string): void;
+}
+
+/** A bench file's default export. */
+export type Bench = (context: BenchContext) => Promise<BenchRow[]>;
