@@ -3,7 +3,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { useMobileData } from '@/core/data';
+import type { MobileBootstrap } from '@/core/bootstrap';
+import { useBootstrap, useBootstrapRefresh } from '@/core/data';
 import { CloseIcon, KeyboardPane, Notice, Text, colors, radius, space } from '@/ui';
 
 import { CHAT_TEXT } from './chatText';
@@ -20,10 +21,14 @@ type Props = {
   mayPost?: boolean;
 };
 
+// The conversation needs only the viewer of the payload; polls leave it alone.
+const selectViewer = (data: MobileBootstrap) => data.viewer;
+
 /** One conversation: its messages from the newest end, the composer and the action sheet. */
 export function ChatConversation({ conversationId, kind = 'client', mayPost = true }: Props) {
   const { session } = useAuth();
-  const { data, refresh } = useMobileData();
+  const { data: viewer } = useBootstrap(selectViewer);
+  const refresh = useBootstrapRefresh();
   const focused = useIsFocused();
   const chat = useChatConversation({
     conversationId,
@@ -31,7 +36,7 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
     mayPost,
     accessToken: session?.access_token,
     sessionUserId: session?.user.id,
-    viewer: data?.viewer,
+    viewer,
     refresh,
     focused,
   });

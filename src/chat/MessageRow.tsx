@@ -43,35 +43,44 @@ export const MessageRow = memo(function MessageRow({
   const own = isOwn(message, viewerId);
   const offered = offersActions(message, mayPost);
   const tone = own ? 'white' : 'ink';
+  const openActions = offered ? () => actions.openActions(message) : undefined;
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
       <Text variant="label" color="inkMuted">
         {senderLine(message, viewerId)}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={bubbleLabel(message, viewerId)}
-        onLongPress={offered ? () => actions.openActions(message) : undefined}
+      <View
         style={[
           styles.bubble,
           own ? styles.ownBubble : styles.otherBubble,
           message.pending && styles.pending,
         ]}
       >
-        {message.reply_to ? (
-          <View style={[styles.quote, own ? styles.ownQuote : styles.otherQuote]}>
-            <Text variant="label" color={tone}>
-              {message.reply_to.sender.full_name}
-            </Text>
-            <Text variant="caption" color={tone} numberOfLines={3}>
-              {quoteText(message.reply_to)}
-            </Text>
-          </View>
-        ) : null}
-        {message.body ? (
-          <Text color={tone} selectable>
-            {message.body}
-          </Text>
+        {message.reply_to || message.body ? (
+          // The message itself is one button; its files are buttons of their own
+          // beside it, so each stays reachable with a screen reader.
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={bubbleLabel(message, viewerId)}
+            onLongPress={openActions}
+            style={styles.content}
+          >
+            {message.reply_to ? (
+              <View style={[styles.quote, own ? styles.ownQuote : styles.otherQuote]}>
+                <Text variant="label" color={tone}>
+                  {message.reply_to.sender.full_name}
+                </Text>
+                <Text variant="caption" color={tone} numberOfLines={3}>
+                  {quoteText(message.reply_to)}
+                </Text>
+              </View>
+            ) : null}
+            {message.body ? (
+              <Text color={tone} selectable>
+                {message.body}
+              </Text>
+            ) : null}
+          </Pressable>
         ) : null}
         {message.attachments.map((attachment, index) => (
           <Pressable
@@ -79,6 +88,7 @@ export const MessageRow = memo(function MessageRow({
             accessibilityRole="button"
             accessibilityLabel={openAttachmentLabel(attachment.name)}
             onPress={() => actions.openFile(message, attachment, index)}
+            onLongPress={openActions}
             style={styles.attachment}
           >
             <PaperclipIcon size={16} color={own ? colors.white : colors.primary} />
@@ -93,7 +103,7 @@ export const MessageRow = memo(function MessageRow({
             </Text>
           </Pressable>
         ))}
-      </Pressable>
+      </View>
       <Text variant="micro" color="inkMuted" weight="500">
         {timeLine(message)}
       </Text>
@@ -159,6 +169,7 @@ const styles = StyleSheet.create({
   ownBubble: { backgroundColor: colors.primary },
   otherBubble: { backgroundColor: colors.surfaceMuted },
   pending: { opacity: 0.65 },
+  content: { gap: 6 },
   quote: {
     borderLeftWidth: 3,
     paddingLeft: space.xs,
