@@ -18,10 +18,6 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => ({ id: 'task-1' }),
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-}));
 
 // The phone's files: photos the camera saved, and the PDFs the scan writes.
 const mockFiles = new Map<string, Uint8Array>();
