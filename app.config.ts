@@ -57,6 +57,19 @@ const config: ExpoConfig = {
     'expo-web-browser',
     'expo-document-picker',
     'expo-sharing',
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Allow Quarrens to use the camera to scan paper statements into a PDF.',
+        // Only still photos are taken; the photo library is never opened.
+        microphonePermission: false,
+        photosPermission: false,
+      },
+    ],
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Allow Quarrens to use Face ID to unlock the app.' },
+    ],
   ],
   experiments: {
     typedRoutes: true,

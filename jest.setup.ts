@@ -69,3 +69,21 @@ jest.mock('expo-notifications', () => ({
 // The query store announces results on a zero-delay timer; tests read what a
 // person would see right after, so announcements are delivered at once.
 require('@tanstack/react-query').notifyManager.setScheduler((callback: () => void) => callback());
+
+// The camera and the biometric check: a phone without biometrics whose camera
+// is never opened unless a test says otherwise.
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({
+    status: 'undetermined',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  launchCameraAsync: jest.fn(async () => ({ canceled: true, assets: null })),
+}));
+
+jest.mock('expo-local-authentication', () => ({
+  hasHardwareAsync: jest.fn(async () => false),
+  isEnrolledAsync: jest.fn(async () => false),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_available' })),
+}));

@@ -46,7 +46,8 @@ export async function askPermission(): Promise<NotificationPermission> {
 export function presentWhileOpen(presentation: ForegroundPresentation): void {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
-      shouldShowBanner: presentation.banner,
+      shouldShowBanner:
+        typeof presentation.banner === 'function' ? presentation.banner() : presentation.banner,
       shouldShowList: presentation.list,
       shouldPlaySound: presentation.sound,
       shouldSetBadge: presentation.badge,

@@ -28,6 +28,7 @@ import {
   space,
 } from '@/ui';
 
+import { AppLockRow } from './AppLockRow';
 import { accountPill, PORTAL_PAGES, PROFILE_TEXT } from './profileText';
 import { SettingsRow } from './SettingsRow';
 import { useProfileActions } from './useProfileActions';
@@ -125,6 +126,7 @@ function ProfileView({ viewer }: { viewer: Viewer }) {
           detail="Message or contact Quarrens"
           action={openHelp}
         />
+        <AppLockRow />
       </View>
 
       <PrimaryButton

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
+import { AppLockGate } from '@/lock/AppLockGate';
 import { colors } from '@/ui';
 
 import { AppNavigator } from './AppNavigator';
@@ -28,7 +29,9 @@ export function RootLayout() {
   return (
     <AppProviders>
       <StatusBar style="dark" />
-      <AppNavigator />
+      <AppLockGate>
+        <AppNavigator />
+      </AppLockGate>
     </AppProviders>
   );
 }

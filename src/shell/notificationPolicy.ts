@@ -1,9 +1,17 @@
 // How notifications that arrive while the app is open are presented.
 import { presentWhileOpen } from '@/platform/notifications';
 
+import { appContentHidden } from '@/lock/appLock';
+
 export function installForegroundNotificationPolicy(): void {
   try {
-    presentWhileOpen({ banner: true, list: true, sound: true, badge: true });
+    presentWhileOpen({
+      // Behind the lock a banner would show what the lock hides.
+      banner: () => !appContentHidden(),
+      list: true,
+      sound: true,
+      badge: true,
+    });
   } catch {
     // Builds without notifications simply show none.
   }

@@ -6,8 +6,11 @@ import { BankIcon, CheckCircleIcon, Notice, PrimaryButton, ShieldIcon, colors } 
 import { ConfirmationCard } from './ConfirmationCard';
 import { DetailNote } from './DetailNote';
 import { PeriodCard } from './PeriodCard';
+import { ScanPanel } from './scan/ScanPanel';
+import { takesPdf } from './scan/scanRules';
 import { TaskContextCard } from './TaskContextCard';
 import { accountButtonLabel, detailSections } from './taskDetailRules';
+import { acceptedFileTypes } from './uploadRules';
 import { TaskHero } from './TaskHero';
 import { TransactionCard } from './TransactionCard';
 import { UploadCard } from './UploadCard';
@@ -25,6 +28,7 @@ const NO_MONTHS: never[] = [];
 /** The cards of one task, each shown by its own rule. */
 export function TaskDetailBody({ task, actions, openAccount, openAccounts }: Props) {
   const sections = useMemo(() => detailSections(task), [task]);
+  const scannable = useMemo(() => takesPdf(acceptedFileTypes(task)), [task]);
   const months = task.months ?? NO_MONTHS;
   const { busy } = actions;
 
@@ -42,6 +46,7 @@ export function TaskDetailBody({ task, actions, openAccount, openAccounts }: Pro
           chooseFile={actions.chooseFile}
           upload={actions.upload}
           busy={busy}
+          scan={scannable ? <ScanPanel task={task} actions={actions} /> : null}
         />
       ) : null}
       {sections.transaction && task.transaction ? (

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { TaskMonth } from '@/core/bootstrap';
 import { PrimaryButton } from '@/ui';
 
@@ -15,6 +17,8 @@ type Props = {
   chooseFile: () => void;
   upload: () => void;
   busy: boolean;
+  /** Another way to a file, shown under the file field (the scan of paper pages). */
+  scan?: ReactNode;
 };
 
 export function UploadCard({
@@ -25,6 +29,7 @@ export function UploadCard({
   chooseFile,
   upload,
   busy,
+  scan,
 }: Props) {
   return (
     <ActionCard
@@ -38,6 +43,7 @@ export function UploadCard({
         </>
       ) : null}
       <FileField file={file} choose={chooseFile} disabled={busy} />
+      {scan}
       <PrimaryButton
         label={busy ? 'Uploading securely…' : 'Upload securely'}
         action={upload}

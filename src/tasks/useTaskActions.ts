@@ -21,6 +21,10 @@ export interface TaskActions {
   period: string | null;
   selectPeriod: (key: string) => void;
   chooseFile: () => Promise<void>;
+  /** Makes a file made on the phone (a scan) the selected file, as a picked one would be. */
+  chooseMadeFile: (made: PickedFile) => void;
+  /** Puts a text of the screen's own in its notice line. */
+  setNotice: (notice: string | null) => void;
   upload: () => Promise<void>;
   sendAnswer: () => Promise<void>;
   confirmSuggestion: () => Promise<void>;
@@ -51,6 +55,15 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     setFile(picked);
     setNotice(null);
   }, [busy, task, setNotice]);
+
+  const chooseMadeFile = useCallback(
+    (made: PickedFile) => {
+      if (busy) return;
+      setFile(made);
+      setNotice(null);
+    },
+    [busy, setNotice],
+  );
 
   const upload = useCallback(async () => {
     if (!task || !file) return;
@@ -111,6 +124,8 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     period,
     selectPeriod: setPeriod,
     chooseFile,
+    chooseMadeFile,
+    setNotice,
     upload,
     sendAnswer,
     confirmSuggestion,

@@ -81,3 +81,11 @@ export { default as PadlockIcon } from 'lucide-react-native/icons/lock';
 export { default as EyeIcon } from 'lucide-react-native/icons/eye';
 /** A crossed-out eye (hide the password). */
 export { default as EyeOffIcon } from 'lucide-react-native/icons/eye-off';
+
+// Scanning and the app lock
+/** A camera (scanning paper pages). */
+export { default as CameraIcon } from 'lucide-react-native/icons/camera';
+/** A fingerprint (unlocking with the phone's biometrics). */
+export { default as FingerprintIcon } from 'lucide-react-native/icons/fingerprint-pattern';
+/** A closed padlock with a keyhole (the locked app). */
+export { default as LockKeyholeIcon } from 'lucide-react-native/icons/lock-keyhole';

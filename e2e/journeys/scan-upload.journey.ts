@@ -1,0 +1,94 @@
+// Paper pages scanned on a statement request: two photos made into one PDF go up
+// for the preselected month like a picked file; the same pages again are
+// recognised, other pages finish the request, which moves to Waiting. A cancelled
+// photo and pages that cannot be made into a PDF keep the file chosen before.
+import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
+import { expectText, signIn, type JourneyContext } from '../harness';
+import { GIF_PAGE, LANDSCAPE_PAGE, PORTRAIT_PAGE, scanName, scanPages, takePhoto } from '../scan';
+import {
+  chooseFile,
+  clientSeed,
+  findTaskUnder,
+  openTodoTask,
+  pdfFile,
+  periodChoice,
+  seedTask,
+} from '../tasks';
+
+export default async function scanUpload({
+  page,
+  baseUrl,
+  open,
+  shot,
+}: JourneyContext): Promise<void> {
+  const { tasks } = await clientSeed(baseUrl);
+  const task = seedTask(
+    tasks,
+    (t) =>
+      t.state === 'todo' &&
+      t.actionKind === 'upload' &&
+      (t.months ?? []).filter((m) => m.state === 'missing').length === 2,
+    'upload request with two missing months',
+  );
+  const [first, last] = (task.months ?? []).filter((m) => m.state === 'missing');
+
+  await open('/');
+  await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);
+  await openTodoTask(page, task.title);
+  await shot('request', page.getByRole('button', { name: 'Scan pages' }));
+
+  // A file chosen first stays chosen through a cancelled photo.
+  const earlier = pdfFile('earlier-choice.pdf', 'earlier');
+  await chooseFile(page, earlier);
+  await takePhoto(page, 'Scan pages', null);
+  await expectText(page, 'Scanning was cancelled. Nothing was changed.');
+  await expectText(page, earlier.name);
+
+  // Two pages, and a third that no PDF can hold as it is.
+  await scanPages(page, [PORTRAIT_PAGE, LANDSCAPE_PAGE, GIF_PAGE]);
+  await shot('three-pages', page.getByRole('button', { name: 'Make one PDF' }));
+  await page.getByRole('button', { name: 'Make one PDF' }).click();
+  await expectText(page, 'These pages could not be made into a PDF. Retake them and try again.');
+  await expectText(page, earlier.name);
+  await shot('pdf-failed', page.getByRole('alert'));
+
+  await page.getByRole('button', { name: 'Remove page 3' }).click();
+  await page.getByRole('button', { name: 'Make one PDF' }).click();
+  const firstName = scanName(task.title, first.key);
+  await expectText(page, firstName);
+  const upload = page.getByRole('button', { name: 'Upload securely' });
+  await shot('scan-chosen', upload);
+
+  // The preselected month is the first missing one.
+  if ((await periodChoice(page, first.label).getAttribute('aria-checked')) !== 'true') {
+    throw new Error(`${first.label}, the first missing month, is not preselected`);
+  }
+  await upload.click();
+  const received = 'Uploaded securely. Your Quarrens team will verify it.';
+  await expectText(page, received);
+  await expectText(page, `${first.label} · needs_review`);
+  await expectText(page, 'Action needed');
+  await shot('first-month-uploaded', page.getByText(received));
+
+  // The same pages make the same PDF, which the portal already has.
+  await periodChoice(page, last.label).click();
+  await scanPages(page, [PORTRAIT_PAGE, LANDSCAPE_PAGE]);
+  await page.getByRole('button', { name: 'Make one PDF' }).click();
+  await expectText(page, scanName(task.title, last.key));
+  await upload.click();
+  await expectText(page, 'This exact file was already received.');
+  await expectText(page, `${last.label} · Missing`);
+
+  // Other pages finish the request.
+  await scanPages(page, [LANDSCAPE_PAGE, PORTRAIT_PAGE]);
+  await page.getByRole('button', { name: 'Make one PDF' }).click();
+  await expectText(page, scanName(task.title, last.key));
+  await upload.click();
+  await expectText(page, received);
+  await expectText(page, 'With Quarrens');
+  await shot('request-waiting', page.getByText(received));
+
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await findTaskUnder(page, 'Waiting', task.title);
+  await shot('waiting-list');
+}

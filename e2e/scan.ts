@@ -1,0 +1,61 @@
+// Steps of the scan journeys: photos handed to the browser's image chooser
+// (the web build's camera), and the strip of scanned pages.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { expectText, SCREEN_TIMEOUT_MS } from './harness';
+
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+const FIXTURES = path.join(__dirname, '..', 'src', 'test', 'fixtures');
+
+/** The two small camera JPEGs of the unit tests. */
+export const PORTRAIT_PAGE: ChosenFile = {
+  name: 'page-portrait.jpg',
+  mimeType: 'image/jpeg',
+  buffer: readFileSync(path.join(FIXTURES, 'page-portrait.jpg')),
+};
+export const LANDSCAPE_PAGE: ChosenFile = {
+  name: 'page-landscape.jpg',
+  mimeType: 'image/jpeg',
+  buffer: readFileSync(path.join(FIXTURES, 'page-landscape.jpg')),
+};
+/** An image the browser accepts but a PDF cannot hold as it is. */
+export const GIF_PAGE: ChosenFile = {
+  name: 'page.gif',
+  mimeType: 'image/gif',
+  buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+};
+
+/** Presses a scan button and hands the chooser one photo, or none (a cancel). */
+export async function takePhoto(page: Page, button: string, photo: ChosenFile | null) {
+  const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await (await chooser).setFiles(photo ? [photo] : []);
+}
+
+/** Scans the photos in order and waits for their thumbnails. */
+export async function scanPages(page: Page, photos: ChosenFile[]): Promise<void> {
+  for (const [index, photo] of photos.entries()) {
+    const existing = await page.getByLabel(/^Page \d+$/).count();
+    await takePhoto(page, existing === 0 ? 'Scan pages' : 'Add page', photo);
+    await expectText(page, `Page ${existing + 1}`);
+    if (index === 0 && existing !== 0) throw new Error('The scan did not start empty');
+  }
+}
+
+/** The scan's PDF name for a request and a month key ("2026-11" → "… - Nov 2026.pdf"). */
+export function scanName(title: string, monthKey: string): string {
+  const [year, month] = monthKey.split('-').map(Number);
+  const period = new Intl.DateTimeFormat('en-US', {
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).format(new Date(Date.UTC(year, month - 1, 1)));
+  return `${title} - ${period}.pdf`;
+}

@@ -1,0 +1,30 @@
+// The phone's biometric check (fingerprint or face), with the device passcode
+// as the phone's own fallback.
+import * as LocalAuthentication from 'expo-local-authentication';
+
+/** True when the phone has biometric hardware and an enrolled fingerprint or face. */
+export async function biometricsReady(): Promise<boolean> {
+  try {
+    const [hardware, enrolled] = await Promise.all([
+      LocalAuthentication.hasHardwareAsync(),
+      LocalAuthentication.isEnrolledAsync(),
+    ]);
+    return hardware && enrolled;
+  } catch {
+    return false;
+  }
+}
+
+/** Asks the phone to confirm the viewer; true only when it did. */
+export async function confirmViewer(promptMessage: string): Promise<boolean> {
+  try {
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage,
+      disableDeviceFallback: false,
+      cancelLabel: 'Cancel',
+    });
+    return result.success;
+  } catch {
+    return false;
+  }
+}

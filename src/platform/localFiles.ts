@@ -1,0 +1,23 @@
+// Bytes of local files: reading a photo the camera saved, and writing a made
+// document into the app's cache so that the upload can stream it from there.
+import { File, Paths } from 'expo-file-system';
+
+export interface SavedFile {
+  uri: string;
+  size: number;
+}
+
+export async function readLocalBytes(uri: string): Promise<Uint8Array> {
+  return new File(uri).bytes();
+}
+
+let saved = 0;
+
+/** Writes `bytes` to a new file of the cache; `extension` without its dot. */
+export async function saveLocalBytes(bytes: Uint8Array, extension: string): Promise<SavedFile> {
+  saved += 1;
+  const file = new File(Paths.cache, `made-${Date.now()}-${saved}.${extension}`);
+  file.create({ overwrite: true });
+  file.write(bytes);
+  return { uri: file.uri, size: bytes.byteLength };
+}

@@ -1,0 +1,203 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { MobileTask } from '@/core/bootstrap';
+import {
+  CameraIcon,
+  CloseIcon,
+  PlusIcon,
+  PrimaryButton,
+  RefreshIcon,
+  Text,
+  colors,
+  radius,
+  space,
+  type LucideIcon,
+} from '@/ui';
+
+import { Caption } from '../Caption';
+import type { TaskActions } from '../useTaskActions';
+import { useScan, type ScanPage } from './useScan';
+
+type Props = {
+  task: MobileTask;
+  actions: Pick<TaskActions, 'busy' | 'period' | 'chooseMadeFile' | 'setNotice'>;
+};
+
+/**
+ * "Scan pages" beside the file field: pages taken with the camera, shown as a
+ * strip of thumbnails, then made into one PDF that becomes the selected file.
+ */
+export function ScanPanel({ task, actions }: Props) {
+  const scan = useScan(task, actions);
+  const disabled = actions.busy || scan.working;
+  const { retakePage, removePage } = scan;
+
+  const renderPage = useCallback<ListRenderItem<ScanPage>>(
+    ({ item, index }) => (
+      <PageThumb
+        page={item}
+        number={index + 1}
+        retake={retakePage}
+        remove={removePage}
+        disabled={disabled}
+      />
+    ),
+    [retakePage, removePage, disabled],
+  );
+
+  if (scan.pages.length === 0) {
+    return (
+      <PrimaryButton
+        label="Scan pages"
+        tone="outline"
+        icon={CameraIcon}
+        action={scan.addPage}
+        disabled={disabled}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.panel}>
+      <Caption text="SCANNED PAGES" />
+      <FlatList
+        horizontal
+        data={scan.pages}
+        keyExtractor={pageKey}
+        renderItem={renderPage}
+        extraData={disabled}
+        contentContainerStyle={styles.strip}
+        showsHorizontalScrollIndicator={false}
+      />
+      <View style={styles.buttons}>
+        <PrimaryButton
+          label="Add page"
+          tone="outline"
+          icon={PlusIcon}
+          action={scan.addPage}
+          disabled={disabled || !scan.canAdd}
+          style={styles.button}
+        />
+        <PrimaryButton
+          label={scan.making ? 'Making PDF…' : 'Make one PDF'}
+          tone="dark"
+          action={scan.makePdf}
+          disabled={disabled}
+          style={styles.button}
+        />
+      </View>
+    </View>
+  );
+}
+
+const pageKey = (page: ScanPage) => String(page.id);
+
+type ThumbProps = {
+  page: ScanPage;
+  number: number;
+  retake: (id: number) => void;
+  remove: (id: number) => void;
+  disabled: boolean;
+};
+
+const PageThumb = memo(function PageThumb({ page, number, retake, remove, disabled }: ThumbProps) {
+  return (
+    <View style={styles.thumb}>
+      <Image
+        source={{ uri: page.uri }}
+        style={styles.image}
+        resizeMode="cover"
+        accessibilityLabel={`Page ${number}`}
+      />
+      <Text variant="caption" color="inkMuted" align="center">
+        Page {number}
+      </Text>
+      <View style={styles.thumbButtons}>
+        <ThumbButton
+          icon={RefreshIcon}
+          label={`Retake page ${number}`}
+          action={() => retake(page.id)}
+          disabled={disabled}
+        />
+        <ThumbButton
+          icon={CloseIcon}
+          label={`Remove page ${number}`}
+          action={() => remove(page.id)}
+          disabled={disabled}
+        />
+      </View>
+    </View>
+  );
+});
+
+type ThumbButtonProps = {
+  icon: LucideIcon;
+  label: string;
+  action: () => void;
+  disabled: boolean;
+};
+
+function ThumbButton({ icon: Icon, label, action, disabled }: ThumbButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={action}
+      style={({ pressed }) => [
+        styles.thumbButton,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
+    >
+      <Icon size={18} color={colors.inkSoft} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    gap: space.xs,
+  },
+  strip: {
+    gap: space.xs,
+  },
+  thumb: {
+    width: 100,
+    gap: 4,
+    alignItems: 'center',
+  },
+  image: {
+    width: 72,
+    height: 96,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surfaceMuted,
+  },
+  thumbButtons: {
+    flexDirection: 'row',
+  },
+  thumbButton: {
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+  },
+  pressed: {
+    backgroundColor: colors.surfaceMuted,
+  },
+  disabled: {
+    opacity: 0.45,
+  },
+  buttons: {
+    flexDirection: 'row',
+    gap: space.xs,
+  },
+  button: {
+    flex: 1,
+  },
+});

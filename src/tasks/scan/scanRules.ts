@@ -1,0 +1,50 @@
+// The rules of a scan: how many pages it may hold, the name of its PDF and
+// the texts of its notices.
+import type { TaskMonth } from '@/core/bootstrap';
+
+/** A scan keeps at most this many pages (the PDF is built in memory). */
+export const MAX_SCAN_PAGES = 20;
+
+export const SCAN_TEXT = {
+  refused:
+    'Quarrens may not use the camera. Allow camera access in your phone’s settings to scan pages.',
+  cancelled: 'Scanning was cancelled. Nothing was changed.',
+  cameraFailed: 'The camera could not be opened. Please try again.',
+  pdfFailed: 'These pages could not be made into a PDF. Retake them and try again.',
+} as const;
+
+/** Whether a request takes a PDF, so that a scan can be offered for it. */
+export function takesPdf(types: readonly string[]): boolean {
+  return types.some((type) => {
+    const wanted = type.trim().toLowerCase();
+    return wanted === 'application/pdf' || wanted === 'application/*' || wanted === '*/*';
+  });
+}
+
+const monthName = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  year: 'numeric',
+  timeZone: 'UTC',
+});
+
+/** "Nov 2026" for a period starting in November 2026; null when its dates cannot be read. */
+export function periodName(month: Pick<TaskMonth, 'key' | 'start'>): string | null {
+  const found = /^(\d{4})-(\d{2})/.exec(month.start ?? '') ?? /^(\d{4})-(\d{2})/.exec(month.key);
+  if (!found) return null;
+  const monthIndex = Number(found[2]) - 1;
+  if (monthIndex < 0 || monthIndex > 11) return null;
+  return monthName.format(new Date(Date.UTC(Number(found[1]), monthIndex, 1)));
+}
+
+// Characters no file system or portal should see in a name.
+const UNSAFE = /[\\/:*?"<>|\u0000-\u001f\u007f]+/gu;
+const NAME_LENGTH = 120;
+
+/** "{request title} - {Mon YYYY}.pdf", or "{request title}.pdf" without a period. */
+export function scanFileName(title: string, month: Pick<TaskMonth, 'key' | 'start'> | undefined) {
+  const clean =
+    title.replace(UNSAFE, ' ').replace(/\s+/gu, ' ').trim().slice(0, NAME_LENGTH).trim() ||
+    'Scanned pages';
+  const period = month ? periodName(month) : null;
+  return period ? `${clean} - ${period}.pdf` : `${clean}.pdf`;
+}
