@@ -49,7 +49,7 @@ export default async function chatRealtime({
 
   // Reply to it, and react to it.
   await bubble(staff.page, client.name, second)
-    .locator('xpath=..')
+    .locator('xpath=../..')
     .getByRole('button', { name: 'Message actions' })
     .click();
   await staff.page.getByRole('button', { name: 'React with 👍' }).waitFor();
@@ -63,7 +63,7 @@ export default async function chatRealtime({
   await writeMessage(staff.page, reply);
   await bubble(staff.page, 'You', reply).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await bubble(staff.page, client.name, second)
-    .locator('xpath=..')
+    .locator('xpath=../..')
     .getByRole('button', { name: 'Message actions' })
     .click();
   await staff.page.getByRole('button', { name: 'React with 👍' }).click();

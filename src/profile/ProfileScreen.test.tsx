@@ -4,6 +4,7 @@ import * as Linking from 'expo-linking';
 import { ApiError } from '@/core/api';
 import { enableNativeNotifications, registerDevice } from '@/push/registration';
 import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
+import { ShieldIcon, colors } from '@/ui';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
 import { ProfileScreen } from './ProfileScreen';
@@ -59,6 +60,21 @@ describe('ProfileScreen', () => {
     expect(
       screen.getByText('Notifications, sounds, and app badges are enabled on this phone.'),
     ).toBeTruthy();
+  });
+
+  it.each([
+    ['after switching on', null, colors.success],
+    [
+      'after a failure',
+      new Error('Notifications are blocked in this phone’s settings.'),
+      colors.warning,
+    ],
+  ])('the notice %s: a shield in its colour, on the soft amber', async (_case, failure, shield) => {
+    if (failure) jest.mocked(enableNativeNotifications).mockRejectedValue(failure);
+    await renderWithProviders(<ProfileScreen />);
+    await act(async () => fireEvent.press(screen.getByText('Enable')));
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: colors.warningSoft });
+    expect(screen.UNSAFE_getByType(ShieldIcon).props.color).toBe(shield);
   });
 
   it('a second press while a flow runs does nothing', async () => {

@@ -98,7 +98,13 @@ function ProfileView({ viewer }: { viewer: Viewer }) {
       </Card>
 
       {notice ? (
-        <Notice message={notice.text} tone={notice.success ? 'green' : 'amber'} icon={ShieldIcon} />
+        // Every notice of this screen sits on the soft amber; the shield turns green on success.
+        <Notice
+          message={notice.text}
+          tone="amber"
+          icon={ShieldIcon}
+          iconColor={notice.success ? 'success' : 'warning'}
+        />
       ) : null}
 
       <View style={styles.rows}>

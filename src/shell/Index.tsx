@@ -1,11 +1,13 @@
-// "/": opens the tabs or the sign-in screen. The navigator draws nothing until
-// the stored session is read, so the session is known here.
+// "/": waits for the stored session, then opens the tabs or the sign-in screen.
 import { Redirect } from 'expo-router';
 
 import { useAuth } from '@/core/auth';
 import { homeRoute, signInRoute } from '@/core/routes';
 
+import { Spinner } from './Spinner';
+
 export function Index() {
-  const { session } = useAuth();
+  const { loading, session } = useAuth();
+  if (loading) return <Spinner />;
   return <Redirect href={session ? homeRoute : signInRoute} />;
 }

@@ -23,7 +23,7 @@ export const TabIcon = memo(function TabIcon({ icon: Icon, focused, badge }: Pro
       />
       {text ? (
         <View style={styles.badge} testID="tab-badge">
-          <Text variant="tiny" color="surface" style={styles.badgeText}>
+          <Text variant="badge" color="surface">
             {text}
           </Text>
         </View>
@@ -56,8 +56,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  badgeText: {
-    lineHeight: 13,
   },
 });

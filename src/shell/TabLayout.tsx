@@ -1,12 +1,13 @@
-// The five main screens under one bottom tab bar. The navigator opens them
-// only with a session, once the stored one has been read.
-import { Tabs } from 'expo-router';
+// The five main screens under one bottom tab bar, guarded by the session.
+import { Redirect, Tabs } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, type ColorValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuth } from '@/core/auth';
 import type { MobileBootstrap, WorkSummary } from '@/core/bootstrap';
 import { useBootstrap } from '@/core/data';
+import { signInRoute } from '@/core/routes';
 import {
   CalendarIcon,
   ChecklistIcon,
@@ -18,6 +19,7 @@ import {
 } from '@/ui';
 
 import { screenLayout } from './screenLayout';
+import { Spinner } from './Spinner';
 import { TabIcon } from './TabIcon';
 import { TabLabel } from './TabLabel';
 import { tabBarMetrics } from './tabBarRules';
@@ -40,6 +42,7 @@ const TABS: TabSpec[] = [
 const selectSummary = (data: MobileBootstrap): WorkSummary => data.summary;
 
 export function TabLayout() {
+  const { loading, session } = useAuth();
   const { data: summary } = useBootstrap(selectSummary);
   const { bottom } = useSafeAreaInsets();
   const todo = summary?.todo;
@@ -80,6 +83,9 @@ export function TabLayout() {
       );
     });
   }, [todo, unreadMessages, accountsAttention]);
+
+  if (loading) return <Spinner />;
+  if (!session) return <Redirect href={signInRoute} />;
 
   return (
     <Tabs screenOptions={screenOptions} screenLayout={screenLayout}>

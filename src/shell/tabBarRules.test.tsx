@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { HouseIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 
 import { TabIcon } from './TabIcon';
 import { tabBadgeText, tabBarMetrics } from './tabBarRules';
@@ -23,6 +24,22 @@ describe('tab badges', () => {
     expect(screen.queryByTestId('tab-badge')).toBeNull();
     rerender(<TabIcon icon={HouseIcon} focused badge={100} />);
     expect(screen.getByText('99+')).toBeTruthy();
+  });
+
+  it('is a small red badge with a white border and white heavy 8-point digits', () => {
+    render(<TabIcon icon={HouseIcon} focused={false} badge={7} />);
+    expect(screen.getByTestId('tab-badge')).toHaveStyle({
+      minWidth: 17,
+      height: 17,
+      borderWidth: 2,
+      borderColor: colors.surface,
+      backgroundColor: colors.danger,
+    });
+    expect(screen.getByText('7')).toHaveStyle({
+      fontSize: 8,
+      fontWeight: '900',
+      color: colors.surface,
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppHeader } from './AppHeader';
 
@@ -15,6 +16,19 @@ describe('AppHeader', () => {
 
     expect(mockRouter.push).toHaveBeenCalledWith('/profile');
     expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('balances the 42-point avatar with a 42-point square, its button no wider in the bar', () => {
+    render(<AppHeader name="Dana Whitfield" title="To-dos" />);
+
+    expect(screen.getByTestId('header-balance')).toHaveStyle({ width: 42, height: 42 });
+    expect(screen.getByLabelText('Dana Whitfield profile')).toHaveStyle({ width: 42, height: 42 });
+    // The button's own size less what overhangs the avatar: the room it takes in the bar.
+    const button = StyleSheet.flatten(
+      screen.getByRole('button', { name: 'Open profile and settings' }).props.style,
+    ) as { width: number; height: number; margin: number };
+    expect(button.width + 2 * button.margin).toBe(42);
+    expect(button.height + 2 * button.margin).toBe(42);
   });
 
   it('shows the title and subtitle on ordinary screens', () => {

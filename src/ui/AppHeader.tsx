@@ -16,8 +16,12 @@ type Props = {
 };
 
 const AVATAR_SIZE = 42;
-/** The avatar's button is Android's smallest touch target, the avatar centred in it. */
+/**
+ * The avatar's button is Android's smallest touch target, the avatar centred
+ * in it; it reaches past the avatar's edges without taking more room in the bar.
+ */
 const BUTTON_SIZE = 48;
+const BUTTON_OVERHANG = (AVATAR_SIZE - BUTTON_SIZE) / 2;
 
 export function AppHeader({ title, subtitle, name, home = false }: Props) {
   const router = useRouter();
@@ -25,7 +29,7 @@ export function AppHeader({ title, subtitle, name, home = false }: Props) {
     <HeaderBar
       style={styles.bar}
       // Balances the avatar so the middle stays centred.
-      left={<View style={styles.balance} />}
+      left={<View style={styles.balance} testID="header-balance" />}
       right={
         <Pressable
           accessibilityRole="button"
@@ -48,12 +52,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.headerGlass,
   },
   balance: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
   },
   button: {
     width: BUTTON_SIZE,
     height: BUTTON_SIZE,
+    margin: BUTTON_OVERHANG,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -3,18 +3,26 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { LucideIcon } from './icons';
 import { Text } from './Text';
-import { radius, space, tones, type Tone } from './theme';
+import { colors, radius, space, tones, type ColorRole, type Tone } from './theme';
 
 type Props = {
   message: string;
   /** "blue" for news, "green" for success, "amber" for a caution, "rose" for a failure. */
   tone?: Tone;
   icon?: LucideIcon;
+  /** The icon in a colour of its own, in place of the tone's (a success mark on a caution line). */
+  iconColor?: ColorRole;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A screen's one line of feedback: a tinted box announced as an alert. */
-export const Notice = memo(function Notice({ message, tone = 'blue', icon: Icon, style }: Props) {
+export const Notice = memo(function Notice({
+  message,
+  tone = 'blue',
+  icon: Icon,
+  iconColor,
+  style,
+}: Props) {
   const look = tones[tone];
   return (
     <View
@@ -24,7 +32,7 @@ export const Notice = memo(function Notice({ message, tone = 'blue', icon: Icon,
       role="alert"
       style={[styles.box, { backgroundColor: look.background }, style]}
     >
-      {Icon ? <Icon size={18} color={look.foreground} /> : null}
+      {Icon ? <Icon size={18} color={iconColor ? colors[iconColor] : look.foreground} /> : null}
       <Text variant="bodySmall" weight="600" style={[styles.text, { color: look.foreground }]}>
         {message}
       </Text>

@@ -4,7 +4,7 @@ import type { LucideIcon } from './icons';
 import { Text } from './Text';
 import { colors, radius, space } from './theme';
 
-/** "danger" is the destructive look (sign-out): a red outline. */
+/** "danger" is the destructive look (sign-out): red on the soft red, with a red border. */
 export type ButtonTone = 'blue' | 'dark' | 'outline' | 'danger';
 
 type Props = {
@@ -20,7 +20,7 @@ const toneLook: Record<ButtonTone, { fill: string; border: string; text: string 
   blue: { fill: colors.primary, border: colors.primary, text: colors.surface },
   dark: { fill: colors.navy, border: colors.navy, text: colors.surface },
   outline: { fill: colors.surface, border: colors.lineStrong, text: colors.inkSoft },
-  danger: { fill: colors.surface, border: colors.danger, text: colors.danger },
+  danger: { fill: colors.dangerSoft, border: colors.danger, text: colors.danger },
 };
 
 export function PrimaryButton({

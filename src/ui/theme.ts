@@ -73,7 +73,7 @@ export const tones: Record<Tone, ToneColors> = {
   slate: { background: colors.surfaceMuted, foreground: colors.inkSoft },
 };
 
-type Weight = '400' | '500' | '600' | '700' | '800';
+type Weight = '400' | '500' | '600' | '700' | '800' | '900';
 type TypeStep = { fontSize: number; lineHeight: number; fontWeight: Weight };
 
 /**
@@ -101,8 +101,10 @@ export const typeScale = {
   label: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
   /** Pills, badges and overlines. */
   micro: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
-  /** The smallest marks (tab badges). */
+  /** The smallest marks (tab titles). */
   tiny: { fontSize: 10, lineHeight: 12, fontWeight: '800' },
+  /** The heavy digits of a tab's count badge. */
+  badge: { fontSize: 8, lineHeight: 10, fontWeight: '900' },
 } as const satisfies Record<string, TypeStep>;
 
 export type TextVariant = keyof typeof typeScale;
