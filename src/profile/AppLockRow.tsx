@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppLockSetting } from '@/lock/useAppLockSetting';
 import { LOCK_TEXT } from '@/lock/lockText';
-import { FingerprintIcon, IconTile, colors, rowStyles, space } from '@/ui';
+import { useAppLockSetting } from '@/lock/useAppLockSetting';
+import { FingerprintIcon, colors } from '@/ui';
+
+import { SettingsRow } from './SettingsRow';
 
 /**
  * The settings row of the biometric lock, drawn like the other rows with a
@@ -10,42 +13,26 @@ import { FingerprintIcon, IconTile, colors, rowStyles, space } from '@/ui';
  */
 export function AppLockRow() {
   const { available, enabled, switching, setEnabled } = useAppLockSetting();
+  const toggle = useCallback(() => void setEnabled(!enabled), [setEnabled, enabled]);
   if (!available) return null;
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={`${LOCK_TEXT.rowTitle}, ${LOCK_TEXT.rowDetail}`}
-      accessibilityState={{ checked: enabled, disabled: switching }}
-      aria-checked={enabled}
+    <SettingsRow
+      icon={FingerprintIcon}
+      title={LOCK_TEXT.rowTitle}
+      detail={LOCK_TEXT.rowDetail}
+      action={toggle}
+      checked={enabled}
       disabled={switching}
-      onPress={() => void setEnabled(!enabled)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <IconTile icon={FingerprintIcon} tone="slate" size={38} />
-      <View style={rowStyles.texts}>
-        <Text style={rowStyles.title}>{LOCK_TEXT.rowTitle}</Text>
-        <Text style={rowStyles.detail}>{LOCK_TEXT.rowDetail}</Text>
-      </View>
-      <View style={[styles.track, enabled && styles.trackOn]}>
-        <View style={[styles.knob, enabled && styles.knobOn]} />
-      </View>
-    </Pressable>
+      trailing={
+        <View style={[styles.track, enabled && styles.trackOn]}>
+          <View style={[styles.knob, enabled && styles.knobOn]} />
+        </View>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    minHeight: 64,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    backgroundColor: colors.surface,
-  },
-  pressed: {
-    backgroundColor: colors.surfaceMuted,
-  },
   track: {
     width: 44,
     height: 26,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChevronRightIcon, IconTile, colors, rowStyles, space, type LucideIcon } from '@/ui';
@@ -8,14 +8,31 @@ type Props = {
   title: string;
   detail?: string;
   action: () => void;
+  /** A row that switches a setting: announced as a switch with its state. */
+  checked?: boolean;
+  disabled?: boolean;
+  /** Drawn in place of the chevron (a switch's track). */
+  trailing?: ReactNode;
 };
 
 /** One settings entry: a slate icon tile, its title and detail, and a chevron. */
-export const SettingsRow = memo(function SettingsRow({ icon, title, detail, action }: Props) {
+export const SettingsRow = memo(function SettingsRow({
+  icon,
+  title,
+  detail,
+  action,
+  checked,
+  disabled = false,
+  trailing,
+}: Props) {
+  const toggle = checked !== undefined;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={toggle ? 'switch' : 'button'}
       accessibilityLabel={detail ? `${title}, ${detail}` : title}
+      accessibilityState={toggle ? { checked, disabled } : undefined}
+      aria-checked={toggle ? checked : undefined}
+      disabled={disabled}
       onPress={action}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -24,7 +41,7 @@ export const SettingsRow = memo(function SettingsRow({ icon, title, detail, acti
         <Text style={rowStyles.title}>{title}</Text>
         {detail ? <Text style={rowStyles.detail}>{detail}</Text> : null}
       </View>
-      <ChevronRightIcon size={18} color={colors.lineStrong} />
+      {trailing ?? <ChevronRightIcon size={18} color={colors.lineStrong} />}
     </Pressable>
   );
 });
