@@ -94,7 +94,12 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
         {/* Over the list's bottom edge, so showing it never moves the rows. */}
         {chat.showNewestControl ? (
           <View style={styles.newestRow} pointerEvents="box-none">
-            <Pressable accessibilityRole="button" onPress={toNewest} style={styles.newest}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={toNewest}
+              hitSlop={8}
+              style={styles.newest}
+            >
               <Text variant="label" color="white">
                 {CHAT_TEXT.newest}
               </Text>
@@ -159,6 +164,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     paddingHorizontal: space.md,
     paddingVertical: 8,
+    minHeight: 32,
+    justifyContent: 'center',
   },
   opening: { margin: space.md },
   banner: { paddingHorizontal: space.sm, paddingBottom: space.xs },

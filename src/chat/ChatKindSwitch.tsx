@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   },
   tab: {
     flex: 1,
-    minHeight: 40,
+    minHeight: 48,
     justifyContent: 'center',
     borderRadius: radius.md - 4,
     paddingHorizontal: space.xs,

@@ -61,6 +61,7 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
             accessibilityLabel={CHAT_TEXT.cancelReplyOrEdit}
             hitSlop={8}
             onPress={props.cancelReplyOrEdit}
+            style={styles.cancel}
           >
             <CloseIcon size={16} color={colors.inkMuted} />
           </Pressable>
@@ -78,15 +79,17 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
               accessibilityRole="button"
               accessibilityLabel={`${attachment.name} ×`}
               onPress={() => props.removePendingAttachment(attachment.key)}
-              style={styles.chip}
+              style={styles.chipTouch}
             >
-              {/* A long name is cut, never the × that removes it. */}
-              <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipName}>
-                {attachment.name}
-              </Text>
-              <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipMark}>
-                {' ×'}
-              </Text>
+              <View style={styles.chip}>
+                {/* A long name is cut, never the × that removes it. */}
+                <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipName}>
+                  {attachment.name}
+                </Text>
+                <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipMark}>
+                  {' ×'}
+                </Text>
+              </View>
             </Pressable>
           ))}
         </ScrollView>
@@ -98,6 +101,7 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
           accessibilityState={{ disabled: noAttach }}
           disabled={noAttach}
           onPress={props.chooseFiles}
+          hitSlop={ROUND_SLOP}
           style={[styles.round, styles.attach, noAttach && styles.dimmed]}
         >
           <PaperclipIcon size={20} color={colors.inkSoft} />
@@ -127,6 +131,7 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
           accessibilityState={{ disabled }}
           disabled={disabled}
           onPress={editing ? props.saveEdit : props.send}
+          hitSlop={ROUND_SLOP}
           style={[styles.round, styles.send, disabled && styles.dimmed]}
         >
           <SendIcon size={20} color={colors.white} />
@@ -135,6 +140,9 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
     </View>
   );
 });
+
+/** The round buttons keep the input's height; their touch area reaches 48 points. */
+const ROUND_SLOP = 5;
 
 const styles = StyleSheet.create({
   composer: {
@@ -155,10 +163,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   fill: { flex: 1 },
+  cancel: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   chips: { gap: space.xs },
+  // The chip is drawn small; its touch area is 48 points high.
+  chipTouch: { maxWidth: 200, minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
-    maxWidth: 200,
     borderRadius: radius.pill,
     backgroundColor: colors.primarySoft,
     paddingHorizontal: space.sm,

@@ -81,6 +81,7 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
       <Pressable
         accessibilityRole="button"
         onPress={loadOlder}
+        hitSlop={8}
         style={({ pressed }) => [styles.earlier, pressed && styles.pressed]}
       >
         <Text variant="label" color="primary">
@@ -119,6 +120,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
     paddingHorizontal: space.md,
     paddingVertical: 6,
+    minHeight: 32,
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.72 },
 });

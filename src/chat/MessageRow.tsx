@@ -113,6 +113,7 @@ export const MessageRow = memo(function MessageRow({
           accessibilityLabel={CHAT_TEXT.retryLabel}
           onPress={() => actions.retry(message)}
           hitSlop={8}
+          style={styles.line}
         >
           <Text variant="label" color="danger">
             {CHAT_TEXT.notSent}
@@ -126,11 +127,13 @@ export const MessageRow = memo(function MessageRow({
               key={reaction.emoji}
               accessibilityRole="button"
               onPress={() => actions.showReactions(reaction)}
-              style={[styles.reaction, reaction.reacted_by_me && styles.reactionMine]}
+              style={styles.reactionTouch}
             >
-              <Text variant="caption" color="inkSoft">
-                {`${reaction.emoji} ${chatReactionLabel(reaction, viewerId)}`}
-              </Text>
+              <View style={[styles.reaction, reaction.reacted_by_me && styles.reactionMine]}>
+                <Text variant="caption" color="inkSoft">
+                  {`${reaction.emoji} ${chatReactionLabel(reaction, viewerId)}`}
+                </Text>
+              </View>
             </Pressable>
           ))}
         </View>
@@ -141,6 +144,7 @@ export const MessageRow = memo(function MessageRow({
           accessibilityLabel={CHAT_TEXT.actionsLabel}
           hitSlop={8}
           onPress={() => actions.openActions(message)}
+          style={styles.line}
         >
           <Text variant="label" color="primary">
             {actionsText(editable)}
@@ -159,17 +163,22 @@ const styles = StyleSheet.create({
   },
   ownRow: { alignItems: 'flex-end' },
   otherRow: { alignItems: 'flex-start' },
+  // The bubble's padding belongs to its buttons, so the message and each of
+  // its files take the whole width of the bubble and at least 48 points.
   bubble: {
     maxWidth: '88%',
     borderRadius: radius.lg,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    gap: 6,
   },
   ownBubble: { backgroundColor: colors.primary },
   otherBubble: { backgroundColor: colors.surfaceMuted },
   pending: { opacity: 0.65 },
-  content: { gap: 6 },
+  content: {
+    gap: 6,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
   quote: {
     borderLeftWidth: 3,
     paddingLeft: space.xs,
@@ -181,7 +190,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    minHeight: 48,
+    paddingHorizontal: 14,
   },
+  // The retry and actions lines: 32 high, their touch areas 8 beyond each side.
+  line: { minHeight: 32, justifyContent: 'center' },
   fill: { flexShrink: 1 },
   reactions: {
     flexDirection: 'row',
@@ -190,6 +203,7 @@ const styles = StyleSheet.create({
     maxWidth: '88%',
   },
   ownReactions: { justifyContent: 'flex-end' },
+  reactionTouch: { minHeight: 48, justifyContent: 'center' },
   reaction: {
     borderRadius: radius.pill,
     borderWidth: 1,

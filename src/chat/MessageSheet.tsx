@@ -50,9 +50,13 @@ export function MessageSheet({ viewerId, react, replyTo, startEdit, close, ...sh
                     accessibilityRole="button"
                     accessibilityLabel={reactWithLabel(emoji)}
                     onPress={() => react(actionTarget, emoji)}
-                    style={({ pressed }) => [styles.emojiButton, pressed && styles.pressed]}
+                    style={styles.emojiButton}
                   >
-                    <Text variant="heading">{emoji}</Text>
+                    {({ pressed }) => (
+                      <View style={[styles.emojiCircle, pressed && styles.pressed]}>
+                        <Text variant="heading">{emoji}</Text>
+                      </View>
+                    )}
                   </Pressable>
                 ))}
               </View>
@@ -95,12 +99,20 @@ const styles = StyleSheet.create({
     paddingBottom: space.xxl,
     gap: space.xs,
   },
+  // Seven touch squares of a seventh of the row each, reaching into the
+  // panel's padding so each stays 48 wide on a narrow phone.
   emoji: {
     flexDirection: 'row',
-    justifyContent: 'space-between',
+    marginHorizontal: -space.xs,
     paddingBottom: space.xs,
   },
   emojiButton: {
+    flex: 1,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emojiCircle: {
     width: 44,
     height: 44,
     borderRadius: 22,

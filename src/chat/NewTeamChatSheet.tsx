@@ -43,8 +43,8 @@ export function NewTeamChatSheet(props: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={CHAT_TEXT.closeNewChat}
-              hitSlop={8}
               onPress={props.hide}
+              style={styles.close}
             >
               <CloseIcon size={22} color={colors.ink} />
             </Pressable>
@@ -107,6 +107,14 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   heading: { flexDirection: 'row', alignItems: 'center' },
+  // A full touch square; the mark stays on the panel's edge.
+  close: {
+    width: 48,
+    height: 48,
+    marginRight: -13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fill: { flex: 1 },
   field: {
     borderWidth: 1,

@@ -188,7 +188,18 @@ describe('readBootstrap', () => {
           missingMonths: [null, 'Mar 2026'],
         }),
       (r) => [r.accounts[0].connectionState, r.accounts[0].missingMonths],
-      ['manual', ['Mar 2026']],
+      ['broken', ['Mar 2026']],
+    ],
+    [
+      'connection states that are absent or a number',
+      (b) => {
+        b.accounts = [
+          { ...b.accounts[0], connectionState: undefined },
+          { ...b.accounts[0], id: 'a2', connectionState: 3 },
+        ];
+      },
+      (r) => r.accounts.map((a) => a.connectionState),
+      ['', ''],
     ],
     [
       'a meeting whose canJoin is a text',

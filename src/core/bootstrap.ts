@@ -87,6 +87,7 @@ export interface Business {
   quickBooksStatus: string;
 }
 
+/** The connection states the app knows; the accounts list draws any other as the server labels it. */
 export type ConnectionState = 'healthy' | 'syncing' | 'attention' | 'manual';
 
 export interface Account {
@@ -97,7 +98,8 @@ export interface Account {
   type?: string | null;
   institutionName?: string | null;
   source: 'plaid' | 'manual';
-  connectionState: ConnectionState;
+  /** A `ConnectionState`, or another text kept as sent ("" when absent). */
+  connectionState: ConnectionState | (string & {});
   connectionLabel: string;
   /** "complete", "missing" or another value such as "unknown". */
   statementState: string;
@@ -361,9 +363,6 @@ function readBusiness(fields: Fields, id: string): Business {
   };
 }
 
-// An unknown connection state offers no connection action.
-const CONNECTION_STATES: readonly ConnectionState[] = ['healthy', 'syncing', 'attention', 'manual'];
-
 function readAccount(fields: Fields, id: string): Account {
   return {
     id,
@@ -373,7 +372,9 @@ function readAccount(fields: Fields, id: string): Account {
     type: optionalText(fields.type),
     institutionName: optionalText(fields.institutionName),
     source: oneOf(fields.source, ['plaid', 'manual'], 'manual'),
-    connectionState: oneOf(fields.connectionState, CONNECTION_STATES, 'manual'),
+    // An unknown state is kept: the accounts list shows it with the server's
+    // label, and it offers no connection action.
+    connectionState: text(fields.connectionState),
     connectionLabel: text(fields.connectionLabel),
     statementState: text(fields.statementState),
     statementLabel: text(fields.statementLabel),

@@ -7,19 +7,42 @@ import { router, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import fc from 'fast-check';
 import type { ComponentType, ReactNode } from 'react';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 
 import { AuthProvider } from '@/core/auth';
 import type { MobileBootstrap } from '@/core/bootstrap';
 import { BOOTSTRAP_KEY, MobileDataProvider, refreshBootstrap } from '@/core/data';
 import { httpClient } from '@/core/http';
-import { homeRoute, profileRoute, taskRoute, tasksRoute } from '@/core/routes';
+import { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
+import { AccountsScreen } from '@/accounts/AccountsScreen';
+import { ConversationScreen } from '@/chat/ConversationScreen';
+import { MessagesScreen } from '@/chat/MessagesScreen';
+import { TeamConversationScreen } from '@/chat/TeamConversationScreen';
+import {
+  accountRoute,
+  accountsRoute,
+  businessRoute,
+  connectAccountRoute,
+  conversationRoute,
+  homeRoute,
+  meetingRoute,
+  meetingsRoute,
+  messagesRoute,
+  profileRoute,
+  quickBooksRoute,
+  taskRoute,
+  tasksRoute,
+  teamConversationRoute,
+} from '@/core/routes';
 import { HomeScreen } from '@/home/HomeScreen';
+import { MeetingDetailScreen } from '@/meetings/MeetingDetailScreen';
+import { MeetingsScreen } from '@/meetings/MeetingsScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
 import { TasksScreen } from '@/tasks/TasksScreen';
+import { serveChat } from '@/test/chatFixtures';
 import { fakeAuthClient } from '@/test/fakeAuthClient';
-import { mutatedPayloadArb, type MutatedPayload } from '@/test/payloadMutations';
+import { mutatedPayloadsOf, type MutatedPayload, type PayloadBase } from '@/test/payloadMutations';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
 import { SCREEN_FAULT_TEXT } from '@/ui/ScreenBoundary';
 
@@ -29,6 +52,13 @@ import { NotFoundScreen } from './NotFoundScreen';
 import { TabLayout } from './TabLayout';
 
 jest.mock('@/push/NotificationPrimer', () => ({ NotificationPrimer: () => null }));
+// Plaid's native module is absent in Jest; the fuzz draws screens, it opens no Link.
+jest.mock('@/platform/plaidLink', () => ({ runPlaidLink: jest.fn() }));
+// No realtime service in Jest; the chat views poll the stubbed endpoints instead.
+jest.mock('@/chat/topics', () => ({
+  subscribeChatTopic: () => () => undefined,
+  setChatRealtimeToken: () => undefined,
+}));
 
 interface FuzzScreen {
   name: string;
@@ -37,23 +67,135 @@ interface FuzzScreen {
   screen: ComponentType;
   /** Where the screen is opened, from the tab bar; `payload` is the valid one before mutation. */
   open(payload: MobileBootstrap): Href;
+  /** A text the screen shows with the valid payload: proof it is the real screen. */
+  ready: string | RegExp;
+  /** The payload's top-level fields the screen draws, where half the mutations are aimed. */
+  aim: readonly string[];
+  /** The valid payload the runs start from; either by default. */
+  base?: PayloadBase;
 }
 
-// One row per screen drawn from the payload; the accounts, meetings and chat
-// screens join here as they land.
+const STAFF_SESSION = { ...TEST_SESSION, user: { id: 'staff-jordan' } };
+
+const clientOf = (payload: MobileBootstrap) => (payload.clients ?? [])[0];
+
+// One row per screen drawn from the payload (and per view, where the route's
+// id or the viewer picks one).
 const SCREENS: FuzzScreen[] = [
-  { name: 'Home', route: '(tabs)/index', screen: HomeScreen, open: () => homeRoute },
-  { name: 'To-dos', route: '(tabs)/tasks', screen: TasksScreen, open: () => tasksRoute },
+  {
+    name: 'Home',
+    route: '(tabs)/index',
+    aim: ['viewer', 'summary', 'nextAction', 'tasks', 'meetings', 'clients'],
+    screen: HomeScreen,
+    open: () => homeRoute,
+    ready: /^Hi /,
+  },
+  {
+    name: 'To-dos',
+    route: '(tabs)/tasks',
+    aim: ['viewer', 'tasks'],
+    screen: TasksScreen,
+    open: () => tasksRoute,
+    ready: 'To do',
+  },
   {
     name: 'a task detail',
     route: 'task/[id]',
+    aim: ['tasks', 'accounts', 'businesses'],
     screen: TaskDetailScreen,
     open: (payload) => taskRoute(payload.tasks[payload.tasks.length > 1 ? 1 : 0].id),
+    ready: 'Request details',
   },
-  { name: 'Profile', route: 'profile', screen: ProfileScreen, open: () => profileRoute },
+  {
+    name: 'Profile',
+    route: 'profile',
+    aim: ['viewer'],
+    screen: ProfileScreen,
+    open: () => profileRoute,
+    ready: 'Sign out',
+  },
+  ...(['client', 'staff'] as const).map(
+    (base): FuzzScreen => ({
+      name: `the ${base} Accounts tab`,
+      route: '(tabs)/accounts',
+      aim: ['viewer', 'summary', 'accounts', 'businesses', 'clients'],
+      screen: AccountsScreen,
+      open: () => accountsRoute,
+      ready: base === 'staff' ? 'Client account health' : 'Your businesses and accounts',
+      base,
+    }),
+  ),
+  ...(
+    [
+      ['connect', () => connectAccountRoute, 'Connect through Plaid'],
+      ['quickbooks', () => quickBooksRoute, 'QuickBooks Online'],
+      ['a business', (payload) => businessRoute(payload.businesses[0].id), 'Business details'],
+      ['an account', (payload) => accountRoute(payload.accounts[1].id), 'Account details'],
+    ] as const satisfies readonly [string, FuzzScreen['open'], string][]
+  ).map(
+    ([view, open, ready]): FuzzScreen => ({
+      ready,
+      name: `the account detail (${view})`,
+      route: 'account/[id]',
+      aim: ['accounts', 'businesses', 'tasks'],
+      screen: AccountDetailScreen,
+      open,
+      base: 'client',
+    }),
+  ),
+  {
+    name: 'Meetings',
+    route: '(tabs)/meetings',
+    aim: ['viewer', 'meetings', 'scheduleUrl'],
+    screen: MeetingsScreen,
+    open: () => meetingsRoute,
+    ready: 'Calls without the back-and-forth',
+  },
+  {
+    name: 'a meeting detail',
+    route: 'meeting/[id]',
+    aim: ['meetings'],
+    screen: MeetingDetailScreen,
+    open: (payload) => meetingRoute(payload.meetings[0].id),
+    ready: 'Quarterly review',
+  },
+  ...(['client', 'staff'] as const).map(
+    (base): FuzzScreen => ({
+      name: `the ${base} Messages tab`,
+      route: '(tabs)/messages',
+      aim: ['viewer'],
+      screen: MessagesScreen,
+      open: () => messagesRoute,
+      ready: base === 'staff' ? 'Annual close' : 'Could you send the March statement?',
+      base,
+    }),
+  ),
+  {
+    name: 'a client conversation',
+    route: 'conversation',
+    aim: ['viewer'],
+    screen: ConversationScreen,
+    open: (payload) =>
+      conversationRoute({ ownerId: clientOf(payload).id, name: clientOf(payload).name }),
+    ready: 'Here it is.',
+    base: 'staff',
+  },
+  {
+    name: 'a team conversation',
+    route: 'team-conversation',
+    aim: ['viewer'],
+    screen: TeamConversationScreen,
+    open: () => teamConversationRoute({ conversationId: 'tc-1', name: 'Annual close' }),
+    ready: 'Here it is.',
+    base: 'staff',
+  },
 ];
 
-const RUNS_PER_SCREEN = 300;
+// Two thousand runs in all, shared out between the screens; a deeper hunt
+// on one machine sets FUZZ_RUNS_PER_SCREEN.
+const RUNS = 2_000;
+const RUNS_PER_SCREEN =
+  Number(process.env.FUZZ_RUNS_PER_SCREEN) || Math.ceil(RUNS / SCREENS.length);
 
 jest.setTimeout(60_000);
 
@@ -65,7 +207,7 @@ function placeholder(label: string) {
 
 /** The app's routes with the real tab bar; the screens under test are the real ones. */
 function routes(queryClient: QueryClient, under: FuzzScreen) {
-  const auth = fakeAuthClient(TEST_SESSION);
+  const auth = fakeAuthClient(under.base === 'staff' ? STAFF_SESSION : TEST_SESSION);
   function Root({ children }: { children?: ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>
@@ -94,6 +236,7 @@ function routes(queryClient: QueryClient, under: FuzzScreen) {
     'meeting/[id]': placeholder('Meeting screen'),
     conversation: placeholder('Conversation screen'),
     'team-conversation': placeholder('Team screen'),
+    'team-chat/[id]': placeholder('Team chat link'),
     profile: placeholder('Profile screen'),
   };
   table[under.route] = under.screen;
@@ -103,6 +246,16 @@ function routes(queryClient: QueryClient, under: FuzzScreen) {
 /** What the server answers to the next bootstrap fetch: a 200 with this JSON body. */
 let served: unknown = null;
 const originalFetch = httpClient.fetch;
+
+beforeEach(() => {
+  // The app is in the foreground, so the chat views load.
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  serveChat();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 beforeAll(() => {
   httpClient.fetch = async () =>
@@ -124,7 +277,8 @@ function expectTabBar() {
 describe.each(SCREENS)('$name with mutated payloads', (under) => {
   it(`draws ${RUNS_PER_SCREEN} of them without a fault, the tab bar staying`, async () => {
     const queryClient = createTestQueryClient();
-    const [first] = fc.sample(mutatedPayloadArb, 1);
+    const payloads = mutatedPayloadsOf(under.base, under.aim);
+    const [first] = fc.sample(payloads, 1);
     served = first.base;
     renderRouter(routes(queryClient, under), { initialUrl: '/' });
     await act(async () => {
@@ -134,9 +288,11 @@ describe.each(SCREENS)('$name with mutated payloads', (under) => {
       router.push(under.open(first.base));
     });
 
+    expect((await screen.findAllByText(under.ready)).length).toBeGreaterThan(0);
+
     let run = 0;
     await fc.assert(
-      fc.asyncProperty(mutatedPayloadArb, async ({ body }: MutatedPayload) => {
+      fc.asyncProperty(payloads, async ({ body }: MutatedPayload) => {
         served = body;
         run += 1;
         await act(async () => {
@@ -148,7 +304,9 @@ describe.each(SCREENS)('$name with mutated payloads', (under) => {
         expect(screen.queryByText(SCREEN_FAULT_TEXT)).toBeNull();
         expectTabBar();
       }),
-      { numRuns: RUNS_PER_SCREEN },
+      // A fault stays on screen until "Try again", so every later run would fail
+      // too: the first failing payload is the one to report, unshrunk.
+      { numRuns: RUNS_PER_SCREEN, endOnFailure: true },
     );
   });
 });

@@ -123,9 +123,14 @@ function copy(value: Json): Json {
   return JSON.parse(JSON.stringify(value)) as Json;
 }
 
-/** Applies one mutation in place at the place it names (counted round all places). */
-function apply(root: Json, mutation: Mutation): void {
-  const all = paths(root);
+/**
+ * Applies one mutation in place at the place it names, counted round all
+ * places, or round those under the top-level fields of `aim` when given.
+ */
+function apply(root: Json, mutation: Mutation, aim?: readonly string[]): void {
+  const everywhere = paths(root);
+  const aimed = aim ? everywhere.filter((path) => aim.includes(String(path[0]))) : [];
+  const all = aimed.length > 0 ? aimed : everywhere;
   if (all.length === 0) return;
   const path = all[mutation.at % all.length];
   const parent = parentOf(root, path);
@@ -164,15 +169,31 @@ export interface MutatedPayload {
   mutations: Mutation[];
 }
 
-/** A valid payload with one to four mutations, as the JSON the server would send. */
-export const mutatedPayloadArb: fc.Arbitrary<MutatedPayload> = fc
-  .record({
-    base: fc.nat({ max: 1 }),
-    mutations: fc.array(mutationArb, { minLength: 1, maxLength: 4 }),
-  })
-  .map(({ base, mutations }) => {
-    const payload = basePayloads()[base];
-    const body = JSON.parse(JSON.stringify(payload)) as Json;
-    for (const mutation of mutations) apply(body, mutation);
-    return { base: payload, body, mutations };
-  });
+/** Which valid payload a run starts from: the client's, the staff member's, or either. */
+export type PayloadBase = 'client' | 'staff' | 'any';
+
+/**
+ * A valid payload (of `base`) with one to four mutations, as the JSON the
+ * server would send. With `aim` (the top-level fields a screen draws), half
+ * the payloads have every mutation land under those fields, so the few
+ * places a screen reads are hit far more often than by chance.
+ */
+export function mutatedPayloadsOf(
+  base: PayloadBase = 'any',
+  aim?: readonly string[],
+): fc.Arbitrary<MutatedPayload> {
+  const index =
+    base === 'client' ? fc.constant(0) : base === 'staff' ? fc.constant(1) : fc.nat({ max: 1 });
+  return fc
+    .record({
+      base: index,
+      mutations: fc.array(mutationArb, { minLength: 1, maxLength: 4 }),
+      aimed: fc.boolean(),
+    })
+    .map(({ base: at, mutations, aimed }) => {
+      const payload = basePayloads()[at];
+      const body = JSON.parse(JSON.stringify(payload)) as Json;
+      for (const mutation of mutations) apply(body, mutation, aimed ? aim : undefined);
+      return { base: payload, body, mutations };
+    });
+}
