@@ -202,6 +202,13 @@ describe('readBootstrap', () => {
       ['', ''],
     ],
     [
+      // Anything but a video call is drawn as a phone call.
+      'a meeting of an unknown mode',
+      (b) => (b.meetings[0].mode = 'hologram'),
+      (r) => r.meetings[0].mode,
+      'phone',
+    ],
+    [
       'a meeting whose canJoin is a text',
       (b) => (b.meetings[0].canJoin = 'yes'),
       (r) => r.meetings[0].canJoin,

@@ -393,7 +393,7 @@ function readMeeting(fields: Fields, id: string): Meeting {
     startsAt: text(fields.startsAt),
     endsAt: text(fields.endsAt),
     status: text(fields.status),
-    mode: oneOf(fields.mode, ['video', 'phone'], 'video'),
+    mode: oneOf(fields.mode, ['video', 'phone'], 'phone'),
     hostName: text(fields.hostName),
     joinUrl: optionalText(fields.joinUrl),
     manageUrl: optionalText(fields.manageUrl),
