@@ -9,6 +9,7 @@ import { createTestQueryClient, TEST_SESSION } from '@/test/render';
 
 import { ApiError, mobileApi } from './api';
 import { AUTH_MESSAGES, AuthProvider, UNREGISTER_WAIT_MS, useAuth } from './auth';
+import { beginStartupRead, takeStartupRead } from './sessionRead';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
 
@@ -45,6 +46,46 @@ describe('AuthProvider start-up', () => {
   it('without a stored session it is signed out', async () => {
     const { result } = await mountAuth(fakeAuthClient(null));
     expect(result.current).toMatchObject({ loading: false, session: null });
+  });
+
+  it.each([
+    ['a stored session', TEST_SESSION],
+    ['no stored session', null],
+  ])('with the read begun at load already done, the first draw shows %s', async (_case, stored) => {
+    const client = fakeAuthClient(stored);
+    beginStartupRead(client);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const { first, result } = await mountAuth(client);
+    expect(first).toMatchObject({ loading: false, session: stored });
+    expect(result.current).toMatchObject({ loading: false, session: stored });
+    // The read is handed out once: a later provider reads for itself.
+    expect(takeStartupRead(client)).toBeNull();
+  });
+
+  it('a read begun at load that is still running is awaited, and its failure signs out', async () => {
+    const client = fakeAuthClient(TEST_SESSION);
+    let fail: (error: Error) => void = () => undefined;
+    const getSession = jest
+      .spyOn(client.auth, 'getSession')
+      .mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    beginStartupRead(client);
+    const hook = renderHook(() => useAuth(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <QueryClientProvider client={createTestQueryClient()}>
+          <AuthProvider client={client}>{children}</AuthProvider>
+        </QueryClientProvider>
+      ),
+    });
+    expect(hook.result.current).toMatchObject({ loading: true, session: null });
+    await act(async () => {
+      fail(new Error('store unreadable'));
+      await Promise.resolve();
+    });
+    expect(hook.result.current.loading).toBe(false);
+    // Only the change subscription's own first answer may set a session; the read is not repeated.
+    expect(getSession).toHaveBeenCalledTimes(1);
   });
 
   it('a build without the backend goes straight to signed out and cannot sign in', async () => {

@@ -13,6 +13,7 @@ import {
 
 import { mobileApi } from './api';
 import { forgetStoredSession, supabase as defaultClient } from './backend';
+import { readStoredSession, takeStartupRead } from './sessionRead';
 
 export interface AuthSession {
   access_token: string;
@@ -99,22 +100,25 @@ export function AuthProvider({
   forgetSession?: () => Promise<void>;
 }) {
   const queryClient = useQueryClient();
-  const [loading, setLoading] = useState(Boolean(client));
-  const [session, setSession] = useState<AuthSession | null>(null);
+  // The read begun as the app loaded; when it has already finished, the
+  // first draw shows its outcome instead of the loading state.
+  const [startup] = useState(() => ({ client, read: client ? takeStartupRead(client) : null }));
+  const early = startup.read?.answer;
+  const [loading, setLoading] = useState(Boolean(client) && !early);
+  const [session, setSession] = useState<AuthSession | null>(() =>
+    early && !early.failed ? asSession(early.session) : null,
+  );
 
   useEffect(() => {
     if (!client) return;
     let active = true;
-    client.auth
-      .getSession()
-      .then(({ data }) => {
-        if (!active) return;
-        setSession(asSession(data.session));
-        setLoading(false);
-      })
-      .catch(() => {
-        if (active) setLoading(false);
-      });
+    const read =
+      startup.client === client && startup.read ? startup.read : readStoredSession(client);
+    void read.done.then((answer) => {
+      if (!active) return;
+      if (!answer.failed) setSession(asSession(answer.session));
+      setLoading(false);
+    });
     const { data } = client.auth.onAuthStateChange((_event, next) => {
       if (!active) return;
       setSession(asSession(next));
@@ -124,7 +128,7 @@ export function AuthProvider({
       active = false;
       data.subscription.unsubscribe();
     };
-  }, [client]);
+  }, [client, startup]);
 
   const signIn = useCallback(
     async (email: string, password: string): Promise<SignInResult> => {

@@ -4,6 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { BackendClient, sessionStorageKey } from './backendClient';
 import { backendAnonKey, backendUrl } from './config';
 import { secureStorage } from './secureStorage';
+import { beginStartupRead } from './sessionRead';
 
 export function isBackendConfigured(url: string, key: string): boolean {
   return url.trim() !== '' && key.trim() !== '';
@@ -68,4 +69,7 @@ export function followForeground(
   });
 }
 
-if (supabase) followForeground(supabase.auth);
+if (supabase) {
+  followForeground(supabase.auth);
+  beginStartupRead(supabase);
+}

@@ -50,8 +50,10 @@ export function AppLockGate({ children }: { children: ReactNode }) {
     return () => subscription.remove();
   }, []);
 
-  // While the stored session is read the navigator shows its own loading state.
-  const hidden = phase !== 'open' && !loading;
+  // While the stored session is read the navigator shows its own loading state;
+  // without a viewer there is no setting to wait for (the lock opens at once).
+  const waiting = phase === 'starting' && viewerId !== null;
+  const hidden = !loading && (phase === 'locked' || waiting);
   return (
     <View style={styles.frame}>
       <View

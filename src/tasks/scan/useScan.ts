@@ -1,6 +1,8 @@
 // The pages of one scan: taking, retaking and removing them, and making them
 // into the PDF that becomes the request's selected file. Every failure leaves
 // the earlier selected file as it was and says so in the card's notice line.
+// The PDF maker (pdf-lib) is not loaded with the app: it is fetched when the
+// first page is taken (the web build has it as a chunk of its own).
 import { useCallback, useRef, useState } from 'react';
 
 import type { MobileTask } from '@/core/bootstrap';
@@ -9,7 +11,6 @@ import { readLocalBytes, saveLocalBytes } from '@/platform/localFiles';
 
 import { uploadPeriod } from '../uploadRules';
 import type { TaskActions } from '../useTaskActions';
-import { buildScanPdf } from './scanPdf';
 import { MAX_SCAN_PAGES, SCAN_TEXT, scanFileName } from './scanRules';
 
 export interface ScanPage {
@@ -29,6 +30,8 @@ export interface Scan {
   removePage: (id: number) => void;
   makePdf: () => Promise<void>;
 }
+
+const loadPdfMaker = () => import('./scanPdf');
 
 type Actions = Pick<TaskActions, 'busy' | 'period' | 'chooseMadeFile' | 'setNotice'>;
 
@@ -74,6 +77,8 @@ export function useScan(task: MobileTask, actions: Actions): Scan {
         if (pages.length >= MAX_SCAN_PAGES) return;
         const uri = await photo();
         if (!uri) return;
+        // Ready by the time the pages are made into one; a failure here shows then.
+        loadPdfMaker().catch(() => undefined);
         const id = nextId.current++;
         setPages((list) => (list.length >= MAX_SCAN_PAGES ? list : [...list, { id, uri }]));
       }),
@@ -103,6 +108,7 @@ export function useScan(task: MobileTask, actions: Actions): Scan {
         let made;
         setMaking(true);
         try {
+          const { buildScanPdf } = await loadPdfMaker();
           const bytes = await buildScanPdf(
             pages.map((page) => page.uri),
             readLocalBytes,
