@@ -93,6 +93,7 @@ const styles = StyleSheet.create({
   },
   footer: {
     marginTop: space.lg,
+    gap: space.lg,
   },
   gap: {
     height: space.sm,
