@@ -77,6 +77,8 @@ export interface FaultTarget {
   name: string;
   /** The stand-in's path pattern of the endpoint. */
   path: string;
+  /** Only requests of this method meet the fault (a path that reads and writes); all unless told. */
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   kind: RequestKind;
   /** Which limit a stalled request runs into; the request kind's unless told. */
   limit?: keyof typeof TIME_LIMITS_MS;
@@ -125,7 +127,7 @@ export async function tryFault(
   await target.prepare(t);
   // Every request to the endpoint fails until the fault is lifted: the app's own
   // retry and the browser's silent resend of a dropped read meet it too.
-  await t.control('faults', { path: target.path, ...kind.fault });
+  await t.control('faults', { path: target.path, method: target.method, ...kind.fault });
   await target.act(t);
   const shown = async (timeout: number) => {
     if (target.expectFailure) await target.expectFailure(t, kind, timeout);
