@@ -8,10 +8,17 @@ import { openTodoTask } from './tasks';
 
 export const CLIENT = CLIENTS[0];
 
-/** A person's home: opens the app and signs them in when no session is kept. */
+/** A person's home: opens the app and signs them in unless they are signed in already. */
 export async function homeOf(t: JourneyContext, person: Person): Promise<void> {
   await t.open('/');
-  const seen = await expectText(t.page, ['Welcome back', `Hi ${person.firstName}`]);
+  const own = `Hi ${person.firstName}`;
+  let seen = await expectText(t.page, ['Welcome back', own, /^Hi \S+$/]);
+  if (seen !== 'Welcome back' && seen !== own) {
+    // Someone else is signed in: a fresh browser's storage, as after their sign-out.
+    await t.page.evaluate(() => window.localStorage.clear());
+    await t.open('/');
+    seen = await expectText(t.page, 'Welcome back');
+  }
   if (seen === 'Welcome back') await signIn(t.page, person.email, DEMO_PASSWORD);
   await expectText(t.page, `Hi ${person.firstName}`);
 }
