@@ -80,6 +80,8 @@ export interface FaultTarget {
   /** Only requests of this method meet the fault (a path that reads and writes); all unless told. */
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   kind: RequestKind;
+  /** Faults (by name) not tried on this target, each for a reason given beside it. */
+  skips?: string[];
   /** Which limit a stalled request runs into; the request kind's unless told. */
   limit?: keyof typeof TIME_LIMITS_MS;
   /** Brings the app to the moment before the action, with everything typed or picked. */
@@ -161,6 +163,8 @@ export async function tryEveryFault(t: JourneyContext, targets: FaultTarget[]): 
   // The page's clock is controlled from the start, so a stalled request can be waited out.
   await t.page.clock.install();
   for (const target of targets) {
-    for (const kind of FAULT_KINDS) await tryFault(t, target, kind);
+    for (const kind of FAULT_KINDS) {
+      if (!target.skips?.includes(kind.name)) await tryFault(t, target, kind);
+    }
   }
 }
