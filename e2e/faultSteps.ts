@@ -2,18 +2,30 @@
 // requests from whatever the page shows.
 import type { Page } from 'playwright-core';
 
-import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
+import { CLIENTS, DEMO_PASSWORD, type Person } from '../sim/people';
 import { expectText, signIn, SIGN_IN, type JourneyContext } from './harness';
 import { openTodoTask } from './tasks';
 
 export const CLIENT = CLIENTS[0];
 
-/** The demo client's home: opens the app and signs in when no session is kept. */
-export async function clientHome(t: JourneyContext): Promise<void> {
+/** A person's home: opens the app and signs them in unless they are signed in already. */
+export async function homeOf(t: JourneyContext, person: Person): Promise<void> {
   await t.open('/');
-  const seen = await expectText(t.page, ['Welcome back', `Hi ${CLIENT.firstName}`]);
-  if (seen === 'Welcome back') await signIn(t.page, CLIENT.email, DEMO_PASSWORD);
-  await expectText(t.page, `Hi ${CLIENT.firstName}`);
+  const own = `Hi ${person.firstName}`;
+  let seen = await expectText(t.page, ['Welcome back', own, /^Hi \S+$/]);
+  if (seen !== 'Welcome back' && seen !== own) {
+    // Someone else is signed in: a fresh browser's storage, as after their sign-out.
+    await t.page.evaluate(() => window.localStorage.clear());
+    await t.open('/');
+    seen = await expectText(t.page, 'Welcome back');
+  }
+  if (seen === 'Welcome back') await signIn(t.page, person.email, DEMO_PASSWORD);
+  await expectText(t.page, `Hi ${person.firstName}`);
+}
+
+/** The demo client's home: opens the app and signs in when no session is kept. */
+export function clientHome(t: JourneyContext): Promise<void> {
+  return homeOf(t, CLIENT);
 }
 
 /** A request of the demo client, opened from the To-dos tab. */

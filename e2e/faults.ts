@@ -77,7 +77,11 @@ export interface FaultTarget {
   name: string;
   /** The stand-in's path pattern of the endpoint. */
   path: string;
+  /** Only requests of this method meet the fault (a path that reads and writes); all unless told. */
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   kind: RequestKind;
+  /** Faults (by name) not tried on this target, each for a reason given beside it. */
+  skips?: string[];
   /** Which limit a stalled request runs into; the request kind's unless told. */
   limit?: keyof typeof TIME_LIMITS_MS;
   /** Brings the app to the moment before the action, with everything typed or picked. */
@@ -125,7 +129,7 @@ export async function tryFault(
   await target.prepare(t);
   // Every request to the endpoint fails until the fault is lifted: the app's own
   // retry and the browser's silent resend of a dropped read meet it too.
-  await t.control('faults', { path: target.path, ...kind.fault });
+  await t.control('faults', { path: target.path, method: target.method, ...kind.fault });
   await target.act(t);
   const shown = async (timeout: number) => {
     if (target.expectFailure) await target.expectFailure(t, kind, timeout);
@@ -159,6 +163,8 @@ export async function tryEveryFault(t: JourneyContext, targets: FaultTarget[]): 
   // The page's clock is controlled from the start, so a stalled request can be waited out.
   await t.page.clock.install();
   for (const target of targets) {
-    for (const kind of FAULT_KINDS) await tryFault(t, target, kind);
+    for (const kind of FAULT_KINDS) {
+      if (!target.skips?.includes(kind.name)) await tryFault(t, target, kind);
+    }
   }
 }

@@ -6,8 +6,13 @@ import { HttpError, readJson, requireText, sendJson } from './http';
 
 export const CONTROL_PREFIX = '/__sim/';
 
+/** The methods a fault may be limited to, spelt as requests carry them. */
+const HTTP_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
+
 export interface Fault {
   path: string;
+  /** Only requests of this method ("GET", "PUT", …); every method when absent. */
+  method?: string;
   status?: number;
   latencyMs?: number;
   drop?: boolean;
@@ -52,8 +57,10 @@ export class FaultBook {
   }
 
   /** The fault for this request, counting it; null when none applies. */
-  take(pathname: string): Fault | null {
-    const index = this.faults.findIndex((f) => pathMatches(f.path, pathname));
+  take(pathname: string, method: string): Fault | null {
+    const index = this.faults.findIndex(
+      (f) => pathMatches(f.path, pathname) && (f.method === undefined || f.method === method),
+    );
     if (index < 0) return null;
     const fault = this.faults[index];
     if (fault.remaining !== undefined) {
@@ -126,16 +133,21 @@ export async function handleControl(
       const body = await readJson(
         req,
         ['path'],
-        ['status', 'latencyMs', 'drop', 'dropAnswer', 'nonJson', 'count'],
+        ['method', 'status', 'latencyMs', 'drop', 'dropAnswer', 'nonJson', 'count'],
       );
       const path = requireText(body, 'path');
       if (!path.startsWith('/')) throw new HttpError(400, 'Body field "path" must begin with "/".');
+      const faultMethod = body.method === undefined ? undefined : requireText(body, 'method');
+      if (faultMethod !== undefined && !HTTP_METHODS.includes(faultMethod)) {
+        throw new HttpError(400, `Body field "method" must be one of ${HTTP_METHODS.join(', ')}.`);
+      }
       const status = optionalNumber(body, 'status', 100);
       if (status !== undefined && status > 599) {
         throw new HttpError(400, 'Body field "status" must be an HTTP status.');
       }
       const fault: Fault = {
         path,
+        method: faultMethod,
         status,
         latencyMs: optionalNumber(body, 'latencyMs', 0),
         drop: optionalFlag(body, 'drop'),

@@ -83,6 +83,29 @@ describe('test controls', () => {
     assert.equal(copies.length, 1);
   });
 
+  it('limit a fault to one method of a path', async () => {
+    const token = await sim.token(MAYA);
+    const path = '/api/client-chat/conversations/client-maya/messages';
+    await sim.call('/__sim/faults', { json: { path, method: 'GET', status: 500 } });
+    try {
+      assert.equal((await sim.call(`${path}?limit=80`, { token })).status, 500);
+      const sent = await sim.call(path, {
+        token,
+        json: {
+          body: 'Still sent',
+          attachments: [],
+          clientMessageId: 'method-1',
+          replyToMessageId: null,
+        },
+      });
+      assert.equal(sent.status, 200);
+      const refused = await sim.call('/__sim/faults', { json: { path, method: 'get' } });
+      assert.equal(refused.status, 400);
+    } finally {
+      await sim.reset();
+    }
+  });
+
   it('refuse a malformed fault', async () => {
     const answer = await sim.call('/__sim/faults', { json: { path: 'bootstrap', status: 503 } });
     assert.equal(answer.status, 400);

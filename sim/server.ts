@@ -150,7 +150,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       });
       return;
     }
-    const fault = faults.take(path);
+    const fault = faults.take(path, req.method ?? 'GET');
     if (fault && (await applyFault(fault, res, req))) return;
 
     if (await auth.handle(req, res, url)) return;

@@ -1,6 +1,8 @@
 // A client and then a staff member pass every screen the app has: sign-in
 // (with its error), a Home that fails to load and then loads, the To-dos
-// segments, a request, Profile and an unknown address. Each screen's shot
+// segments, a request, Accounts (and an account), Meetings (and a meeting),
+// Chat with its sheets (a message's actions, a new team chat), Profile and an
+// unknown address. Each screen's shot
 // runs the accessibility audit, so a serious or critical violation on any of
 // them fails here.
 import { CLIENTS, DEMO_PASSWORD, STAFF, type Person } from '../../sim/people';
@@ -14,6 +16,9 @@ import {
   tabItem,
   type JourneyContext,
 } from '../harness';
+import { buttonStartingWith } from '../accounts';
+import { openChatTab } from '../chat';
+import { openMeetingsTab } from '../meetings';
 import { segment, taskCard } from '../tasks';
 
 const BOOTSTRAP_PATH = '/api/mobile/v1/bootstrap';
@@ -52,6 +57,51 @@ async function visitAs(t: JourneyContext, person: Person, who: string): Promise<
   await taskCard(page, todo.title).first().click();
   await expectText(page, 'Request details');
   await shot(`${who}-request`);
+  await page.getByRole('button', { name: 'Go back' }).last().click();
+
+  await tabItem(page, 'Accounts').click();
+  if (person.kind === 'client') {
+    await expectText(page, 'Your businesses and accounts');
+    await shot(`${who}-accounts`);
+    await buttonStartingWith(page, 'Harbor Rewards Visa').click();
+    await expectText(page, 'Reconnect this account');
+    await shot(`${who}-account`);
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+  } else {
+    await expectText(page, 'Client account health');
+    await shot(`${who}-accounts`);
+  }
+
+  await openMeetingsTab(page);
+  await shot(`${who}-meetings`);
+  await page
+    .getByRole('button', { name: /^View / })
+    .first()
+    .click();
+  await expectText(page, 'Meeting details');
+  await shot(`${who}-meeting`);
+  await page.getByRole('button', { name: 'Go back' }).last().click();
+
+  await openChatTab(page);
+  if (person.kind === 'client') {
+    await page.getByRole('button', { name: 'Message actions' }).last().click();
+    await page.getByRole('button', { name: 'Reply to message' }).waitFor();
+    // The sheet is announced as a dialog once it has faded in.
+    await page.getByRole('dialog').waitFor();
+    await shot(`${who}-message-sheet`);
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+  } else {
+    await page.getByRole('button', { name: 'Start team chat' }).click();
+    await expectText(page, 'New team chat');
+    await page.getByRole('checkbox').nth(1).click();
+    await page.getByRole('checkbox').nth(0).click();
+    await page.getByLabel('Group name').waitFor();
+    // The sheet has slid in, and is announced as a dialog, before it is audited.
+    await page.getByRole('dialog').waitFor();
+    await page.waitForTimeout(400);
+    await shot(`${who}-new-team-chat`);
+    await page.getByRole('button', { name: 'Close new chat' }).click();
+  }
 
   await open('/profile');
   await expectText(page, 'Sign out');

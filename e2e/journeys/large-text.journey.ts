@@ -1,7 +1,11 @@
 // On a small phone (360 points wide) with the system font at 130 %, no pill,
 // tab or one-line label of the app is cut: the To-dos card's "Urgent" pill
-// keeps its whole word beside a title that wraps. Client and staff screens.
+// keeps its whole word beside a title that wraps. Client and staff screens:
+// Home, To-dos, Accounts and an account, Meetings and a meeting, the Chat tab
+// (the staff switch) and a conversation with its composer, Profile.
 import { CLIENTS, DEMO_PASSWORD, STAFF, type Person } from '../../sim/people';
+import { buttonStartingWith } from '../accounts';
+import { openChatTab } from '../chat';
 import {
   bootstrapOf,
   expectSignInScreen,
@@ -10,6 +14,7 @@ import {
   tabItem,
   type JourneyContext,
 } from '../harness';
+import { openMeetingsTab } from '../meetings';
 import { segment, taskCard } from '../tasks';
 import { clippedTexts, scaleSystemFont } from '../textScale';
 
@@ -36,6 +41,54 @@ async function passScreens(t: JourneyContext, person: Person, who: string): Prom
     await segment(page, label).click();
     await expectNothingClipped(t, `${who}-todos-${label}`);
   }
+
+  await tabItem(page, 'Accounts').click();
+  if (person.kind === 'client') {
+    await expectText(page, 'Your businesses and accounts');
+    await expectNothingClipped(t, `${who}-accounts`);
+    // The card that needs attention carries the most pills.
+    await buttonStartingWith(page, 'Harbor Rewards Visa').click();
+    await expectText(page, 'Reconnect this account');
+    await expectNothingClipped(t, `${who}-account`);
+    await page.getByRole('button', { name: 'Go back' }).last().click();
+  } else {
+    await expectText(page, 'Client account health');
+    await expectNothingClipped(t, `${who}-accounts`);
+  }
+
+  await openMeetingsTab(page);
+  await expectNothingClipped(t, `${who}-meetings`);
+  await page
+    .getByRole('button', { name: /^View / })
+    .first()
+    .click();
+  await expectText(page, 'Meeting details');
+  await expectNothingClipped(t, `${who}-meeting`);
+  await page.getByRole('button', { name: 'Go back' }).last().click();
+
+  await openChatTab(page);
+  if (person.kind === 'client') {
+    // The client's tab is the conversation itself, composer included.
+    await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
+    await page.getByLabel('Message', { exact: true }).waitFor();
+    await expectNothingClipped(t, `${who}-chat`);
+  } else {
+    for (const kind of ['Client chat', 'Team chat'] as const) {
+      await page.getByRole('tab', { name: new RegExp(`^${kind}`) }).click();
+      await page
+        .getByRole('button', { name: /^Open conversation with / })
+        .first()
+        .waitFor();
+      await expectNothingClipped(t, `${who}-chat-${kind}`);
+    }
+    await page
+      .getByRole('button', { name: /^Open conversation with / })
+      .first()
+      .click();
+    await page.getByLabel('Message', { exact: true }).waitFor();
+    await expectNothingClipped(t, `${who}-conversation`);
+  }
+
   await open('/profile');
   await expectText(page, 'Sign out');
   await expectNothingClipped(t, `${who}-profile`);

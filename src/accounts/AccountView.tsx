@@ -75,8 +75,12 @@ export function AccountView({
               {accountHeadingLine(account)}
             </Text>
             <View style={styles.pills}>
-              <Pill label={account.connectionLabel ?? ''} tone={detailConnectionTone(account)} />
-              <Pill label={account.statementLabel ?? ''} tone={detailStatementTone(account)} />
+              <Pill
+                label={account.connectionLabel ?? ''}
+                tone={detailConnectionTone(account)}
+                wrap
+              />
+              <Pill label={account.statementLabel ?? ''} tone={detailStatementTone(account)} wrap />
             </View>
           </View>
         </View>

@@ -28,7 +28,14 @@ export function MessageSheet({ viewerId, react, replyTo, startEdit, close, ...sh
   if (open && changed) setLast(shown);
   const { actionTarget, reactionPeople } = open ? shown : last;
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      // The browser build announces the sheet as a dialog, named for what it shows.
+      aria-label={reactionPeople ? CHAT_TEXT.reactionsTitle : CHAT_TEXT.actionsLabel}
+    >
       <Pressable accessibilityLabel={CHAT_TEXT.close} style={styles.backdrop} onPress={close}>
         {/* Taps inside the panel stay in the panel. */}
         <Pressable style={styles.panel} onPress={() => undefined} accessible={false}>

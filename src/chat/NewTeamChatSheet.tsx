@@ -33,7 +33,14 @@ export function NewTeamChatSheet(props: Props) {
   const disabled = startChatDisabled(state);
   const dimmed = startChatDimmed(state);
   return (
-    <Modal visible={props.shown} transparent animationType="slide" onRequestClose={props.hide}>
+    <Modal
+      visible={props.shown}
+      transparent
+      animationType="slide"
+      onRequestClose={props.hide}
+      // The browser build announces the sheet as a dialog, named by its heading.
+      aria-label={CHAT_TEXT.newTeamChat}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.panel, { height: height * 0.75 }]}>
           <View style={styles.heading}>
@@ -70,6 +77,8 @@ export function NewTeamChatSheet(props: Props) {
                 <Pressable
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: picked }}
+                  // The browser build reads the chosen state from aria-checked.
+                  aria-checked={picked}
                   onPress={() => props.toggleMember(item.id)}
                   style={({ pressed }) => [styles.person, pressed && styles.pressed]}
                 >

@@ -1,3 +1,5 @@
+import { createServer, type AddressInfo } from 'node:net';
+
 import { realFetch } from '@/test/realFetch';
 import { json, raw, startTestServer, type TestServer } from '@/test/testServer';
 
@@ -38,6 +40,22 @@ describe('file transfer in the browser build', () => {
       'text/csv',
     ]);
     expect(upload.headers.authorization).toBeUndefined();
+  });
+
+  it('fails without the browser’s words when the storage address cannot be reached', async () => {
+    server.respond(raw(200, 'a,b\n', 'text/plain'));
+    const dropping = createServer((socket) => socket.destroy());
+    await new Promise<void>((resolve) => dropping.listen(0, '127.0.0.1', resolve));
+    const { port } = dropping.address() as AddressInfo;
+    try {
+      const upload = uploadLocalFile(`http://127.0.0.1:${port}/up`, `${server.url}/picked`, {
+        method: 'PUT',
+        headers: {},
+      });
+      await expect(upload).rejects.toMatchObject({ message: '' });
+    } finally {
+      await new Promise((resolve) => dropping.close(resolve));
+    }
   });
 
   it('reports a download’s status and keeps nothing from a refused one', async () => {

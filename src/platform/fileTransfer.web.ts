@@ -14,11 +14,15 @@ export async function uploadLocalFile(
   const picked = await fetch(fileUri);
   if (!picked.ok) throw new Error(`The file could not be read (${picked.status}).`);
   const bytes = await picked.blob();
-  const response = await fetch(url, {
-    method: options.method,
-    headers: options.headers,
-    body: bytes,
-  });
+  let response: Response;
+  try {
+    response = await fetch(url, { method: options.method, headers: options.headers, body: bytes });
+  } catch {
+    // The browser's own words for an address it cannot reach ("Failed to
+    // fetch") mean nothing to a person: the failure carries no text, so the
+    // caller's text for a transfer that could not be made is shown.
+    throw new Error('');
+  }
   return { status: response.status, body: await response.text() };
 }
 

@@ -7,13 +7,18 @@ type Props = {
   label: string;
   tone?: Tone;
   style?: StyleProp<ViewStyle>;
+  /**
+   * For a label that comes from the server and may be a sentence: it wraps
+   * onto more lines instead of being cut when it is wider than the row.
+   */
+  wrap?: boolean;
 };
 
-export function Pill({ label, tone = 'slate', style }: Props) {
+export function Pill({ label, tone = 'slate', style, wrap = false }: Props) {
   const { background, foreground } = tones[tone];
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]} testID="pill">
-      <Text variant="label" style={{ color: foreground }} numberOfLines={1}>
+      <Text variant="label" style={{ color: foreground }} numberOfLines={wrap ? undefined : 1}>
         {label}
       </Text>
     </View>
