@@ -93,6 +93,11 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
 
   return (
     <FlatList
+      // Drawn afresh when the first messages arrive. A list mounted empty keeps
+      // an empty window until it has been laid out, and keeping the visible row
+      // in place while the rows reorder (a confirmed copy sorting elsewhere)
+      // then moves that window below zero, which the list treats as a fault.
+      key={messages.length > 0 ? 'rows' : 'empty'}
       ref={list}
       inverted
       data={newestFirst}

@@ -36,7 +36,8 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.received.length = 0;
-  server.respond(json(200, { ok: true }));
+  // An answer every operation can read: sends and edits need their stored message.
+  server.respond(json(200, { ok: true, message: { id: 'm-1' } }));
 });
 
 const last = () => server.received[server.received.length - 1];
@@ -195,6 +196,42 @@ describe('chatApi', () => {
     await expect(chat.chatApi.createTeam('t', ['u2'])).resolves.toEqual(expected);
   });
 
+  it.each<[string, unknown, () => Promise<unknown>]>([
+    ['an inbox answered with a list', [], () => chat.chatApi.inbox('t', 'team')],
+    ['a page answered with a list', [{ id: 'm-1' }], () => chat.chatApi.messages('t', 'team', 'c')],
+    [
+      'a send answered without its message',
+      { ok: true },
+      () => chat.chatApi.send('t', 'client', message()),
+    ],
+    [
+      'an edit answered with a message of no id',
+      { message: { body: 'x' } },
+      () => chat.chatApi.edit('t', 'team', 'c', 'm-1', 'x'),
+    ],
+    ['a new team chat answered with a list', [], () => chat.chatApi.createTeam('t', ['u2'])],
+  ])('fails %s as an unexpected response', async (_name, answer, run) => {
+    server.respond(json(200, answer));
+    await expect(run()).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 502,
+      message: 'The server returned an unexpected response. Please try again.',
+    });
+  });
+
+  it('hands the views read records: a page’s broken entries are gone', async () => {
+    server.respond(
+      json(200, { messages: [null, { id: 'm-1', sender: null, reactions: 'x' }], has_more: 'no' }),
+    );
+    await expect(chat.chatApi.messages('t', 'client', 'c')).resolves.toEqual({
+      messages: [
+        expect.objectContaining({ id: 'm-1', sender: { id: '', full_name: '' }, reactions: [] }),
+      ],
+      next_before: null,
+      has_more: false,
+    });
+  });
+
   it('fails with the server’s text as an ApiError', async () => {
     server.respond(json(403, { error: 'Only CPAs may write here.' }));
     await expect(chat.chatApi.send('t', 'client', message())).rejects.toMatchObject({
@@ -346,6 +383,17 @@ describe('uploadChatAttachment', () => {
       spy.mockRestore();
     }
   });
+
+  it.each(['team', 'client'] as const)(
+    '%s: fails a ticket without an upload address as unexpected, sending no bytes',
+    async (kind) => {
+      server.respond(json(200, { headers: {}, session: 's', key: 'k' }));
+      await expect(
+        chat.uploadChatAttachment('tok', kind, 'c-1', localFile('t.txt', 'x')),
+      ).rejects.toMatchObject({ status: 502 });
+      expect(server.received).toHaveLength(1);
+    },
+  );
 
   it('fails a team upload whose storage answer holds no file id, before confirming', async () => {
     storage('team', 200, '<html>ok</html>');

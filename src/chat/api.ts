@@ -1,21 +1,26 @@
 // The chat endpoints of the client and team chats, the ids the phone makes,
 // attachment download addresses and the two-phase upload of a picked file.
-import { ApiError, request, type RequestOptions } from '@/core/api';
+import { ApiError, request, requestRead, type RequestOptions } from '@/core/api';
 import { portalBaseUrl } from '@/core/config';
 import { jsonBody } from '@/core/json';
 import { uploadLocalFile } from '@/platform/fileTransfer';
 
+import {
+  readChatAttachmentAnswer,
+  readChatInbox,
+  readChatMessageAnswer,
+  readChatMessagePage,
+  readChatReactionsAnswer,
+  readClientUploadTicket,
+  readCreatedTeamChat,
+  readTeamUploadTicket,
+  type CreatedTeamChat,
+} from './chatAnswers';
 import { failureText } from './failureText';
-import type {
-  ChatAttachment,
-  ChatInboxRecord,
-  ChatKind,
-  ChatMessage,
-  ChatMessagePage,
-  ChatReaction,
-} from './records';
+import type { ChatAttachment, ChatKind, ChatMessage } from './records';
 
 export * from './records';
+export type { CreatedTeamChat } from './chatAnswers';
 
 const TEAM_ROOT = '/api/mobile/v1/team-chat';
 const CLIENT_ROOT = '/api/client-chat';
@@ -46,39 +51,24 @@ function withBody(method: string, body: Record<string, unknown>): RequestOptions
   return { method, body: jsonBody(body) };
 }
 
-export interface CreatedTeamChat {
-  /** The new conversation's id; undefined when the answer named none. */
-  id?: string;
-  /** The title the server gave it, if any. */
-  title?: string;
-}
-
-interface CreateTeamAnswer {
-  id?: unknown;
-  conversationId?: unknown;
-  conversation?: { id?: unknown; title?: unknown } | null;
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 export const chatApi = {
   inbox: (token: string, kind: ChatKind) =>
-    request<ChatInboxRecord>(`${chatPath(kind)}/conversations?includePeople=1`, token),
+    requestRead(`${chatPath(kind)}/conversations?includePeople=1`, token, readChatInbox),
 
   messages: (token: string, kind: ChatKind, conversationId: string, cursor?: string | null) => {
     const before = cursor ? `&before=${encodeURIComponent(cursor)}` : '';
-    return request<ChatMessagePage>(
+    return requestRead(
       `${conversationPath(kind, conversationId)}/messages?limit=${CHAT_PAGE_SIZE}${before}`,
       token,
+      readChatMessagePage,
     );
   },
 
   send: (token: string, kind: ChatKind, message: ChatMessage) =>
-    request<{ message: ChatMessage }>(
+    requestRead(
       `${conversationPath(kind, message.conversation_id)}/messages`,
       token,
+      readChatMessageAnswer,
       withBody('POST', {
         body: message.body,
         attachments: message.attachments,
@@ -97,30 +87,28 @@ export const chatApi = {
     messageId: string,
     emoji: string,
   ) =>
-    request<{ reactions: ChatReaction[] }>(
+    requestRead(
       `${conversationPath(kind, conversationId)}/messages/${segment(messageId)}/reactions`,
       token,
+      readChatReactionsAnswer,
       withBody('POST', { emoji }),
     ),
 
   edit: (token: string, kind: ChatKind, conversationId: string, messageId: string, body: string) =>
-    request<{ message: ChatMessage }>(
+    requestRead(
       `${conversationPath(kind, conversationId)}/messages/${segment(messageId)}`,
       token,
+      readChatMessageAnswer,
       withBody('PATCH', { body }),
     ),
 
-  createTeam: async (token: string, memberIds: string[], name = ''): Promise<CreatedTeamChat> => {
-    const answer = await request<CreateTeamAnswer>(
+  createTeam: (token: string, memberIds: string[], name = ''): Promise<CreatedTeamChat> =>
+    requestRead(
       `${TEAM_ROOT}/conversations`,
       token,
+      readCreatedTeamChat,
       withBody('POST', { kind: memberIds.length === 1 ? 'direct' : 'group', memberIds, name }),
-    );
-    return {
-      id: text(answer.id) ?? text(answer.conversation?.id) ?? text(answer.conversationId),
-      title: text(answer.conversation?.title),
-    };
-  },
+    ),
 };
 
 /**
@@ -211,30 +199,32 @@ export async function uploadChatAttachment(
 ): Promise<ChatAttachment> {
   const announced = announcement(file);
   if (kind === 'team') {
-    const ticket = await request<{
-      uploadUrl: string;
-      headers?: Record<string, string>;
-      session: unknown;
-    }>(`${TEAM_ROOT}/attachments`, token, withBody('POST', { conversationId, ...announced }));
+    const ticket = await requestRead(
+      `${TEAM_ROOT}/attachments`,
+      token,
+      readTeamUploadTicket,
+      withBody('POST', { conversationId, ...announced }),
+    );
     // Exactly the ticket's headers: the storage address is signed, no bearer goes there.
     const body = await transfer(
       ticket.uploadUrl,
       file,
       'POST',
-      { ...(ticket.headers ?? {}) },
+      { ...ticket.headers },
       CHAT_TRANSFER_MESSAGES.teamStorage,
     );
     const fileId = storedFileId(body);
-    const confirmed = await request<{ attachment: ChatAttachment }>(
+    return requestRead(
       `${TEAM_ROOT}/attachments`,
       token,
+      readChatAttachmentAnswer,
       withBody('PUT', { session: ticket.session, fileId }),
     );
-    return confirmed.attachment;
   }
-  const ticket = await request<{ uploadUrl: string; key: string }>(
+  const ticket = await requestRead(
     `${CLIENT_ROOT}/attachments`,
     token,
+    readClientUploadTicket,
     withBody('POST', { ownerId: conversationId, ...announced }),
   );
   await transfer(
@@ -244,10 +234,10 @@ export async function uploadChatAttachment(
     { 'Content-Type': announced.contentType },
     CHAT_TRANSFER_MESSAGES.clientStorage,
   );
-  const confirmed = await request<{ attachment: ChatAttachment }>(
+  return requestRead(
     `${CLIENT_ROOT}/attachments`,
     token,
+    readChatAttachmentAnswer,
     withBody('PUT', { ownerId: conversationId, key: ticket.key }),
   );
-  return confirmed.attachment;
 }

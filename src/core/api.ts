@@ -112,6 +112,21 @@ export async function request<T = JsonObject>(
   }
 }
 
+/**
+ * Sends one request and reads its answer with `read`; an answer the reader
+ * cannot use (null) fails as an unexpected response, like one without JSON.
+ */
+export async function requestRead<T>(
+  path: string,
+  token: string,
+  read: (body: unknown) => T | null,
+  options?: RequestOptions,
+): Promise<T> {
+  const value = read(await request<unknown>(path, token, options));
+  if (value === null) throw new ApiError(MESSAGES.unexpected, 502);
+  return value;
+}
+
 const id = encodeURIComponent;
 
 function post(body?: Record<string, unknown>): RequestOptions {
@@ -187,11 +202,8 @@ export const mobileApi = {
     request<SignInAnswer>('/api/mobile/v1/auth/sign-in', '', post({ email, password })),
 
   /** The payload's records; an answer that is no bootstrap fails as an unexpected response. */
-  bootstrap: async (token: string): Promise<MobileBootstrap> => {
-    const payload = readBootstrap(await request<unknown>('/api/mobile/v1/bootstrap', token));
-    if (!payload) throw new ApiError(MESSAGES.unexpected, 502);
-    return payload;
-  },
+  bootstrap: (token: string): Promise<MobileBootstrap> =>
+    requestRead('/api/mobile/v1/bootstrap', token, readBootstrap),
 
   registerPush: (token: string, registration: PushRegistration) =>
     request('/api/mobile/v1/devices/push', token, post({ ...registration })),

@@ -1,6 +1,19 @@
 // The records of the bootstrap payload ("mobile-bootstrap.v1"), under their wire
 // names, and their reader.
 import { asTone, type Tone } from './tone';
+import {
+  count,
+  finite,
+  isRecord,
+  oneOf,
+  optionalCount,
+  optionalText,
+  records,
+  text,
+  texts,
+  withIds,
+  type Fields,
+} from './wireFields';
 
 export type ViewerKind = 'client' | 'staff';
 
@@ -189,68 +202,6 @@ export function clientsOf(data: MobileBootstrap): ClientSummary[] {
 
 // The reader. The server's payload is checked here once, so no screen ever meets
 // a missing record, a list that is not a list or a field of the wrong type.
-
-type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A required text; anything else reads as empty. */
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** An optional text: null stays null, any other non-text is absent. */
-function optionalText(value: unknown): string | null | undefined {
-  if (value === null) return null;
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** A count: a finite number of at least 0, whole; anything else reads as 0. */
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
-}
-
-function optionalCount(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? count(value) : undefined;
-}
-
-function finite(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
-  return typeof value === 'string' && (allowed as readonly string[]).includes(value)
-    ? (value as T)
-    : fallback;
-}
-
-/** The records of a list; a list that is absent, null or not a list is empty. */
-function records(value: unknown): Fields[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
-}
-
-function texts(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry) => typeof entry === 'string') : [];
-}
-
-/**
- * Entries of a list with an id, the first of each id: an entry without one
- * cannot be shown or opened, and a second one of the same id would be the
- * same row twice.
- */
-function withIds<T>(value: unknown, read: (fields: Fields, id: string) => T): T[] {
-  const seen = new Set<string>();
-  const list: T[] = [];
-  for (const fields of records(value)) {
-    const id = fields.id;
-    if (typeof id !== 'string' || id === '' || seen.has(id)) continue;
-    seen.add(id);
-    list.push(read(fields, id));
-  }
-  return list;
-}
 
 function readViewer(fields: Fields): Viewer {
   return {

@@ -15,7 +15,7 @@ import {
   staffBootstrap,
 } from './fixtures';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Path = (string | number)[];
 
 const HOUR = 3_600_000;
@@ -163,27 +163,23 @@ function apply(root: Json, mutation: Mutation, aim?: readonly string[]): void {
   }
 }
 
-export interface MutatedPayload {
-  base: MobileBootstrap;
+export interface MutatedDocument<T> {
+  base: T;
   body: Json;
   mutations: Mutation[];
 }
 
-/** Which valid payload a run starts from: the client's, the staff member's, or either. */
-export type PayloadBase = 'client' | 'staff' | 'any';
-
 /**
- * A valid payload (of `base`) with one to four mutations, as the JSON the
- * server would send. With `aim` (the top-level fields a screen draws), half
- * the payloads have every mutation land under those fields, so the few
- * places a screen reads are hit far more often than by chance.
+ * One of `bases` (a valid answer) with one to four mutations, as the JSON the
+ * server would send. With `aim` (top-level fields), half the documents have
+ * every mutation land under those fields, so the few places a view reads are
+ * hit far more often than by chance.
  */
-export function mutatedPayloadsOf(
-  base: PayloadBase = 'any',
+export function mutatedDocumentsOf<T>(
+  bases: () => readonly T[],
   aim?: readonly string[],
-): fc.Arbitrary<MutatedPayload> {
-  const index =
-    base === 'client' ? fc.constant(0) : base === 'staff' ? fc.constant(1) : fc.nat({ max: 1 });
+  index: fc.Arbitrary<number> = fc.nat({ max: bases().length - 1 }),
+): fc.Arbitrary<MutatedDocument<T>> {
   return fc
     .record({
       base: index,
@@ -191,9 +187,24 @@ export function mutatedPayloadsOf(
       aimed: fc.boolean(),
     })
     .map(({ base: at, mutations, aimed }) => {
-      const payload = basePayloads()[at];
-      const body = JSON.parse(JSON.stringify(payload)) as Json;
+      const valid = bases()[at];
+      const body = JSON.parse(JSON.stringify(valid)) as Json;
       for (const mutation of mutations) apply(body, mutation, aimed ? aim : undefined);
-      return { base: payload, body, mutations };
+      return { base: valid, body, mutations };
     });
+}
+
+export type MutatedPayload = MutatedDocument<MobileBootstrap>;
+
+/** Which valid payload a run starts from: the client's, the staff member's, or either. */
+export type PayloadBase = 'client' | 'staff' | 'any';
+
+/** A valid payload (of `base`) with one to four mutations; `aim` as above. */
+export function mutatedPayloadsOf(
+  base: PayloadBase = 'any',
+  aim?: readonly string[],
+): fc.Arbitrary<MutatedPayload> {
+  const index =
+    base === 'client' ? fc.constant(0) : base === 'staff' ? fc.constant(1) : fc.nat({ max: 1 });
+  return mutatedDocumentsOf(basePayloads, aim, index);
 }

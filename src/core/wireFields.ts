@@ -1,0 +1,65 @@
+// Field readers for answers of the firm's server: each one takes whatever a
+// field holds and gives the typed value, or the fallback of an absent field.
+// The readers of the bootstrap and of the chat answers are made of these.
+
+export type Fields = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A required text; anything else reads as empty. */
+export function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** An optional text: null stays null, any other non-text is absent. */
+export function optionalText(value: unknown): string | null | undefined {
+  if (value === null) return null;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A count: a finite number of at least 0, whole; anything else reads as 0. */
+export function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+}
+
+export function optionalCount(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? count(value) : undefined;
+}
+
+export function finite(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function oneOf<T extends string>(value: unknown, allowed: readonly T[], fallback: T): T {
+  return typeof value === 'string' && (allowed as readonly string[]).includes(value)
+    ? (value as T)
+    : fallback;
+}
+
+/** The records of a list; a list that is absent, null or not a list is empty. */
+export function records(value: unknown): Fields[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+export function texts(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((entry) => typeof entry === 'string') : [];
+}
+
+/**
+ * Entries of a list with an id, the first of each id: an entry without one
+ * cannot be shown or opened, and a second one of the same id would be the
+ * same row twice.
+ */
+export function withIds<T>(value: unknown, read: (fields: Fields, id: string) => T): T[] {
+  const seen = new Set<string>();
+  const list: T[] = [];
+  for (const fields of records(value)) {
+    const id = fields.id;
+    if (typeof id !== 'string' || id === '' || seen.has(id)) continue;
+    seen.add(id);
+    list.push(read(fields, id));
+  }
+  return list;
+}
