@@ -235,7 +235,7 @@ describe('a screen that fails while drawing', () => {
 
     fireEvent.press(screen.getByLabelText('Meetings'));
     expect(await screen.findByText('Meetings screen')).toBeTruthy();
-    act(() => router.push('/profile'));
+    act(() => router.push(profileRoute));
     expect(await screen.findByText('Profile screen')).toBeTruthy();
     expect(getPathname()).toBe('/profile');
   });
