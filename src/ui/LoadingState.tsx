@@ -11,7 +11,7 @@ type Props = {
 export function LoadingState({ label = 'Loading your Quarrens account…' }: Props) {
   return (
     <CenteredState>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel={label} />
       <Text variant="subheading" align="center">
         {label}
       </Text>
