@@ -35,6 +35,20 @@ export function seedTask(tasks: SeedTask[], wanted: (task: SeedTask) => boolean,
   return found;
 }
 
+/** The seed's upload request with exactly two missing months, and those two months. */
+export function twoMonthUpload(tasks: SeedTask[]) {
+  const task = seedTask(
+    tasks,
+    (t) =>
+      t.state === 'todo' &&
+      t.actionKind === 'upload' &&
+      (t.months ?? []).filter((m) => m.state === 'missing').length === 2,
+    'upload request with two missing months',
+  );
+  const [first, last] = (task.months ?? []).filter((m) => m.state === 'missing');
+  return { task, first, last };
+}
+
 /** A segment button of the To-dos screen, "To do", "Waiting" or "Done". */
 export function segment(page: Page, label: 'To do' | 'Waiting' | 'Done'): Locator {
   return page.getByRole('tablist').getByRole('tab', { name: new RegExp(`^${label}\\b`) });

@@ -13,7 +13,7 @@ import {
   openTodoTask,
   pdfFile,
   periodChoice,
-  seedTask,
+  twoMonthUpload,
 } from '../tasks';
 
 export default async function clientUpload({
@@ -24,15 +24,7 @@ export default async function clientUpload({
 }: JourneyContext): Promise<void> {
   const { tasks, summary } = await clientSeed(baseUrl);
   if (summary.todo < 2) throw new Error('The seed needs at least two open requests');
-  const task = seedTask(
-    tasks,
-    (t) =>
-      t.state === 'todo' &&
-      t.actionKind === 'upload' &&
-      (t.months ?? []).filter((m) => m.state === 'missing').length === 2,
-    'upload request with two missing months',
-  );
-  const [first, last] = (task.months ?? []).filter((m) => m.state === 'missing');
+  const { task, first, last } = twoMonthUpload(tasks);
 
   await open('/');
   await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);

@@ -12,7 +12,7 @@ import {
   openTodoTask,
   pdfFile,
   periodChoice,
-  seedTask,
+  twoMonthUpload,
 } from '../tasks';
 
 export default async function scanUpload({
@@ -22,15 +22,7 @@ export default async function scanUpload({
   shot,
 }: JourneyContext): Promise<void> {
   const { tasks } = await clientSeed(baseUrl);
-  const task = seedTask(
-    tasks,
-    (t) =>
-      t.state === 'todo' &&
-      t.actionKind === 'upload' &&
-      (t.months ?? []).filter((m) => m.state === 'missing').length === 2,
-    'upload request with two missing months',
-  );
-  const [first, last] = (task.months ?? []).filter((m) => m.state === 'missing');
+  const { task, first, last } = twoMonthUpload(tasks);
 
   await open('/');
   await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);
