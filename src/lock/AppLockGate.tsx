@@ -2,7 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { LoadingState, colors } from '@/ui';
+import { LoadingState } from '@/ui/LoadingState';
+import { colors } from '@/ui/theme';
 
 import { appLock, setLockViewer, useAppLock } from './appLock';
 import { readLockSetting } from './lockSetting';

@@ -15,7 +15,7 @@ import {
   setChannel,
   type NotificationChannelSettings,
 } from '@/platform/notifications';
-import { colors } from '@/ui';
+import { colors } from '@/ui/theme';
 
 import { appBadgeCount } from './appBadgeRules';
 import { PUSH_TEXT } from './pushText';

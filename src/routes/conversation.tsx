@@ -1,3 +1,3 @@
-import { ConversationScreen } from '@/chat/ConversationScreen';
+import { ConversationScreen } from '@/shell/routeScreens';
 
 export default ConversationScreen;

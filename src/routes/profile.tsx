@@ -1,3 +1,3 @@
-import { ProfileScreen } from '@/profile/ProfileScreen';
+import { ProfileScreen } from '@/shell/routeScreens';
 
 export default ProfileScreen;

@@ -1,3 +1,3 @@
-import { TeamConversationScreen } from '@/chat/TeamConversationScreen';
+import { TeamConversationScreen } from '@/shell/routeScreens';
 
 export default TeamConversationScreen;

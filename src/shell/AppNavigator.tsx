@@ -2,7 +2,8 @@
 import { Stack } from 'expo-router';
 
 import { useAuth } from '@/core/auth';
-import { LoadingState, colors } from '@/ui';
+import { LoadingState } from '@/ui/LoadingState';
+import { colors } from '@/ui/theme';
 
 import { screenLayout } from './screenLayout';
 

@@ -1,7 +1,10 @@
 import { useRouter } from 'expo-router';
 
 import { startRoute } from '@/core/routes';
-import { CenteredState, HouseIcon, PrimaryButton, Text } from '@/ui';
+import { CenteredState } from '@/ui/CenteredState';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
+import { HouseIcon } from '@/ui/icons';
 
 export function NotFoundScreen() {
   const router = useRouter();

@@ -5,11 +5,12 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
 import { AppLockGate } from '@/lock/AppLockGate';
-import { colors } from '@/ui';
+import { colors } from '@/ui/theme';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { installForegroundNotificationPolicy } from './notificationPolicy';
+import { usePrefetchRouteScreens } from './routeScreens';
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (a reload): nothing to hold.
@@ -17,6 +18,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 installForegroundNotificationPolicy();
 
 export function RootLayout() {
+  usePrefetchRouteScreens();
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(colors.canvas).catch(() => {
       // The colour behind the app is cosmetic.

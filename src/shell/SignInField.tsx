@@ -1,7 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Text, colors, radius, space, typeScale, type LucideIcon } from '@/ui';
+import { Text } from '@/ui/Text';
+import { type LucideIcon } from '@/ui/icons';
+import { colors, radius, space, typeScale } from '@/ui/theme';
 
 type Props = TextInputProps & {
   label: string;

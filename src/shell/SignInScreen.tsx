@@ -7,20 +7,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
 import { portalBaseUrl } from '@/core/config';
 import { homeRoute } from '@/core/routes';
-import {
-  Card,
-  EyeIcon,
-  EyeOffIcon,
-  FormScrollView,
-  Logo,
-  MailIcon,
-  Notice,
-  PadlockIcon,
-  PrimaryButton,
-  Text,
-  colors,
-  space,
-} from '@/ui';
+import { Card } from '@/ui/Card';
+import { FormScrollView } from '@/ui/FormScrollView';
+import { Logo } from '@/ui/Logo';
+import { Notice } from '@/ui/Notice';
+import { PrimaryButton } from '@/ui/PrimaryButton';
+import { Text } from '@/ui/Text';
+import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/icons';
+import { colors, space } from '@/ui/theme';
 
 import { SignInField } from './SignInField';
 import { recoveryFallbackText, SIGN_IN_TEXT, signInFailureText } from './signInText';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui';
+import { colors } from '@/ui/theme';
 
 /** A large spinner centred on the canvas, for a guard still waiting for the stored session. */
 export function Spinner() {

@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text, colors, type LucideIcon } from '@/ui';
+import { Text } from '@/ui/Text';
+import { type LucideIcon } from '@/ui/icons';
+import { colors } from '@/ui/theme';
 
 import { tabBadgeText } from './tabBarRules';
 

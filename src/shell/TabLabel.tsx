@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, type ColorValue } from 'react-native';
 
-import { typeScale } from '@/ui';
+import { typeScale } from '@/ui/theme';
 
 type Props = {
   title: string;

@@ -14,9 +14,9 @@ import {
   DollarCoinIcon,
   HouseIcon,
   SpeechBubbleIcon,
-  colors,
   type LucideIcon,
-} from '@/ui';
+} from '@/ui/icons';
+import { colors } from '@/ui/theme';
 
 import { screenLayout } from './screenLayout';
 import { Spinner } from './Spinner';

@@ -1,5 +1,5 @@
 // Rules of the tab bar: badge text and the bar's metrics for a device's inset.
-import { countBadge } from '@/ui';
+import { countBadge } from '@/ui/badgeRules';
 
 /** The badge of a count: none for 0 or nothing, "99+" above 99. */
 export function tabBadgeText(count: number | null | undefined): string | null {

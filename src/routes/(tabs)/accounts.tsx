@@ -1,3 +1,3 @@
-import { AccountsScreen } from '@/accounts/AccountsScreen';
+import { AccountsScreen } from '@/shell/routeScreens';
 
 export default AccountsScreen;

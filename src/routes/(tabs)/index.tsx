@@ -1,3 +1,3 @@
-import { HomeScreen } from '@/home/HomeScreen';
+import { HomeScreen } from '@/shell/routeScreens';
 
 export default HomeScreen;

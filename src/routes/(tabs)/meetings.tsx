@@ -1,3 +1,3 @@
-import { MeetingsScreen } from '@/meetings/MeetingsScreen';
+import { MeetingsScreen } from '@/shell/routeScreens';
 
 export default MeetingsScreen;

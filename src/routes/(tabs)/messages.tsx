@@ -1,3 +1,3 @@
-import { MessagesScreen } from '@/chat/MessagesScreen';
+import { MessagesScreen } from '@/shell/routeScreens';
 
 export default MessagesScreen;

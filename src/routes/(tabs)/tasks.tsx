@@ -1,3 +1,3 @@
-import { TasksScreen } from '@/tasks/TasksScreen';
+import { TasksScreen } from '@/shell/routeScreens';
 
 export default TasksScreen;

@@ -1,3 +1,3 @@
-import { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
+import { AccountDetailScreen } from '@/shell/routeScreens';
 
 export default AccountDetailScreen;

@@ -1,3 +1,3 @@
-import { MeetingDetailScreen } from '@/meetings/MeetingDetailScreen';
+import { MeetingDetailScreen } from '@/shell/routeScreens';
 
 export default MeetingDetailScreen;

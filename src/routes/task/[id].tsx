@@ -1,3 +1,3 @@
-import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
+import { TaskDetailScreen } from '@/shell/routeScreens';
 
 export default TaskDetailScreen;

@@ -1,3 +1,3 @@
-import { TeamChatRedirect } from '@/chat/TeamChatRedirect';
+import { TeamChatRedirect } from '@/shell/routeScreens';
 
 export default TeamChatRedirect;
