@@ -1,7 +1,7 @@
 // Exports the app and the floor for Android and the web, the same way and side
 // by side: the command and settings of the project's own production exports,
 // each from a clear cache of its own.
-import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -95,5 +95,24 @@ export async function buildAll(
 
 /** The web export's entry bundle. */
 export function webEntryBundle(set: ExportSet): Promise<string> {
-  return findBundle(path.join(set.webDir, '_expo', 'static', 'js', 'web'), 'entry-', '.js');
+  return findBundle(webScriptDir(set), 'entry-', '.js');
+}
+
+function webScriptDir(set: ExportSet): string {
+  return path.join(set.webDir, '_expo', 'static', 'js', 'web');
+}
+
+/** Every script the export's page loads before the app starts (the entry and any shared chunk). */
+export async function webStartScripts(set: ExportSet): Promise<string[]> {
+  const html = await readFile(path.join(set.webDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`No script in ${set.webDir}/index.html`);
+  return sources.map((source) => path.join(set.webDir, ...source.split('/').filter(Boolean)));
+}
+
+/** Every script of the web export: the start scripts and the chunks loaded on demand. */
+export async function webAllScripts(set: ExportSet): Promise<string[]> {
+  const dir = webScriptDir(set);
+  const names = (await readdir(dir)).filter((name) => name.endsWith('.js'));
+  return names.map((name) => path.join(dir, name));
 }

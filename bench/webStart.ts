@@ -1,6 +1,6 @@
 // One cold start of a web export in Chromium under 4× CPU throttling: the time
 // from navigation until a marker text is on the screen, and the JS heap once
-// the start has settled.
+// the start has settled and the page has fetched what it fetches on its own.
 import type { Browser } from 'playwright-core';
 
 export const CPU_THROTTLING_RATE = 4;
@@ -58,6 +58,8 @@ export async function measureStart(
     });
     const drawnMs = (await handle.jsonValue()) as number;
     await page.waitForTimeout(SETTLE_MS);
+    // Chunks the page fetches once it is up (the app's screens) count too.
+    await page.waitForLoadState('networkidle', { timeout: START_TIMEOUT_MS });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
     return { drawnMs, heapBytes: heap.usedSize };

@@ -2,70 +2,15 @@
 // so the sign-in screen is drawn without parsing them; the chunk is fetched
 // once the first screen is up, and a screen opened before it arrives shows the
 // loading state (a failed fetch shows the error state with a retry).
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useEffect } from 'react';
 
-import { ErrorState } from '@/ui/ErrorState';
-import { LoadingState } from '@/ui/LoadingState';
+import { lazyModule } from './lazyModule';
+import { lazyScreen } from './lazyScreen';
 
 type ScreenSet = typeof import('./routeScreenSet');
-type ScreenName = keyof ScreenSet;
 
-const LOAD_FAILED = 'Quarrens could not load this information.';
-
-let loaded: ScreenSet | null = null;
-let pending: Promise<ScreenSet> | null = null;
-
-function loadScreens(): Promise<ScreenSet> {
-  pending ??= import('./routeScreenSet').then(
-    (set) => {
-      loaded = set;
-      return set;
-    },
-    (error: unknown) => {
-      // The next attempt fetches again.
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
-
-function useScreenSet(): { set: ScreenSet | null; failed: boolean; retry: () => void } {
-  const [set, setSet] = useState<ScreenSet | null>(loaded);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (set) return;
-    let live = true;
-    loadScreens().then(
-      (next) => live && setSet(next),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [set, attempt]);
-
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
-  return { set, failed, retry };
-}
-
-function routeScreen(name: ScreenName): ComponentType {
-  function RouteScreen() {
-    const { set, failed, retry } = useScreenSet();
-    if (set) {
-      const Screen: ComponentType = set[name];
-      return <Screen />;
-    }
-    return failed ? <ErrorState message={LOAD_FAILED} retry={retry} /> : <LoadingState />;
-  }
-  RouteScreen.displayName = name;
-  return RouteScreen;
-}
+const screens = lazyModule<ScreenSet>(() => import('./routeScreenSet'));
+const routeScreen = (name: keyof ScreenSet) => lazyScreen(screens, name);
 
 export const AccountDetailScreen = routeScreen('AccountDetailScreen');
 export const AccountsScreen = routeScreen('AccountsScreen');
@@ -84,7 +29,7 @@ export const TasksScreen = routeScreen('TasksScreen');
 export function usePrefetchRouteScreens(): void {
   useEffect(() => {
     const start = () => {
-      loadScreens().catch(() => {
+      screens.load().catch(() => {
         // A screen opened later fetches again and shows the failure itself.
       });
     };
@@ -98,6 +43,6 @@ export function usePrefetchRouteScreens(): void {
 }
 
 // A screen added to the set without a line above fails the type check here.
-type Missing = Exclude<ScreenName, keyof typeof import('./routeScreens.web')>;
+type Missing = Exclude<keyof ScreenSet, keyof typeof import('./routeScreens.web')>;
 const everyScreenHasALine: Record<Missing, never> = {};
 void everyScreenHasALine;
