@@ -30,6 +30,13 @@ const LUCIDE_WHOLE_SET = {
   message: 'Import each icon from lucide-react-native/icons/<name>.',
 };
 
+// pdf-lib is a dev dependency: tests read the app's PDFs with it, the app
+// writes them with its own writer (src/tasks/scan/pdfWriter.ts).
+const PDF_LIB = {
+  name: 'pdf-lib',
+  message: 'pdf-lib is for tests only; scanned pages are written by src/tasks/scan/pdfWriter.ts.',
+};
+
 // Libraries that only one module (with a web twin) may import, so that the
 // browser build leaves them out.
 const DOORS = [
@@ -49,6 +56,7 @@ const DOORS = [
 function restrictedImports(door) {
   const paths = [
     LUCIDE_WHOLE_SET,
+    PDF_LIB,
     ...DOORS.filter((other) => other !== door).map(({ name, message }) => ({ name, message })),
   ];
   return ['error', { paths }];

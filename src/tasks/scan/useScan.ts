@@ -1,8 +1,8 @@
 // The pages of one scan: taking, retaking and removing them, and making them
 // into the PDF that becomes the request's selected file. Every failure leaves
 // the earlier selected file as it was and says so in the card's notice line.
-// The PDF maker (pdf-lib) is not loaded with the app: it is fetched when the
-// first page is taken (the web build has it as a chunk of its own).
+// The PDF maker is not loaded with the app: it is fetched when the first page
+// is taken (the web build has it as a chunk of its own).
 import { useCallback, useRef, useState } from 'react';
 
 import type { MobileTask } from '@/core/bootstrap';
