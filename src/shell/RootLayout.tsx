@@ -10,7 +10,6 @@ import { colors } from '@/ui/theme';
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { installForegroundNotificationPolicy } from './notificationPolicy';
-import { usePrefetchRouteScreens } from './routeScreens';
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (a reload): nothing to hold.
@@ -18,7 +17,6 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 installForegroundNotificationPolicy();
 
 export function RootLayout() {
-  usePrefetchRouteScreens();
   useEffect(() => {
     SystemUI.setBackgroundColorAsync(colors.canvas).catch(() => {
       // The colour behind the app is cosmetic.

@@ -16,6 +16,7 @@ import { Text } from '@/ui/Text';
 import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/icons';
 import { colors, space } from '@/ui/theme';
 
+import { prefetchRouteScreens } from './routeScreens';
 import { SignInField } from './SignInField';
 import { recoveryFallbackText, SIGN_IN_TEXT, signInFailureText } from './signInText';
 
@@ -38,6 +39,7 @@ export function SignInScreen() {
       return;
     }
     inFlight.current = true;
+    prefetchRouteScreens();
     setBusy(true);
     setError(null);
     try {
@@ -100,6 +102,7 @@ export function SignInScreen() {
             returnKeyType="next"
             placeholder="you@example.com"
             submitBehavior="submit"
+            onFocus={prefetchRouteScreens}
             onSubmitEditing={() => passwordField.current?.focus()}
           />
           <SignInField
@@ -117,6 +120,7 @@ export function SignInScreen() {
             textContentType="password"
             returnKeyType="go"
             placeholder="Password"
+            onFocus={prefetchRouteScreens}
             onSubmitEditing={submit}
             accessory={
               <Pressable

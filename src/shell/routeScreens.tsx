@@ -3,4 +3,4 @@
 export * from './routeScreenSet';
 
 /** Starts loading the screens ahead of use (the phone has them already). */
-export function usePrefetchRouteScreens(): void {}
+export function prefetchRouteScreens(): void {}

@@ -1,9 +1,8 @@
 // The browser twin loads the screens behind sign-in as one chunk of their own,
-// so the sign-in screen is drawn without parsing them; the chunk is fetched
-// once the first screen is up, and a screen opened before it arrives shows the
-// loading state (a failed fetch shows the error state with a retry).
-import { useEffect } from 'react';
-
+// so the sign-in screen is drawn without parsing or holding them. The chunk is
+// fetched when signing in begins, or by the first screen that needs it; a
+// screen opened before it arrives shows the loading state (a failed fetch
+// shows the error state with a retry).
 import { lazyModule } from './lazyModule';
 import { lazyScreen } from './lazyScreen';
 
@@ -25,21 +24,11 @@ export const ProfileScreen = routeScreen('ProfileScreen');
 export const TaskDetailScreen = routeScreen('TaskDetailScreen');
 export const TasksScreen = routeScreen('TasksScreen');
 
-/** Fetches the screens once the browser is idle after the first draw. */
-export function usePrefetchRouteScreens(): void {
-  useEffect(() => {
-    const start = () => {
-      screens.load().catch(() => {
-        // A screen opened later fetches again and shows the failure itself.
-      });
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(start, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(start, 200);
-    return () => clearTimeout(timer);
-  }, []);
+/** Starts fetching the screens (signing in is under way): they are ready by the time it succeeds. */
+export function prefetchRouteScreens(): void {
+  screens.load().catch(() => {
+    // A screen opened later fetches again and shows the failure itself.
+  });
 }
 
 // A screen added to the set without a line above fails the type check here.
