@@ -4,7 +4,10 @@ import * as Linking from 'expo-linking';
 import { ApiError, mobileApi } from '@/core/api';
 import { renderWithProviders } from '@/test/render';
 
+import { prefetchRouteScreens } from './routeScreens';
 import { SignInScreen } from './SignInScreen';
+
+jest.mock('./routeScreens', () => ({ prefetchRouteScreens: jest.fn() }));
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
@@ -38,6 +41,17 @@ afterEach(() => {
 });
 
 describe('SignInScreen', () => {
+  it('starts fetching the screens behind sign-in as soon as signing in begins', async () => {
+    const prefetch = jest.mocked(prefetchRouteScreens);
+    prefetch.mockClear();
+    await renderWithProviders(<SignInScreen />, signedOut);
+    expect(prefetch).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByLabelText('Email'), 'focus');
+    fireEvent(screen.getByLabelText('Password'), 'focus');
+    expect(prefetch).toHaveBeenCalledTimes(2);
+  });
+
   it('signs in once for a double press, locks the fields meanwhile, then opens the tabs', async () => {
     const pending = deferred<typeof answer>();
     const signIn = jest.spyOn(mobileApi, 'signIn').mockReturnValue(pending.promise);
