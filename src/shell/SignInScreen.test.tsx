@@ -4,10 +4,10 @@ import * as Linking from 'expo-linking';
 import { ApiError, mobileApi } from '@/core/api';
 import { renderWithProviders } from '@/test/render';
 
-import { prefetchRouteScreens } from './routeScreens';
+import { prefetchRouteScreens } from './screenChunk';
 import { SignInScreen } from './SignInScreen';
 
-jest.mock('./routeScreens', () => ({ prefetchRouteScreens: jest.fn() }));
+jest.mock('./screenChunk', () => ({ prefetchRouteScreens: jest.fn() }));
 
 const mockRouter = { replace: jest.fn(), push: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));

@@ -16,7 +16,7 @@ import { Text } from '@/ui/Text';
 import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/icons';
 import { colors, space } from '@/ui/theme';
 
-import { prefetchRouteScreens } from './routeScreens';
+import { prefetchRouteScreens } from './screenChunk';
 import { SignInField } from './SignInField';
 import { recoveryFallbackText, SIGN_IN_TEXT, signInFailureText } from './signInText';
 

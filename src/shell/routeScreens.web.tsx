@@ -1,15 +1,13 @@
-// The browser twin loads the screens behind sign-in as one chunk of their own,
-// so the sign-in screen is drawn without parsing or holding them. The chunk is
-// fetched when signing in begins, or by the first screen that needs it; a
-// screen opened before it arrives shows the loading state (a failed fetch
-// shows the error state with a retry).
-import { lazyModule } from './lazyModule';
+// The browser twin draws the screens behind sign-in from their chunk
+// (screenChunk.web.ts), so the sign-in screen is drawn without parsing or
+// holding them; a screen opened before the chunk arrives shows the loading
+// state (a failed fetch shows the error state with a retry).
 import { lazyScreen } from './lazyScreen';
+import { routeScreenChunk } from './screenChunk.web';
 
 type ScreenSet = typeof import('./routeScreenSet');
 
-const screens = lazyModule<ScreenSet>(() => import('./routeScreenSet'));
-const routeScreen = (name: keyof ScreenSet) => lazyScreen(screens, name);
+const routeScreen = (name: keyof ScreenSet) => lazyScreen(routeScreenChunk, name);
 
 export const AccountDetailScreen = routeScreen('AccountDetailScreen');
 export const AccountsScreen = routeScreen('AccountsScreen');
@@ -23,13 +21,6 @@ export const MeetingsScreen = routeScreen('MeetingsScreen');
 export const ProfileScreen = routeScreen('ProfileScreen');
 export const TaskDetailScreen = routeScreen('TaskDetailScreen');
 export const TasksScreen = routeScreen('TasksScreen');
-
-/** Starts fetching the screens (signing in is under way): they are ready by the time it succeeds. */
-export function prefetchRouteScreens(): void {
-  screens.load().catch(() => {
-    // A screen opened later fetches again and shows the failure itself.
-  });
-}
 
 // A screen added to the set without a line above fails the type check here.
 type Missing = Exclude<keyof ScreenSet, keyof typeof import('./routeScreens.web')>;
