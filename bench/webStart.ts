@@ -58,7 +58,7 @@ export async function measureStart(
     });
     const drawnMs = (await handle.jsonValue()) as number;
     await page.waitForTimeout(SETTLE_MS);
-    // Chunks the page fetches once it is up (the app's screens) count too.
+    // Whatever the page fetches by itself once it is up (a prefetched chunk) counts too.
     await page.waitForLoadState('networkidle', { timeout: START_TIMEOUT_MS });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');

@@ -2,12 +2,14 @@
 // arrived, the error state with a retry when it could not be fetched.
 import type { ComponentType } from 'react';
 
+import { MESSAGES } from '@/core/api';
 import { ErrorState } from '@/ui/ErrorState';
 import { LoadingState } from '@/ui/LoadingState';
 
 import type { LazyModule } from './lazyModule';
 
-export const SCREEN_CHUNK_FAILED = 'Quarrens could not load this information.';
+/** What a screen says when its code could not be fetched: the request layer's own text. */
+export const SCREEN_CHUNK_FAILED = MESSAGES.failed;
 
 export function lazyScreen<Set extends object>(chunk: LazyModule<Set>, name: keyof Set & string) {
   function LazyScreen() {
