@@ -87,3 +87,6 @@ jest.mock('expo-local-authentication', () => ({
   isEnrolledAsync: jest.fn(async () => false),
   authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_available' })),
 }));
+
+// The connection: online unless a test calls setTestConnection(false) from src/test/connection.
+jest.mock('@/platform/connection', () => require('@/test/connection'));
