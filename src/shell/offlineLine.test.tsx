@@ -3,7 +3,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, renderRouter, screen, within } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { mobileApi } from '@/core/api';
@@ -29,13 +28,12 @@ const named = (label: string) =>
 async function start(session: AuthSession | null) {
   const auth = fakeAuthClient(session);
   const queryClient = createTestQueryClient();
-  function Root({ children }: { children?: ReactNode }) {
+  function Root() {
     return (
       <QueryClientProvider client={queryClient}>
         <AuthProvider client={auth}>
           <MobileDataProvider>
             <AppNavigator />
-            {children}
           </MobileDataProvider>
         </AuthProvider>
       </QueryClientProvider>
