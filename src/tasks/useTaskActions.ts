@@ -8,6 +8,7 @@ import { useChangeAction } from '@/core/changeAction';
 
 import { pickTaskFile, type PickedFile } from './pickTaskFile';
 import { answerOutcome, suggestionOutcome } from './taskDetailRules';
+import { takeUploadHandOver } from './uploadHandOver';
 import { acceptedFileTypes, preselectedPeriod, uploadOutcome, uploadPeriod } from './uploadRules';
 
 const CONTINUE_EXPIRED = 'Your secure session expired. Sign in again to continue.';
@@ -32,10 +33,14 @@ export interface TaskActions {
 
 export function useTaskActions(task: MobileTask | undefined): TaskActions {
   const { busy, notice, setNotice, run } = useChangeAction();
-  const [file, setFile] = useState<PickedFile | null>(null);
+  // A file shared into the app arrives already chosen, with its month.
+  const [handOver] = useState(() => (task ? takeUploadHandOver(task.id) : null));
+  const [file, setFile] = useState<PickedFile | null>(handOver?.file ?? null);
   const [draft, setDraft] = useState('');
   const months = task?.months;
-  const [period, setPeriod] = useState<string | null>(() => preselectedPeriod(months));
+  const [period, setPeriod] = useState<string | null>(
+    () => handOver?.period ?? preselectedPeriod(months),
+  );
 
   // A task that arrives (or gains months) after the screen opened gets the same preselection.
   // Only a real key is set: setting null again here would render forever.
