@@ -16,8 +16,8 @@ export interface IncomingFile {
 /** What one share brought: its files, or that they could not be read. */
 export type IncomingShare = { files: IncomingFile[] } | { unreadable: true };
 
-// A share waits for the viewer (sign-in, the lock) in the app's memory, so the
-// library must not drop it when the app goes to the background meanwhile.
+// Each share is handed over at once and then forgotten by the library below,
+// so it has nothing to forget when the app goes to the background.
 const OPTIONS = { resetOnBackground: false } as const;
 
 /** Calls `receive` (keep it stable) once for every share that reaches the app. */
@@ -39,6 +39,10 @@ export function useIncomingFiles(receive: (share: IncomingShare) => void): void 
     // A text or a link is not a file: the app is offered for files only.
     if (files.length > 0) receive({ files });
     else if (error || shareIntent.files) receive({ unreadable: true });
-    resetShareIntent();
+    try {
+      resetShareIntent();
+    } catch {
+      // Not forgotten by the library: the same share may come once more.
+    }
   }, [hasShareIntent, shareIntent, error, receive, resetShareIntent]);
 }
