@@ -40,7 +40,7 @@ export function AppNavigator() {
           <Stack.Screen name="task/[id]" />
           <Stack.Screen name="account/[id]" />
           <Stack.Screen name="meeting/[id]" />
-        <Stack.Screen name="share" />
+          <Stack.Screen name="share" />
         </Stack.Protected>
         <Stack.Screen name="+not-found" />
       </Stack>
