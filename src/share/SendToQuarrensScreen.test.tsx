@@ -8,7 +8,7 @@ import path from 'node:path';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { takeChatHandOver } from '@/chat/chatHandOver';
+import { takeChatHandOver } from '@/chat/data/chatHandOver';
 import type { MobileTask, TaskMonth } from '@/core/bootstrap';
 import { shareRoute } from '@/core/routes';
 import type { IncomingFile } from '@/platform/incomingFiles';

@@ -1,6 +1,8 @@
 // Files handed to the viewer's own chat from outside it (files shared into the
 // app), held in memory only and attached once by the next conversation that
 // opens for the viewer.
+import { addSignOutStep } from '@/core/auth';
+
 import type { ChatLocalFile } from './api';
 
 let waiting: ChatLocalFile[] | null = null;
@@ -15,3 +17,7 @@ export function takeChatHandOver(): ChatLocalFile[] | null {
   waiting = null;
   return found;
 }
+
+addSignOutStep(async () => {
+  waiting = null;
+});
