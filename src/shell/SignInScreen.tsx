@@ -6,7 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { portalBaseUrl } from '@/core/config';
-import { homeRoute } from '@/core/routes';
+import { homeRoute, shareRoute } from '@/core/routes';
+import { shareWaiting } from '@/share/pendingShare';
 import { Card } from '@/ui/Card';
 import { FormScrollView } from '@/ui/FormScrollView';
 import { Logo } from '@/ui/Logo';
@@ -45,7 +46,8 @@ export function SignInScreen() {
     try {
       const result = await signIn(email, password);
       if (result.error) setError(result.error);
-      else router.replace(homeRoute);
+      // A file shared before the sign-in is where the viewer was going.
+      else router.replace(shareWaiting() ? shareRoute : homeRoute);
     } catch (failure) {
       setError(signInFailureText(failure));
     } finally {
