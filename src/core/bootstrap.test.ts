@@ -105,8 +105,6 @@ describe('readBootstrap', () => {
     ['no viewer', wire((b) => delete b.viewer)],
     ['a viewer that is null', wire((b) => (b.viewer = null))],
     ['a summary that is a list', wire((b) => (b.summary = [1, 2]))],
-    ['no next action', wire((b) => delete b.nextAction)],
-    ['a next action that is a text', wire((b) => (b.nextAction = 'Open to-dos'))],
   ])('is no bootstrap: %s', (_name, body) => {
     expect(readBootstrap(body)).toBeNull();
   });
@@ -141,17 +139,26 @@ describe('readBootstrap', () => {
       (r) => [r.tasks[0].title, r.tasks[0].dueDate],
       ['', undefined],
     ],
+    // A state the app does not know stays as sent: it is neither to do nor waiting.
     [
       'an unknown task state, priority and action',
       (b) => Object.assign(b.tasks[0], { state: 'archived', priority: 9, actionKind: 'sign' }),
       (r) => [r.tasks[0].state, r.tasks[0].priority, r.tasks[0].actionKind],
-      ['waiting', 'normal', null],
+      ['archived', 'normal', null],
     ],
+    ['no next action', (b) => delete b.nextAction, (r) => r.nextAction, null],
+    ['a next action that is null', (b) => (b.nextAction = null), (r) => r.nextAction, null],
+    ['a next action that is a text', (b) => (b.nextAction = 'Go'), (r) => r.nextAction, null],
     [
-      'a version that is a text',
-      (b) => (b.tasks[0].version = '3'),
-      (r) => r.tasks[0].version,
-      undefined,
+      'versions that are a numeric text, a word and a boolean',
+      (b) =>
+        (b.tasks = [
+          { ...b.tasks[0], version: '3' },
+          { ...b.tasks[0], id: 't2', version: 'three' },
+          { ...b.tasks[0], id: 't3', version: true },
+        ]),
+      (r) => r.tasks.map((t) => t.version),
+      [3, undefined, undefined],
     ],
     [
       'a transaction that is a list and an amount that is a text',
@@ -164,10 +171,44 @@ describe('readBootstrap', () => {
       [undefined, 0],
     ],
     [
-      'counts that are texts, negative or fractions',
-      (b) => Object.assign(b.summary, { todo: '3', unreadMessages: -2, accountsAttention: 1.7 }),
-      (r) => [r.summary.todo, r.summary.unreadMessages, r.summary.accountsAttention],
-      [0, 0, 1],
+      'counts that are numeric texts, negative or fractions',
+      (b) =>
+        Object.assign(b.summary, {
+          todo: '10',
+          waiting: ' 4 ',
+          unreadMessages: -2,
+          accountsAttention: 1.7,
+          accountsConnected: '2.5',
+        }),
+      (r) => [
+        r.summary.todo,
+        r.summary.waiting,
+        r.summary.unreadMessages,
+        r.summary.accountsAttention,
+        r.summary.accountsConnected,
+      ],
+      [10, 4, 0, 1, 2],
+    ],
+    [
+      'counts that are other texts or other types keep their fallback',
+      (b) =>
+        Object.assign(b.summary, {
+          todo: 'ten',
+          waiting: '-3',
+          unreadMessages: '',
+          accountsAttention: '1e3',
+          accountsConnected: [4],
+          upcomingMeetings: true,
+        }),
+      (r) => [
+        r.summary.todo,
+        r.summary.waiting,
+        r.summary.unreadMessages,
+        r.summary.accountsAttention,
+        r.summary.accountsConnected,
+        r.summary.upcomingMeetings,
+      ],
+      [0, 0, 0, 0, 0, 0],
     ],
     [
       'a viewer kind and a tone outside their sets',
@@ -176,7 +217,7 @@ describe('readBootstrap', () => {
           viewer: { ...b.viewer, kind: 'admin' },
           nextAction: { ...b.nextAction, tone: 'red' },
         }),
-      (r) => [r.viewer.kind, r.nextAction.tone],
+      (r) => [r.viewer.kind, r.nextAction?.tone],
       ['client', 'slate'],
     ],
     ['a viewer name that is null', (b) => (b.viewer.name = null), (r) => r.viewer.name, ''],
