@@ -15,6 +15,14 @@ export class ApiError extends Error {
   }
 }
 
+// The statuses this layer sets itself, where no HTTP status tells what went wrong.
+/** No answer arrived from the server (no connection, or the request could not be sent). */
+export const NO_ANSWER = 0;
+/** The layer gave up waiting. */
+export const TIMED_OUT = 408;
+/** A successful answer that held no JSON object the app could use. */
+export const UNEXPECTED_ANSWER = 502;
+
 export const READ_TIMEOUT_MS = 25_000;
 export const WRITE_TIMEOUT_MS = 90_000;
 
@@ -100,13 +108,13 @@ export async function request<T = JsonObject>(
       throw new ApiError(serverErrorText(body) ?? MESSAGES.failed, response.status);
     }
     if (body !== null && typeof body === 'object') return body as T;
-    throw new ApiError(MESSAGES.unexpected, 502);
+    throw new ApiError(MESSAGES.unexpected, UNEXPECTED_ANSWER);
   } catch (error) {
     if (error instanceof ApiError) throw error;
     if (timedOut) {
-      throw new ApiError(hasMethod ? MESSAGES.writeTimeout : MESSAGES.readTimeout, 408);
+      throw new ApiError(hasMethod ? MESSAGES.writeTimeout : MESSAGES.readTimeout, TIMED_OUT);
     }
-    throw new ApiError(MESSAGES.offline, 0);
+    throw new ApiError(MESSAGES.offline, NO_ANSWER);
   } finally {
     clearTimeout(timer);
   }
@@ -123,7 +131,7 @@ export async function requestRead<T>(
   options?: RequestOptions,
 ): Promise<T> {
   const value = read(await request<unknown>(path, token, options));
-  if (value === null) throw new ApiError(MESSAGES.unexpected, 502);
+  if (value === null) throw new ApiError(MESSAGES.unexpected, UNEXPECTED_ANSWER);
   return value;
 }
 
@@ -260,7 +268,7 @@ export const mobileApi = {
     try {
       await uploadFormFile(form, 'file', file);
     } catch {
-      throw new ApiError(MESSAGES.unreadableFile, 0);
+      throw new ApiError(MESSAGES.unreadableFile, NO_ANSWER);
     }
     return request<UploadAnswer>(`/api/mobile/v1/tasks/${id(taskId)}/upload`, token, {
       method: 'POST',
