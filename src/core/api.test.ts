@@ -259,11 +259,15 @@ describe('mobileApi', () => {
       await expect(api.mobileApi.bootstrap('t')).resolves.toMatchObject(payload);
     });
 
+    it('answers a payload without a next step, which the homes draw without the card', async () => {
+      server.respond(json(200, { ...clientBootstrap(), nextAction: 'Upload' }));
+      await expect(api.mobileApi.bootstrap('t')).resolves.toMatchObject({ nextAction: null });
+    });
+
     it.each<[string, unknown]>([
       ['a JSON list', []],
       ['an object without the viewer', { ...clientBootstrap(), viewer: undefined }],
       ['a summary that is null', { ...clientBootstrap(), summary: null }],
-      ['a next action that is a text', { ...clientBootstrap(), nextAction: 'Upload' }],
     ])('fails as an unexpected response on %s', async (_name, answer) => {
       server.respond(json(200, answer));
       const error = await failure(() => api.mobileApi.bootstrap('t'));
