@@ -259,6 +259,31 @@ describe('mobileApi', () => {
       await expect(api.mobileApi.bootstrap('t')).resolves.toMatchObject(payload);
     });
 
+    it('hands back the held payload for an unchanged answer and reads a changed one anew', async () => {
+      const payload = clientBootstrap();
+      server.respond(json(200, payload));
+      const first = await api.mobileApi.bootstrap('t');
+      const again = await api.mobileApi.bootstrap('t', first);
+      expect(again).toBe(first);
+
+      server.respond(json(200, { ...payload, summary: { ...payload.summary, todo: 9 } }));
+      const changed = await api.mobileApi.bootstrap('t', again);
+      expect(changed).not.toBe(first);
+      expect(changed.summary.todo).toBe(9);
+      // An equal payload that was not read from this answer is no shortcut.
+      server.respond(json(200, payload));
+      expect(await api.mobileApi.bootstrap('t', { ...first })).not.toBe(first);
+    });
+
+    it('still fails on a refused answer whose text matches the held one', async () => {
+      const payload = clientBootstrap();
+      server.respond(json(200, payload));
+      const first = await api.mobileApi.bootstrap('t');
+      server.respond(json(401, payload));
+      const error = await failure(() => api.mobileApi.bootstrap('t', first));
+      expect(error.status).toBe(401);
+    });
+
     it('answers a payload without a next step, which the homes draw without the card', async () => {
       server.respond(json(200, { ...clientBootstrap(), nextAction: 'Upload' }));
       await expect(api.mobileApi.bootstrap('t')).resolves.toMatchObject({ nextAction: null });

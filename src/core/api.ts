@@ -46,9 +46,18 @@ export interface RequestOptions {
 // Answers are JSON objects; lists count as objects and are returned as they are.
 export type JsonObject = Record<string, any>;
 
-async function readJson(response: Response): Promise<unknown> {
+/** The answer's body as text; a body that cannot be read counts as none. */
+async function readText(response: Response): Promise<string | undefined> {
   try {
-    const text = await response.text();
+    return await response.text();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The JSON value of a body text; an empty or unreadable one is none. */
+function parseJson(text: string | undefined): unknown {
+  try {
     return text ? (JSON.parse(text) as unknown) : undefined;
   } catch {
     return undefined;
@@ -72,12 +81,15 @@ function mergeHeaders(...sets: Record<string, string>[]): Record<string, string>
   return Object.fromEntries(byName.values());
 }
 
-/** Sends one request to the firm's web server and returns its JSON object. */
-export async function request<T = JsonObject>(
+/**
+ * Sends one request to the firm's web server and returns the body text of a
+ * successful answer; every failure is an `ApiError`.
+ */
+async function answerText(
   path: string,
   token: string,
-  options: RequestOptions = {},
-): Promise<T> {
+  options: RequestOptions,
+): Promise<string | undefined> {
   const hasMethod = Boolean(options.method);
   const controller = new AbortController();
   let timedOut = false;
@@ -102,13 +114,12 @@ export async function request<T = JsonObject>(
       headers,
       signal: controller.signal,
     });
-    const body = await readJson(response);
+    const text = await readText(response);
     if (timedOut) throw new Error('timed out');
     if (!response.ok) {
-      throw new ApiError(serverErrorText(body) ?? MESSAGES.failed, response.status);
+      throw new ApiError(serverErrorText(parseJson(text)) ?? MESSAGES.failed, response.status);
     }
-    if (body !== null && typeof body === 'object') return body as T;
-    throw new ApiError(MESSAGES.unexpected, UNEXPECTED_ANSWER);
+    return text;
   } catch (error) {
     if (error instanceof ApiError) throw error;
     if (timedOut) {
@@ -118,6 +129,29 @@ export async function request<T = JsonObject>(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The JSON object of a successful answer's text; anything else is an unexpected answer. */
+function jsonObject(text: string | undefined): object {
+  const body = parseJson(text);
+  if (body !== null && typeof body === 'object') return body;
+  throw new ApiError(MESSAGES.unexpected, UNEXPECTED_ANSWER);
+}
+
+/** Sends one request to the firm's web server and returns its JSON object. */
+export async function request<T = JsonObject>(
+  path: string,
+  token: string,
+  options: RequestOptions = {},
+): Promise<T> {
+  return jsonObject(await answerText(path, token, options)) as T;
+}
+
+/** `read`'s record of an answer; one it cannot use (null) fails as an unexpected answer. */
+function readAnswer<T>(read: (body: unknown) => T | null, body: unknown): T {
+  const value = read(body);
+  if (value === null) throw new ApiError(MESSAGES.unexpected, UNEXPECTED_ANSWER);
+  return value;
 }
 
 /**
@@ -130,9 +164,23 @@ export async function requestRead<T>(
   read: (body: unknown) => T | null,
   options?: RequestOptions,
 ): Promise<T> {
-  const value = read(await request<unknown>(path, token, options));
-  if (value === null) throw new ApiError(MESSAGES.unexpected, UNEXPECTED_ANSWER);
-  return value;
+  return readAnswer(read, await request<unknown>(path, token, options));
+}
+
+/** The answer text each payload was read from, so an unchanged answer is not read again. */
+const payloadTexts = new WeakMap<MobileBootstrap, string>();
+
+/**
+ * The payload of the bootstrap answer. When the answer's text is the one that
+ * `previous` was read from, `previous` itself is the answer: a poll that brings
+ * nothing new costs no reading and hands every screen the object it holds.
+ */
+async function readPayload(token: string, previous?: MobileBootstrap): Promise<MobileBootstrap> {
+  const text = await answerText('/api/mobile/v1/bootstrap', token, {});
+  if (previous && text !== undefined && payloadTexts.get(previous) === text) return previous;
+  const payload = readAnswer(readBootstrap, jsonObject(text));
+  if (text !== undefined) payloadTexts.set(payload, text);
+  return payload;
 }
 
 const id = encodeURIComponent;
@@ -209,9 +257,12 @@ export const mobileApi = {
   signIn: (email: string, password: string) =>
     request<SignInAnswer>('/api/mobile/v1/auth/sign-in', '', post({ email, password })),
 
-  /** The payload's records; an answer that is no bootstrap fails as an unexpected response. */
-  bootstrap: (token: string): Promise<MobileBootstrap> =>
-    requestRead('/api/mobile/v1/bootstrap', token, readBootstrap),
+  /**
+   * The payload's records; an answer that is no bootstrap fails as an unexpected
+   * response. An answer unchanged since `previous` gives `previous` back.
+   */
+  bootstrap: (token: string, previous?: MobileBootstrap): Promise<MobileBootstrap> =>
+    readPayload(token, previous),
 
   registerPush: (token: string, registration: PushRegistration) =>
     request('/api/mobile/v1/devices/push', token, post({ ...registration })),
