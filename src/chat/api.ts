@@ -3,6 +3,7 @@
 import {
   ApiError,
   NO_ANSWER,
+  pathSegment,
   request,
   requestRead,
   UNEXPECTED_ANSWER,
@@ -48,7 +49,7 @@ export function chatPath(kind: ChatKind): string {
 
 // Ids can arrive from outside the app (notifications, links), so each one is
 // kept to a single path segment; server-made ids pass through unchanged.
-const segment = encodeURIComponent;
+const segment = pathSegment;
 
 function conversationPath(kind: ChatKind, conversationId: string): string {
   return `${chatPath(kind)}/conversations/${segment(conversationId)}`;

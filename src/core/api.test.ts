@@ -252,6 +252,40 @@ describe('mobileApi', () => {
     if (expected !== undefined) expect(last().headers['content-type']).toBe('application/json');
   });
 
+  describe('ids in paths', () => {
+    // An id names its record as it stands: a percent sign in it is sent encoded.
+    it.each<[string, string]>([
+      ['a%20b', '/api/mobile/v1/tasks/a%2520b/answer'],
+      ['%2e%2e', '/api/mobile/v1/tasks/%252e%252e/answer'],
+      ['50%', '/api/mobile/v1/tasks/50%25/answer'],
+      ['...', '/api/mobile/v1/tasks/.../answer'],
+      ['a.b', '/api/mobile/v1/tasks/a.b/answer'],
+    ])('the task %p reaches its own path', async (taskId, path) => {
+      await api.mobileApi.answerTransactionTask('t', taskId, 'Lunch');
+      expect(last().url).toBe(path);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a task ".."', () => api.mobileApi.answerTransactionTask('t', '..', 'Lunch')],
+      ['a task "."', () => api.mobileApi.confirmTransactionSuggestion('t', '.')],
+      ['an empty task', () => api.mobileApi.confirmChecklistTask('t', '', 0, 'ok')],
+      ['an account ".."', () => api.mobileApi.saveAccountAssignment('t', '..', 'personal')],
+      ['a business "."', () => api.mobileApi.saveBusinessBasis('t', '.', 'cash')],
+      [
+        'an upload for ".."',
+        () => api.mobileApi.uploadTaskFile('t', '..', { uri: 'file:///x', name: 'x.pdf' }),
+      ],
+      // Paths that others build with an id as it stands are held to the same rule.
+      ['a conversation ".."', () => api.request('/api/client-chat/conversations/../messages', 't')],
+      ['an encoded "..", read', () => api.request('/api/client-chat/conversations/%2E%2e', 't')],
+      ['an empty step', () => api.request('/api/client-chat/conversations//read', 't')],
+    ])('%s is never sent', async (_name, run) => {
+      const error = await failure(run);
+      expect(error).toMatchObject({ status: api.NO_SUCH_RECORD, message: api.MESSAGES.failed });
+      expect(server.received).toEqual([]);
+    });
+  });
+
   describe('bootstrap', () => {
     it('answers the records of the payload', async () => {
       const payload = clientBootstrap();

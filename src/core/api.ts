@@ -22,6 +22,8 @@ export const NO_ANSWER = 0;
 export const TIMED_OUT = 408;
 /** A successful answer that held no JSON object the app could use. */
 export const UNEXPECTED_ANSWER = 502;
+/** Not sent: an id in the path was empty, "." or "..", which can name no record. */
+export const NO_SUCH_RECORD = 404;
 
 export const READ_TIMEOUT_MS = 25_000;
 export const WRITE_TIMEOUT_MS = 90_000;
@@ -81,6 +83,31 @@ function mergeHeaders(...sets: Record<string, string>[]): Record<string, string>
   return Object.fromEntries(byName.values());
 }
 
+/** An id as one step of a request path, percent-encoded. */
+export function pathSegment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+function decodedStep(step: string): string {
+  try {
+    return decodeURIComponent(step);
+  } catch {
+    return step;
+  }
+}
+
+/**
+ * Whether a path holds a step that is empty, "." or ".." (also when encoded):
+ * an id of that kind would send the request to another address than its record's.
+ */
+function hasEmptyOrDotStep(path: string): boolean {
+  const [pathname] = path.split(/[?#]/, 1);
+  return pathname
+    .split('/')
+    .slice(1)
+    .some((step) => ['', '.', '..'].includes(decodedStep(step)));
+}
+
 /**
  * Sends one request to the firm's web server and returns the body text of a
  * successful answer; every failure is an `ApiError`.
@@ -90,6 +117,7 @@ async function answerText(
   token: string,
   options: RequestOptions,
 ): Promise<string | undefined> {
+  if (hasEmptyOrDotStep(path)) throw new ApiError(MESSAGES.failed, NO_SUCH_RECORD);
   const hasMethod = Boolean(options.method);
   const controller = new AbortController();
   let timedOut = false;
@@ -183,7 +211,7 @@ async function readPayload(token: string, previous?: MobileBootstrap): Promise<M
   return payload;
 }
 
-const id = encodeURIComponent;
+const id = pathSegment;
 
 function post(body?: Record<string, unknown>): RequestOptions {
   return body ? { method: 'POST', body: jsonBody(body) } : { method: 'POST' };
