@@ -253,7 +253,20 @@ describe('next action card', () => {
     expect(screen.queryByText('NEXT BEST STEP')).toBeNull();
   });
 
-  it.each(['https://evil.example/tasks', '/task/..', '/no-such-screen'])(
+  it.each([
+    '/(tabs)/meetings',
+    '/(tabs)',
+    '/profile',
+    '/task/task%201',
+    '/conversation?ownerId=client-ana&name=Ana%20Ortiz',
+  ])('opens the in-app route %p as given', async (route) => {
+    const base = clientBootstrap();
+    await renderHome({ ...base, nextAction: { ...base.nextAction!, route } });
+    fireEvent.press(screen.getByText('Open to-dos'));
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
+  });
+
+  it.each(['https://evil.example/tasks', '//evil.example/tasks', '/task/..', '/no-such-screen'])(
     'opens Home for a route %p the app does not accept',
     async (route) => {
       const base = clientBootstrap();
