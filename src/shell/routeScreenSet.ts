@@ -4,7 +4,7 @@ export { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
 export { AccountsScreen } from '@/accounts/AccountsScreen';
 export { ConversationScreen } from '@/chat/ConversationScreen';
 export { MessagesScreen } from '@/chat/MessagesScreen';
-export { TeamChatRedirect } from '@/chat/TeamChatRedirect';
+export { TeamChatRoute } from './TeamChatRoute';
 export { TeamConversationScreen } from '@/chat/TeamConversationScreen';
 export { HomeScreen } from '@/home/HomeScreen';
 export { MeetingDetailScreen } from '@/meetings/MeetingDetailScreen';
