@@ -178,26 +178,6 @@ export interface MobileBootstrap {
   clients?: ClientSummary[] | null;
 }
 
-/** A confirmed meeting whose end is not before `now`. */
-export function isUpcomingMeeting(meeting: Meeting, now: Date = new Date()): boolean {
-  return meeting.status === 'confirmed' && Date.parse(meeting.endsAt) >= now.getTime();
-}
-
-/** A start that cannot be read sorts after every readable one. */
-function startOrder(meeting: Meeting): number {
-  const start = Date.parse(meeting.startsAt);
-  return Number.isNaN(start) ? Number.POSITIVE_INFINITY : start;
-}
-
-/** Upcoming meetings, earliest start first. */
-export function upcomingMeetings(meetings: readonly Meeting[], now: Date = new Date()): Meeting[] {
-  return meetings
-    .filter((meeting) => isUpcomingMeeting(meeting, now))
-    .map((meeting) => ({ meeting, start: startOrder(meeting) }))
-    .sort((a, b) => (a.start === b.start ? 0 : a.start < b.start ? -1 : 1))
-    .map(({ meeting }) => meeting);
-}
-
 /** The staff member's clients; a payload without them has none. */
 export function clientsOf(data: MobileBootstrap): ClientSummary[] {
   return data.clients ?? [];
