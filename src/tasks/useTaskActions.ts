@@ -1,14 +1,21 @@
 // The task detail's own state and its four actions: file choice, upload,
 // answer submission and suggestion confirmation.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { mobileApi } from '@/core/api';
 import type { MobileTask } from '@/core/bootstrap';
 import { useChangeAction } from '@/core/changeAction';
+import { deleteLocalFile } from '@/platform/localFiles';
 
 import { pickTaskFile, type PickedFile } from './pickTaskFile';
 import { answerOutcome, suggestionOutcome } from './taskDetailRules';
-import { acceptedFileTypes, preselectedPeriod, uploadOutcome, uploadPeriod } from './uploadRules';
+import {
+  acceptedFileTypes,
+  preselectedPeriod,
+  uploadFileName,
+  uploadOutcome,
+  uploadPeriod,
+} from './uploadRules';
 
 const CONTINUE_EXPIRED = 'Your secure session expired. Sign in again to continue.';
 
@@ -41,6 +48,14 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
   // Only a real key is set: setting null again here would render forever.
   const lateChoice = period === null ? preselectedPeriod(months) : null;
   if (lateChoice !== null) setPeriod(lateChoice);
+
+  // A file the app made is deleted once it is uploaded, replaced, or the screen closes.
+  useEffect(
+    () => () => {
+      if (file?.made) void deleteLocalFile(file.uri);
+    },
+    [file],
+  );
 
   const chooseFile = useCallback(async () => {
     if (busy || !task) return;
@@ -76,7 +91,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
       call: (token) =>
         mobileApi.uploadTaskFile(token, task.id, {
           uri: file.uri,
-          name: file.name,
+          name: uploadFileName(file, month),
           type: file.type,
           coverageStart: month?.start,
           coverageEnd: month?.end,
