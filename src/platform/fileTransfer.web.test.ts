@@ -1,20 +1,39 @@
+import { JSDOM, VirtualConsole } from 'jsdom';
 import { createServer, type AddressInfo } from 'node:net';
 
 import { realFetch } from '@/test/realFetch';
-import { json, raw, startTestServer, type TestServer } from '@/test/testServer';
+import { json, raw, silent, startTestServer, type TestServer } from '@/test/testServer';
 
 import { downloadToCache, uploadLocalFile } from './fileTransfer.web';
 
 let server: TestServer;
+let window: JSDOM['window'];
 const browserFetch = global.fetch;
+const phoneXhr = global.XMLHttpRequest;
+
+/** The browser's fetch over the network, whose blobs are the page's own. */
+const pageFetch = (async (input: string, init?: RequestInit) => {
+  const response = await realFetch(input, init);
+  const bytes = await response.arrayBuffer();
+  return {
+    ok: response.ok,
+    status: response.status,
+    blob: async () => new window.Blob([bytes]),
+  };
+}) as unknown as typeof fetch;
 
 beforeAll(async () => {
   server = await startTestServer();
-  global.fetch = realFetch;
+  global.fetch = pageFetch;
+  // The browser's XMLHttpRequest, on a page of the test server's own origin.
+  window = new JSDOM('', { url: `${server.url}/`, virtualConsole: new VirtualConsole() }).window;
+  global.XMLHttpRequest = window.XMLHttpRequest as unknown as typeof XMLHttpRequest;
 });
 
 afterAll(async () => {
   global.fetch = browserFetch;
+  global.XMLHttpRequest = phoneXhr;
+  window.close();
   await server.close();
 });
 
@@ -27,10 +46,13 @@ describe('file transfer in the browser build', () => {
         ? raw(200, 'a,b\n', 'text/plain')(received, res)
         : json(201, { fileId: 'f-1' })(received, res),
     );
+    const shares: number[] = [];
     const answer = await uploadLocalFile(`${server.url}/storage/up`, `${server.url}/picked`, {
       method: 'PUT',
       headers: { 'Content-Type': 'text/csv' },
+      onProgress: (share) => shares.push(share),
     });
+    expect(shares[shares.length - 1]).toBe(1);
     // The picked file is read first; the upload is the second request.
     expect(answer).toEqual({ status: 201, body: '{"fileId":"f-1"}' });
     const upload = server.received[1];
@@ -56,6 +78,22 @@ describe('file transfer in the browser build', () => {
     } finally {
       await new Promise((resolve) => dropping.close(resolve));
     }
+  });
+
+  it('gives up a storage address that takes the file but never answers, sending it once', async () => {
+    server.respond((received, res) =>
+      received.url === '/picked'
+        ? raw(200, 'x'.repeat(40_000), 'text/plain')(received, res)
+        : silent(received, res),
+    );
+    const upload = uploadLocalFile(`${server.url}/storage/up`, `${server.url}/picked`, {
+      method: 'PUT',
+      headers: {},
+      stallMs: 300,
+    });
+    await expect(upload).rejects.toMatchObject({ message: '' });
+    // Sent once, never again.
+    expect(server.received.map((received) => received.url)).toEqual(['/picked', '/storage/up']);
   });
 
   it('reports a download’s status and keeps nothing from a refused one', async () => {
