@@ -4,7 +4,7 @@ import { buildChatMessage } from '@/test/chatFixtures';
 
 import { MessageList } from './MessageList';
 import type { MessageRowActions } from './MessageRow';
-import type { ChatMessage } from './records';
+import type { ChatMessage } from '../data/records';
 
 const actions: MessageRowActions = {
   openActions: jest.fn(),

@@ -14,7 +14,7 @@ import { Text, colors, radius, space } from '@/ui';
 import { CHAT_TEXT } from './chatText';
 import { STUCK_DISTANCE, drawingTime, mayEdit, rowKey } from './chatViewRules';
 import { MessageRow, type MessageRowActions } from './MessageRow';
-import type { ChatMessage } from './records';
+import type { ChatMessage } from '../data/records';
 
 export interface MessageListHandle {
   scrollToNewest(animated: boolean): void;
