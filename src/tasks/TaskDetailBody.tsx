@@ -48,6 +48,8 @@ export function TaskDetailBody({ task, actions, openAccount, openAccounts }: Pro
           chooseFile={actions.chooseFile}
           upload={actions.upload}
           busy={busy}
+          progress={actions.progress}
+          waiting={actions.waiting}
           making={scan.working}
           scan={scannable ? <ScanPanel scan={scan} busy={busy} /> : null}
         />

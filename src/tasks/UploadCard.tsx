@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 
 import type { TaskMonth } from '@/core/bootstrap';
-import { PrimaryButton } from '@/ui';
+import { PrimaryButton, ProgressBar } from '@/ui';
 
 import { ActionCard } from './ActionCard';
 import { Caption } from './Caption';
@@ -18,6 +18,10 @@ type Props = {
   chooseFile: () => void;
   upload: () => void;
   busy: boolean;
+  /** The share of the upload sent while it runs; null otherwise. */
+  progress?: number | null;
+  /** True while an upload pressed offline waits for the connection. */
+  waiting?: boolean;
   /** True while another way to a file is at work (the scan's PDF being made). */
   making?: boolean;
   /** Another way to a file, shown under the file field (the scan of paper pages). */
@@ -32,6 +36,8 @@ export function UploadCard({
   chooseFile,
   upload,
   busy,
+  progress = null,
+  waiting = false,
   making = false,
   scan,
 }: Props) {
@@ -56,8 +62,9 @@ export function UploadCard({
       <PrimaryButton
         label={busy ? 'Uploading securely…' : 'Upload securely'}
         action={upload}
-        disabled={!file || busy || making}
+        disabled={!file || busy || making || waiting}
       />
+      {busy && progress !== null ? <ProgressBar value={progress} label="Uploading…" /> : null}
     </ActionCard>
   );
 }
