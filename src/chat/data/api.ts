@@ -177,10 +177,11 @@ async function transfer(
   method: 'POST' | 'PUT',
   headers: Record<string, string>,
   refused: string,
+  onProgress?: (share: number) => void,
 ): Promise<string> {
   let answer;
   try {
-    answer = await uploadLocalFile(url, file.uri, { method, headers });
+    answer = await uploadLocalFile(url, file.uri, { method, headers, onProgress });
   } catch (error) {
     throw new ApiError(failureText(error) || CHAT_TRANSFER_MESSAGES.transfer, NO_ANSWER);
   }
@@ -198,12 +199,16 @@ function storedFileId(body: string): string {
   throw new ApiError(CHAT_TRANSFER_MESSAGES.storageAnswer, UNEXPECTED_ANSWER);
 }
 
-/** Uploads one picked file to the conversation's storage and returns its attachment. */
+/**
+ * Uploads one picked file to the conversation's storage and returns its
+ * attachment; `onProgress` hears the share of its bytes sent (0 to 1).
+ */
 export async function uploadChatAttachment(
   token: string,
   kind: ChatKind,
   conversationId: string,
   file: ChatLocalFile,
+  onProgress?: (share: number) => void,
 ): Promise<ChatAttachment> {
   const announced = announcement(file);
   if (kind === 'team') {
@@ -220,6 +225,7 @@ export async function uploadChatAttachment(
       'POST',
       { ...ticket.headers },
       CHAT_TRANSFER_MESSAGES.teamStorage,
+      onProgress,
     );
     const fileId = storedFileId(body);
     return requestRead(
@@ -241,6 +247,7 @@ export async function uploadChatAttachment(
     'PUT',
     { 'Content-Type': announced.contentType },
     CHAT_TRANSFER_MESSAGES.clientStorage,
+    onProgress,
   );
   return requestRead(
     `${CLIENT_ROOT}/attachments`,
