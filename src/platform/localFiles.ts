@@ -1,5 +1,6 @@
-// Bytes of local files: reading a photo the camera saved, and writing a made
-// document into the app's cache so that the upload can stream it from there.
+// Bytes of local files: reading a photo the camera saved, writing a made
+// document into the app's cache so that the upload can stream it from there,
+// and deleting the copies the app made once they have served.
 import { File, Paths } from 'expo-file-system';
 
 export interface SavedFile {
@@ -20,4 +21,14 @@ export async function saveLocalBytes(bytes: Uint8Array, extension: string): Prom
   file.create({ overwrite: true });
   file.write(bytes);
   return { uri: file.uri, size: bytes.byteLength };
+}
+
+/** Deletes a file the app made or copied; one already gone is no failure. */
+export async function deleteLocalFile(uri: string): Promise<void> {
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // A copy that cannot be deleted is left to the phone's clearing of the cache.
+  }
 }

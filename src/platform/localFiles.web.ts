@@ -17,3 +17,8 @@ export async function saveLocalBytes(bytes: Uint8Array, extension: string): Prom
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
   return { uri: URL.createObjectURL(blob), size: bytes.byteLength };
 }
+
+/** Lets the browser free a blob: location the app made; other locations are not the app's. */
+export async function deleteLocalFile(uri: string): Promise<void> {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}

@@ -15,25 +15,32 @@ import type { IncomingFile } from '@/platform/incomingFiles';
 import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
 import { placeholderText, renderApp } from '@/test/appRoutes';
 import { buildTask, clientBootstrap, staffBootstrap } from '@/test/fixtures';
+import type * as Manipulator from '@/test/imageManipulator';
 import { readPdfPages } from '@/test/readPdf';
 
 import { clearShare, receiveShare } from './pendingShare';
 import { SendToQuarrensScreen } from './SendToQuarrensScreen';
 
-// The phone's files: what was shared, and the PDFs made of shared images.
+// The phone's files: what was shared, and the PDFs made of shared images. An
+// upright JPEG the image library saved reads as the bytes of its source.
 const mockFiles = new Map<string, Uint8Array>();
 jest.mock('@/platform/localFiles', () => ({
   readLocalBytes: jest.fn(async (uri: string) => {
-    const bytes = mockFiles.get(uri);
+    const saved = (jest.requireMock('expo-image-manipulator') as typeof Manipulator).__saved.get(
+      uri,
+    );
+    const bytes = mockFiles.get(saved ? saved.source : uri);
     if (!bytes) throw new Error(`No file at ${uri}`);
     return bytes;
   }),
+  deleteLocalFile: jest.fn(async () => undefined),
   saveLocalBytes: jest.fn(async (bytes: Uint8Array) => {
     const uri = `file:///cache/made-${mockFiles.size}.pdf`;
     mockFiles.set(uri, bytes);
     return { uri, size: bytes.byteLength };
   }),
 }));
+const manipulator = jest.requireMock('expo-image-manipulator') as typeof Manipulator;
 
 const photo = new Uint8Array(
   readFileSync(path.join(__dirname, '../test/fixtures/page-portrait.jpg')),
@@ -96,6 +103,7 @@ const pdf = (name: string, size = 2048): IncomingFile => ({
 });
 const image = (name: string): IncomingFile => {
   mockFiles.set(`file:///cache/${name}`, photo);
+  manipulator.__pictures.set(`file:///cache/${name}`, { width: 1200, height: 1600 });
   return { uri: `file:///cache/${name}`, name, type: 'image/jpeg', size: photo.byteLength };
 };
 
@@ -114,7 +122,11 @@ async function openShare(files: IncomingFile[] | 'unreadable', staff = false) {
 const requestRow = (title: string) =>
   screen.queryByRole('button', { name: new RegExp(`^${title}`) });
 
-beforeEach(() => mockFiles.clear());
+beforeEach(() => {
+  mockFiles.clear();
+  manipulator.__saved.clear();
+  manipulator.__pictures.clear();
+});
 
 afterEach(() => {
   clearShare();

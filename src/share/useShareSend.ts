@@ -6,17 +6,13 @@ import { useCallback, useRef, useState } from 'react';
 
 import { handOverChatFiles } from '@/chat/data/chatHandOver';
 import { messagesRoute, taskRoute } from '@/core/routes';
-import { readLocalBytes, saveLocalBytes } from '@/platform/localFiles';
 import type { PickedFile } from '@/tasks/pickTaskFile';
-import { scanFileName } from '@/tasks/scan/scanRules';
 import { handOverUpload } from '@/tasks/uploadHandOver';
-import { preselectedPeriod, uploadPeriod } from '@/tasks/uploadRules';
 
-import { PDF_TYPE, type RequestOffer, type ShareChoice } from './shareOffers';
+import { imagesToPdf } from './imagesToPdf';
+import { type RequestOffer, type ShareChoice } from './shareOffers';
 import type { Share } from './sharedFiles';
 import { SHARE_TEXT } from './shareText';
-
-const loadPdfMaker = () => import('@/tasks/scan/scanPdf');
 
 export interface ShareSend {
   /** True while several images are made into one PDF. */
@@ -42,19 +38,10 @@ export function useShareSend(share: Share | null): ShareSend {
         setMaking(true);
         setNotice(null);
         try {
-          const { buildScanPdf } = await loadPdfMaker();
-          const bytes = await buildScanPdf(
+          file = await imagesToPdf(
             choice.files.map((image) => image.uri),
-            readLocalBytes,
+            task.title,
           );
-          const made = await saveLocalBytes(bytes, 'pdf');
-          const month = uploadPeriod(task.months, offer.period ?? preselectedPeriod(task.months));
-          file = {
-            uri: made.uri,
-            name: scanFileName(task.title, month),
-            type: PDF_TYPE,
-            size: made.size,
-          };
         } catch {
           setNotice(SHARE_TEXT.makeFailed);
           return;

@@ -1,7 +1,17 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { CloseIcon, PaperclipIcon, ReplyIcon, SendIcon, Text, colors, radius, space } from '@/ui';
+import {
+  CloseIcon,
+  PaperclipIcon,
+  ProgressBar,
+  ReplyIcon,
+  SendIcon,
+  Text,
+  colors,
+  radius,
+  space,
+} from '@/ui';
 
 import { CHAT_TEXT } from './chatText';
 import {
@@ -26,6 +36,8 @@ type Props = {
   replyTarget: ChatReplyRef | null;
   pendingAttachments: ChatAttachment[];
   attaching: boolean;
+  /** The share of the file going up (0 to 1), or null. */
+  attachProgress?: number | null;
   savingEdit: boolean;
   setDraft(text: string): void;
   setEditText(text: string): void;
@@ -93,6 +105,9 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
             </Pressable>
           ))}
         </ScrollView>
+      ) : null}
+      {attaching && props.attachProgress != null ? (
+        <ProgressBar value={props.attachProgress} label="Uploading…" style={styles.progress} />
       ) : null}
       <View style={styles.inputRow}>
         <Pressable
@@ -176,6 +191,7 @@ const styles = StyleSheet.create({
   },
   chipName: { flexShrink: 1 },
   chipMark: { flexShrink: 0 },
+  progress: { paddingHorizontal: space.xs },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
