@@ -10,6 +10,7 @@ import { colors } from '@/ui/theme';
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { installForegroundNotificationPolicy } from './notificationPolicy';
+import { ShareReceiver } from './ShareReceiver';
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (a reload): nothing to hold.
@@ -32,6 +33,7 @@ export function RootLayout() {
       <AppLockGate>
         <AppNavigator />
       </AppLockGate>
+      <ShareReceiver />
     </AppProviders>
   );
 }
