@@ -13,6 +13,8 @@ import { Text, colors, radius, space } from '@/ui';
 
 import { CHAT_TEXT } from './chatText';
 import { STUCK_DISTANCE, drawingTime, mayEdit, rowKey } from './chatViewRules';
+import { startOfDay, withDayLines, type ChatListItem } from './dayLines';
+import { DayLine } from './DayLine';
 import { MessageRow, type MessageRowActions } from './MessageRow';
 import type { ChatMessage } from './records';
 
@@ -42,8 +44,11 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
   { messages, viewerId, mayPost, hasOlder, loadOlder, actions, onStuckChange, isStuckToNewest },
   ref,
 ) {
-  const list = useRef<FlatList<ChatMessage>>(null);
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const list = useRef<FlatList<ChatListItem>>(null);
+  const now = drawingTime();
+  // The day lines' words change at midnight, so the rows are made again then.
+  const today = startOfDay(now);
+  const items = useMemo(() => withDayLines(messages, new Date(today), rowKey), [messages, today]);
 
   useImperativeHandle(ref, () => ({
     scrollToNewest: (animated) => list.current?.scrollToOffset({ offset: 0, animated }),
@@ -61,17 +66,19 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
     if (isStuckToNewest()) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [isStuckToNewest]);
 
-  const now = drawingTime();
-  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => (
-      <MessageRow
-        message={item}
-        viewerId={viewerId}
-        mayPost={mayPost}
-        editable={mayPost && mayEdit(item, viewerId, now)}
-        actions={actions}
-      />
-    ),
+  const renderItem = useCallback<ListRenderItem<ChatListItem>>(
+    ({ item }) =>
+      item.type === 'day' ? (
+        <DayLine label={item.label} />
+      ) : (
+        <MessageRow
+          message={item.message}
+          viewerId={viewerId}
+          mayPost={mayPost}
+          editable={mayPost && mayEdit(item.message, viewerId, now)}
+          actions={actions}
+        />
+      ),
     [viewerId, mayPost, now, actions],
   );
 
@@ -100,8 +107,8 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
       key={messages.length > 0 ? 'rows' : 'empty'}
       ref={list}
       inverted
-      data={newestFirst}
-      keyExtractor={rowKey}
+      data={items}
+      keyExtractor={itemKey}
       renderItem={renderItem}
       ListFooterComponent={footer}
       onScroll={onScroll}
@@ -115,6 +122,8 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
     />
   );
 });
+
+const itemKey = (item: ChatListItem) => item.key;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

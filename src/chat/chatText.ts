@@ -3,6 +3,8 @@ export const CHAT_TEXT = {
   opening: 'Opening chat…',
   emptyConversation: 'Your private conversation starts here.',
   earlier: 'Earlier messages',
+  today: 'Today',
+  yesterday: 'Yesterday',
   newest: '↓ Newest',
   you: 'You',
   sending: 'Sending…',
