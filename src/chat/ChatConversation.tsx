@@ -74,9 +74,10 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
       {chat.loading && empty ? (
         <Notice message={CHAT_TEXT.opening} tone="blue" style={styles.opening} />
       ) : null}
-      {!chat.loading && empty ? (
+      {/* A failure says what happened; the empty line would claim a conversation that did not open. */}
+      {!chat.loading && empty && !chat.errorText ? (
         <Text color="inkMuted" align="center" style={styles.line}>
-          {CHAT_TEXT.emptyConversation}
+          {mayPost ? CHAT_TEXT.emptyConversation : CHAT_TEXT.emptyReadOnly}
         </Text>
       ) : null}
       <View style={styles.listArea}>

@@ -2,6 +2,7 @@
 export const CHAT_TEXT = {
   opening: 'Opening chat…',
   emptyConversation: 'Your private conversation starts here.',
+  emptyReadOnly: 'No messages in this conversation yet.',
   earlier: 'Earlier messages',
   today: 'Today',
   yesterday: 'Yesterday',

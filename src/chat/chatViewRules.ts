@@ -128,10 +128,6 @@ export function startChatDisabled({ chosen, groupName, creating }: StartChatStat
   return chosen.length === 0 || creating || (chosen.length > 1 && groupName.trim() === '');
 }
 
-/** Dimmed only with nobody chosen or while creating, not for a missing group name. */
-export const startChatDimmed = ({ chosen, creating }: StartChatState) =>
-  chosen.length === 0 || creating;
-
 /** The inbox's topics: the server's list when given, else the viewer's team topic for team chat. */
 export function inboxTopics(
   kind: ChatKind,
