@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { buildChatMessage } from '@/test/chatFixtures';
@@ -102,5 +102,81 @@ describe('day lines', () => {
     // the Monday line moves up above the older Monday message.
     expect(after.slice(0, before.length - 1)).toEqual(before.slice(0, -1));
     expect(after).toEqual(['d', 'Today', 'c', 'b', 'Monday', 'a', 'Sunday']);
+  });
+});
+
+describe('a message the viewer writes', () => {
+  const scrollReport = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 5000 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
+  const sent = (id: string) =>
+    buildChatMessage(`pending-${id}`, {
+      client_message_id: id,
+      sender_id: 'client-maya',
+      pending: true,
+      created_at: '2026-01-01T11:00:00.000Z',
+    });
+
+  function setUp() {
+    const onStuckChange = jest.fn();
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const draw = (messages: ChatMessage[]) => (
+      <MessageList
+        messages={messages}
+        viewerId="client-maya"
+        mayPost
+        hasOlder={false}
+        loadOlder={jest.fn()}
+        actions={actions}
+        onStuckChange={onStuckChange}
+        isStuckToNewest={() => false}
+      />
+    );
+    const history = [at('a', 0), at('b', 1)];
+    const view = render(draw(history));
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.UNSAFE_getByType(FlatList), scrollReport(y));
+    scroll(2400);
+    expect(onStuckChange).toHaveBeenLastCalledWith(false);
+    onStuckChange.mockClear();
+    scrollTo.mockClear();
+    return { view, draw, history, scroll, onStuckChange, scrollTo };
+  }
+  afterEach(() => jest.restoreAllMocks());
+
+  it('brings a list scrolled far away to its newest end, whatever moves it meanwhile', () => {
+    const { view, draw, history, scroll, onStuckChange, scrollTo } = setUp();
+    view.rerender(draw([...history, sent('c1')]));
+    expect(onStuckChange).toHaveBeenLastCalledWith(true);
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    // The browser's scroll anchoring keeps the old rows in view as the new one
+    // arrives: that report sends the list back instead of marking it away.
+    scrollTo.mockClear();
+    scroll(2460);
+    expect(onStuckChange).not.toHaveBeenCalledWith(false);
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    // Once at the newest end, the viewer's own scrolling counts again.
+    scroll(0);
+    scroll(900);
+    expect(onStuckChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each<[string, (history: ChatMessage[]) => ChatMessage[]]>([
+    ['someone else’s new message', (h) => [...h, at('c', 5)]],
+    [
+      'a retry of a failed message',
+      (h) => [...h.slice(0, 1), { ...h[1], client_message_id: h[1].id, pending: true }],
+    ],
+  ])('leaves the list where it is for %s', (_case, next) => {
+    const { view, draw, history, onStuckChange, scrollTo } = setUp();
+    const failed = [history[0], { ...history[1], client_message_id: history[1].id, failed: true }];
+    view.rerender(draw(failed));
+    view.rerender(draw(next(failed)));
+    expect(onStuckChange).not.toHaveBeenCalled();
+    expect(scrollTo).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,7 +12,7 @@ import {
 import { Text, colors, radius, space } from '@/ui';
 
 import { CHAT_TEXT } from './chatText';
-import { STUCK_DISTANCE, drawingTime, mayEdit, rowKey } from './chatViewRules';
+import { STUCK_DISTANCE, drawingTime, hasNewOwnSend, mayEdit, rowKey } from './chatViewRules';
 import { startOfDay, withDayLines, type ChatListItem } from './dayLines';
 import { DayLine } from './DayLine';
 import { MessageRow, type MessageRowActions } from './MessageRow';
@@ -54,16 +54,40 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
     scrollToNewest: (animated) => list.current?.scrollToOffset({ offset: 0, animated }),
   }));
 
+  // A message the viewer has just written is brought into view, wherever the
+  // list was. Until the list has reached its newest end, reports that it is
+  // away come from the list itself (the browser's scroll anchoring, or the
+  // phone keeping the rows in view as the new row arrives), not from the
+  // viewer, so they send it back to the newest end instead.
+  const following = useRef(false);
+  const heldKeys = useRef<Set<string> | null>(null);
+  useEffect(() => {
+    const sent = heldKeys.current !== null && hasNewOwnSend(heldKeys.current, messages, viewerId);
+    heldKeys.current = new Set(messages.map(rowKey));
+    if (!sent) return;
+    following.current = true;
+    onStuckChange(true);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [messages, viewerId, onStuckChange]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onStuckChange(event.nativeEvent.contentOffset.y < STUCK_DISTANCE);
+      const atNewest = event.nativeEvent.contentOffset.y < STUCK_DISTANCE;
+      if (following.current && !atNewest) {
+        list.current?.scrollToOffset({ offset: 0, animated: false });
+        return;
+      }
+      if (atNewest) following.current = false;
+      onStuckChange(atNewest);
     },
     [onStuckChange],
   );
 
   // A list at its newest end stays there whatever arrives or grows.
   const onContentSizeChange = useCallback(() => {
-    if (isStuckToNewest()) list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (following.current || isStuckToNewest()) {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    }
   }, [isStuckToNewest]);
 
   const renderItem = useCallback<ListRenderItem<ChatListItem>>(

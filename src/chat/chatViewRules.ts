@@ -23,6 +23,20 @@ export const isOwn = (message: ChatMessage, viewerId: string) => message.sender_
 /** The row's identity: the phone's id while it has one, so a confirmed copy keeps its row. */
 export const rowKey = (message: ChatMessage) => message.client_message_id || message.id;
 
+/**
+ * Whether `messages` hold a message the viewer has just written: own, being
+ * sent, and not held before. A retry keeps its row, so it does not count.
+ */
+export function hasNewOwnSend(
+  heldKeys: ReadonlySet<string>,
+  messages: ChatMessage[],
+  viewerId: string,
+): boolean {
+  return messages.some(
+    (message) => message.pending && isOwn(message, viewerId) && !heldKeys.has(rowKey(message)),
+  );
+}
+
 export const senderLine = (message: ChatMessage, viewerId: string) =>
   isOwn(message, viewerId) ? CHAT_TEXT.you : message.sender.full_name;
 
