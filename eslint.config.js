@@ -19,9 +19,17 @@ const layerZones = [
     message: 'src/core holds no drawing: move the shared value into core.',
   },
   {
+    target: './src/platform',
+    from: ['./src/core', './src/ui'],
+    message: 'src/platform sits under core and ui: hand the setting or value down as an argument.',
+  },
+  {
+    // Routes take their screens from src/shell, which keeps the browser build's
+    // screens chunk in one place (src/shell/routeScreens).
     target: './src/routes',
-    from: [...LOWER.map((layer) => `./src/${layer}`)],
-    message: 'A route file only renders its screen.',
+    from: './src',
+    except: ['./routes', './shell'],
+    message: 'A route file only renders its screen, imported from @/shell/*.',
   },
 ];
 

@@ -76,9 +76,18 @@ describe('openExternalAddress', () => {
   });
 
   it('stays quiet when the phone cannot open the address', async () => {
-    openURL.mockRejectedValueOnce(new Error('No app can open this'));
-    expect(() => openExternalAddress('https://portal.example.test/meet/meet-1')).not.toThrow();
-    await Promise.resolve();
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      openURL.mockRejectedValueOnce(new Error('No app can open this'));
+      openExternalAddress('https://portal.example.test/meet/meet-1');
+      // Node reports a rejection nobody handled once the current tasks are done.
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

@@ -2,10 +2,10 @@
 // as one chunk after the first screen is drawn (see routeScreens.web.tsx).
 export { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
 export { AccountsScreen } from '@/accounts/AccountsScreen';
-export { ConversationScreen } from '@/chat/ConversationScreen';
-export { MessagesScreen } from '@/chat/MessagesScreen';
-export { TeamChatRedirect } from '@/chat/TeamChatRedirect';
-export { TeamConversationScreen } from '@/chat/TeamConversationScreen';
+export { ConversationScreen } from '@/chat/views/ConversationScreen';
+export { MessagesScreen } from '@/chat/views/MessagesScreen';
+export { TeamChatRedirect } from '@/chat/views/TeamChatRedirect';
+export { TeamConversationScreen } from '@/chat/views/TeamConversationScreen';
 export { HomeScreen } from '@/home/HomeScreen';
 export { MeetingDetailScreen } from '@/meetings/MeetingDetailScreen';
 export { MeetingsScreen } from '@/meetings/MeetingsScreen';

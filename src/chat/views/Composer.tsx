@@ -12,7 +12,7 @@ import {
   replyBarText,
   sendDisabled,
 } from './chatViewRules';
-import type { ChatAttachment, ChatKind, ChatMessage, ChatReplyRef } from './records';
+import type { ChatAttachment, ChatKind, ChatMessage, ChatReplyRef } from '../data/records';
 
 export interface ComposerHandle {
   focus(): void;

@@ -8,7 +8,7 @@ import type { MobileBootstrap } from '@/core/bootstrap';
 import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
-import { chatApi } from './api';
+import { chatApi } from '../data/api';
 import { ConversationScreen } from './ConversationScreen';
 import { TeamConversationScreen } from './TeamConversationScreen';
 
@@ -19,7 +19,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useIsFocused: () => true,
 }));
-jest.mock('./topics', () => ({
+jest.mock('../data/topics', () => ({
   subscribeChatTopic: jest.fn(() => () => undefined),
   setChatRealtimeToken: jest.fn(),
 }));

@@ -13,8 +13,8 @@ import {
   senderLine,
   timeLine,
 } from './chatViewRules';
-import { chatReactionLabel } from './outbox';
-import type { ChatAttachment, ChatMessage, ChatReaction } from './records';
+import { chatReactionLabel } from '../data/outbox';
+import type { ChatAttachment, ChatMessage, ChatReaction } from '../data/records';
 import { sendFailureLine, wasRefused, type ChatMessageView } from './sendFailure';
 
 export interface MessageRowActions {

@@ -12,7 +12,7 @@ import { Avatar, CloseIcon, PrimaryButton, Text, colors, radius, space } from '@
 
 import { CHAT_TEXT } from './chatText';
 import { showsGroupName, startChatDisabled } from './chatViewRules';
-import type { ChatPerson } from './records';
+import type { ChatPerson } from '../data/records';
 
 type Props = {
   shown: boolean;

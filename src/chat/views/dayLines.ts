@@ -4,7 +4,7 @@
 import { calendarDaysBetween } from '@/tasks/dueLabel';
 
 import { CHAT_TEXT } from './chatText';
-import type { ChatMessage } from './records';
+import type { ChatMessage } from '../data/records';
 
 // Made on first use, in the phone's locale, and kept.
 let formats: Record<'weekday' | 'day' | 'dayWithYear', Intl.DateTimeFormat> | null = null;

@@ -16,7 +16,7 @@ import { STUCK_DISTANCE, drawingTime, hasNewOwnSend, mayEdit, rowKey } from './c
 import { startOfDay, withDayLines, type ChatListItem } from './dayLines';
 import { DayLine } from './DayLine';
 import { MessageRow, type MessageRowActions } from './MessageRow';
-import type { ChatMessage } from './records';
+import type { ChatMessage } from '../data/records';
 
 export interface MessageListHandle {
   scrollToNewest(animated: boolean): void;

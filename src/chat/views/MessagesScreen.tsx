@@ -9,7 +9,7 @@ import { ChatInbox } from './ChatInbox';
 import { ChatKindSwitch } from './ChatKindSwitch';
 import { CHAT_TEXT } from './chatText';
 import { mayChooseClientChat } from './chatViewRules';
-import type { ChatKind } from './records';
+import type { ChatKind } from '../data/records';
 
 type ChatViewer = { id: string; name: string; kind: string; role: string };
 

@@ -17,7 +17,7 @@ import { ScreenBoundary, SCREEN_FAULT_TEXT } from '@/ui/ScreenBoundary';
 
 import { ChatConversation } from './ChatConversation';
 import { ChatInbox } from './ChatInbox';
-import type { ChatInboxRecord, ChatKind, ChatMessagePage } from './records';
+import type { ChatInboxRecord, ChatKind, ChatMessagePage } from '../data/records';
 
 jest.mock('expo-router', () => ({
   useIsFocused: () => true,
@@ -28,7 +28,7 @@ jest.mock('expo-router', () => ({
 }));
 // No realtime service in Jest: an announcement is made by hand, to load again.
 const mockTopics = new Map<string, Set<() => void>>();
-jest.mock('./topics', () => ({
+jest.mock('../data/topics', () => ({
   setChatRealtimeToken: () => undefined,
   subscribeChatTopic: (topic: string, listener: () => void) => {
     const listeners = mockTopics.get(topic) ?? new Set();

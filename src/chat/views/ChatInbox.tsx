@@ -18,8 +18,8 @@ import { CHAT_TEXT } from './chatText';
 import { filterConversations } from './chatViewRules';
 import { InboxRow } from './InboxRow';
 import { NewTeamChatSheet } from './NewTeamChatSheet';
-import type { ChatConversationEntry, ChatKind } from './records';
-import { useChatInbox } from './useChatInbox';
+import type { ChatConversationEntry, ChatKind } from '../data/records';
+import { useChatInbox } from '../data/useChatInbox';
 
 type Props = {
   kind: ChatKind;

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { staffBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
-import { chatApi } from './api';
+import { chatApi } from '../data/api';
 import { MessagesScreen } from './MessagesScreen';
 
 jest.mock('expo-router', () => ({

@@ -5,7 +5,7 @@ import { Text, colors, radius, space } from '@/ui';
 
 import { CHAT_TEXT, reactWithLabel } from './chatText';
 import { drawingTime, mayEdit } from './chatViewRules';
-import { CHAT_REACTIONS, type ChatMessage } from './records';
+import { CHAT_REACTIONS, type ChatMessage } from '../data/records';
 
 type Props = {
   actionTarget: ChatMessage | null;

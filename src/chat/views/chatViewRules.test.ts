@@ -17,7 +17,7 @@ import {
   timeLine,
   type ComposerState,
 } from './chatViewRules';
-import type { ChatConversationEntry, ChatMessage, ChatReplyRef } from './records';
+import type { ChatConversationEntry, ChatMessage, ChatReplyRef } from '../data/records';
 
 const NOW = Date.parse('2026-03-10T15:00:00.000Z');
 const VIEWER = 'me';

@@ -4,7 +4,7 @@ import { Text, colors, radius, space } from '@/ui';
 
 import { CHAT_TEXT } from './chatText';
 import { tabLabel } from './chatViewRules';
-import type { ChatKind } from './records';
+import type { ChatKind } from '../data/records';
 
 type Props = {
   kind: ChatKind;

@@ -1,7 +1,7 @@
 // Why a message was not sent, as its row tells it: the server's own reason
 // when it refused the message, the request layer's text when no answer came.
 import { CHAT_TEXT } from './chatText';
-import type { ChatMessage } from './records';
+import type { ChatMessage } from '../data/records';
 
 /** What a failed send left on its message: refused by the server (4xx), or no usable answer. */
 export interface ChatSendFailure {

@@ -7,7 +7,7 @@ import { pinUsEnglish } from '@/test/usEnglish';
 import type { ChatListItem } from './dayLines';
 import { MessageList } from './MessageList';
 import type { MessageRowActions } from './MessageRow';
-import type { ChatMessage } from './records';
+import type { ChatMessage } from '../data/records';
 
 pinUsEnglish();
 

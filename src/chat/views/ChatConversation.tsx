@@ -12,8 +12,8 @@ import { Composer, type ComposerHandle } from './Composer';
 import { MessageList, type MessageListHandle } from './MessageList';
 import type { MessageRowActions } from './MessageRow';
 import { MessageSheet } from './MessageSheet';
-import type { ChatKind, ChatReaction } from './records';
-import { useChatConversation } from './useChatConversation';
+import type { ChatKind, ChatReaction } from '../data/records';
+import { useChatConversation } from '../data/useChatConversation';
 
 type Props = {
   conversationId: string;

@@ -2,7 +2,7 @@ import { buildChatMessage } from '@/test/chatFixtures';
 import { pinUsEnglish } from '@/test/usEnglish';
 
 import { dayLineLabel, withDayLines } from './dayLines';
-import type { ChatMessage } from './records';
+import type { ChatMessage } from '../data/records';
 
 pinUsEnglish();
 

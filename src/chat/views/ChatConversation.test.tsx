@@ -6,13 +6,13 @@ import { AppState, FlatList, Modal } from 'react-native';
 
 import { renderWithProviders } from '@/test/render';
 
-import { chatApi, type ChatLocalFile } from './api';
+import { chatApi, type ChatLocalFile } from '../data/api';
 import { ChatConversation } from './ChatConversation';
-import * as picker from './pickChatFiles';
-import type { ChatMessage, ChatMessagePage, ChatReaction } from './records';
+import * as picker from '../data/pickChatFiles';
+import type { ChatMessage, ChatMessagePage, ChatReaction } from '../data/records';
 
 jest.mock('expo-router', () => ({ useIsFocused: () => true }));
-jest.mock('./topics', () => ({
+jest.mock('../data/topics', () => ({
   subscribeChatTopic: jest.fn(() => () => undefined),
   setChatRealtimeToken: jest.fn(),
 }));

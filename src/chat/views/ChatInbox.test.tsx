@@ -4,9 +4,9 @@ import { AppState } from 'react-native';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 import { staffBootstrap } from '@/test/fixtures';
 
-import { chatApi } from './api';
+import { chatApi } from '../data/api';
 import { ChatInbox } from './ChatInbox';
-import type { ChatInboxRecord } from './records';
+import type { ChatInboxRecord } from '../data/records';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({

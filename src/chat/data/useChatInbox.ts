@@ -9,8 +9,8 @@ import { useAuth } from '@/core/auth';
 import { teamConversationRoute } from '@/core/routes';
 
 import { chatApi } from './api';
-import { CHAT_TEXT } from './chatText';
-import { createdChatTitle, inboxTopics } from './chatViewRules';
+import { CHAT_TEXT } from '../views/chatText';
+import { createdChatTitle, inboxTopics } from '../views/chatViewRules';
 import { failureText } from './failureText';
 import type { ChatInboxRecord, ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';

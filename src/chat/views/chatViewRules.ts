@@ -8,7 +8,7 @@ import {
   type ChatKind,
   type ChatMessage,
   type ChatReplyRef,
-} from './records';
+} from '../data/records';
 
 /** Own messages may be edited this long after they were written. */
 export const EDIT_WINDOW_MS = 120_000;
