@@ -12,6 +12,7 @@ import { Composer, type ComposerHandle } from './Composer';
 import { MessageList, type MessageListHandle } from './MessageList';
 import type { MessageRowActions } from './MessageRow';
 import { MessageSheet } from './MessageSheet';
+import { chatReactionLabel, reactionNames } from '../data/reactionLabel';
 import type { ChatKind, ChatReaction } from '../data/records';
 import { useChatConversation } from '../data/useChatConversation';
 
@@ -53,10 +54,11 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
       openActions: setActionTarget,
       openFile: (message, attachment, index) => void openFile(message, attachment, index),
       retry: (message) => void deliver(message),
-      showReactions: (reaction: ChatReaction) =>
-        setReactionPeople(
-          reaction.users.map((user) => (user.id === viewerId ? CHAT_TEXT.you : user.full_name)),
-        ),
+      showReactions: (reaction: ChatReaction) => {
+        const names = reactionNames(reaction, viewerId);
+        // Nobody to name: the sheet says how many reacted instead.
+        setReactionPeople(names.length > 0 ? names : [chatReactionLabel(reaction, viewerId)]);
+      },
     }),
     [setActionTarget, openFile, deliver, setReactionPeople, viewerId],
   );

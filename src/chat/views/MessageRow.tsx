@@ -134,9 +134,10 @@ export const MessageRow = memo(function MessageRow({
       ) : null}
       {message.reactions && message.reactions.length > 0 ? (
         <View style={[styles.reactions, own && styles.ownReactions]}>
-          {message.reactions.map((reaction) => (
+          {message.reactions.map((reaction, index) => (
             <Pressable
-              key={reaction.emoji}
+              // The server may repeat an emoji; the position keeps the keys apart.
+              key={`${reaction.emoji}-${index}`}
               accessibilityRole="button"
               onPress={() => actions.showReactions(reaction)}
               style={styles.reactionTouch}
@@ -217,9 +218,11 @@ const styles = StyleSheet.create({
     maxWidth: '88%',
   },
   ownReactions: { justifyContent: 'flex-end' },
-  reactionTouch: { minHeight: 48, justifyContent: 'center' },
+  // A pill never grows past the row: its sentence wraps inside it.
+  reactionTouch: { minHeight: 48, justifyContent: 'center', maxWidth: '100%' },
+  // Round at one line, and still a card when a long sentence wraps.
   reaction: {
-    borderRadius: radius.pill,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.line,
     backgroundColor: colors.surface,
