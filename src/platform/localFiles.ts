@@ -1,6 +1,7 @@
 // Bytes of local files: reading a photo the camera saved, and writing a made
-// document into the app's cache so that the upload can stream it from there.
-import { File, Paths } from 'expo-file-system';
+// document into the app's cache so that the upload can stream it from there,
+// and keeping a copy of a picked file in the app's documents for a draft.
+import { Directory, File, Paths } from 'expo-file-system';
 
 export interface SavedFile {
   uri: string;
@@ -20,4 +21,32 @@ export async function saveLocalBytes(bytes: Uint8Array, extension: string): Prom
   file.create({ overwrite: true });
   file.write(bytes);
   return { uri: file.uri, size: bytes.byteLength };
+}
+
+const KEPT_DIRECTORY = 'kept-files';
+let keptCount = 0;
+
+/**
+ * Copies a local file into the app's own documents, where it stays until it is
+ * removed (the cache may be emptied by the phone). Returns the copy's address.
+ */
+export async function keepLocalFile(uri: string, name: string): Promise<string | null> {
+  const directory = new Directory(Paths.document, KEPT_DIRECTORY);
+  directory.create({ intermediates: true, idempotent: true });
+  keptCount += 1;
+  const safeName = name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-120);
+  const copy = new File(directory, `${Date.now()}-${keptCount}-${safeName}`);
+  await new File(uri).copy(copy);
+  return copy.uri;
+}
+
+/** Whether a kept copy is still there. */
+export async function keptFileExists(uri: string): Promise<boolean> {
+  return new File(uri).exists;
+}
+
+/** Removes a kept copy; one that is already gone is no failure. */
+export async function removeKeptFile(uri: string): Promise<void> {
+  const file = new File(uri);
+  if (file.exists) file.delete();
 }

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { CloseIcon, PaperclipIcon, ReplyIcon, SendIcon, Text, colors, radius, space } from '@/ui';
 
+import type { FailedDraftFile } from '../data/draftFiles';
 import { CHAT_TEXT } from './chatText';
 import {
   INPUT_LIMITS,
@@ -12,6 +13,7 @@ import {
   replyBarText,
   sendDisabled,
 } from './chatViewRules';
+import { DraftFileNotices } from './DraftFileNotices';
 import type { ChatAttachment, ChatKind, ChatMessage, ChatReplyRef } from '../data/records';
 
 export interface ComposerHandle {
@@ -34,6 +36,10 @@ type Props = {
   chooseFiles(): void;
   send(): void;
   saveEdit(): void;
+  failedFiles: FailedDraftFile[];
+  dismissFailedFile(id: string): void;
+  attachAgain: string[];
+  dismissAttachAgain(): void;
 };
 
 /** The reply or edit bar, the pending files, and the input row with attach and send. */
@@ -94,6 +100,12 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
           ))}
         </ScrollView>
       ) : null}
+      <DraftFileNotices
+        failed={props.failedFiles}
+        dismissFailed={props.dismissFailedFile}
+        attachAgain={props.attachAgain}
+        dismissAttachAgain={props.dismissAttachAgain}
+      />
       <View style={styles.inputRow}>
         <Pressable
           accessibilityRole="button"
