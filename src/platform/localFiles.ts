@@ -1,6 +1,7 @@
-// Bytes of local files: reading a photo the camera saved, and writing a made
+// Bytes of local files: reading a photo the camera saved, writing a made
 // document into the app's cache so that the upload can stream it from there,
-// and keeping a copy of a picked file in the app's documents for a draft.
+// keeping a copy of a picked file in the app's documents for a draft, and
+// deleting the copies the app made once they have served.
 import { Directory, File, Paths } from 'expo-file-system';
 
 export interface SavedFile {
@@ -45,8 +46,12 @@ export async function keptFileExists(uri: string): Promise<boolean> {
   return new File(uri).exists;
 }
 
-/** Removes a kept copy; one that is already gone is no failure. */
-export async function removeKeptFile(uri: string): Promise<void> {
-  const file = new File(uri);
-  if (file.exists) file.delete();
+/** Deletes a file the app made or copied; one already gone is no failure. */
+export async function deleteLocalFile(uri: string): Promise<void> {
+  try {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  } catch {
+    // A copy that cannot be deleted is left to the phone's clearing of the cache.
+  }
 }

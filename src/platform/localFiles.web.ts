@@ -28,4 +28,7 @@ export async function keptFileExists(_uri: string): Promise<boolean> {
   return false;
 }
 
-export async function removeKeptFile(_uri: string): Promise<void> {}
+/** Lets the browser free a blob: location the app made; other locations are not the app's. */
+export async function deleteLocalFile(uri: string): Promise<void> {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}

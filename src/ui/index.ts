@@ -28,3 +28,4 @@ export { cardStyle } from './Card';
 export { rowStyles } from './rowStyles';
 export { CenteredState } from './CenteredState';
 export { countBadge } from './badgeRules';
+export { ProgressBar, percent } from './ProgressBar';

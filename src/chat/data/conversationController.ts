@@ -49,6 +49,8 @@ export interface ChatConversationState {
   reactionPeople: string[] | null;
   loading: boolean;
   attaching: boolean;
+  /** The share of the file being attached that was sent (0 to 1); null when none is going up. */
+  attachProgress: number | null;
   savingEdit: boolean;
   errorText: string;
   showNewestControl: boolean;
@@ -125,6 +127,7 @@ export function createChatConversation(
     reactionPeople: null,
     loading: true,
     attaching: false,
+    attachProgress: null,
     savingEdit: false,
     errorText: '',
     showNewestControl: false,
@@ -396,13 +399,16 @@ export function createChatConversation(
       const picked = await deps.pickFiles();
       if (!picked) return;
       for (const file of picked.slice(0, room)) {
-        const attachment = await deps.upload(token, kind, conversationId, file);
+        if (present) set({ attachProgress: 0 });
+        const attachment = await deps.upload(token, kind, conversationId, file, (share) => {
+          if (present) set({ attachProgress: share });
+        });
         if (present) set({ pendingAttachments: [...state.pendingAttachments, attachment] });
       }
     } catch (error) {
       if (present) set({ errorText: failureText(error) || CHAT_FAILURES.attach });
     } finally {
-      if (present) set({ attaching: false });
+      if (present) set({ attaching: false, attachProgress: null });
     }
   }
 

@@ -133,7 +133,7 @@ it('where the platform keeps no file, the draft names the files to attach again'
   const web = {
     keep: webFiles.keepLocalFile,
     exists: webFiles.keptFileExists,
-    remove: webFiles.removeKeptFile,
+    remove: webFiles.deleteLocalFile,
   };
   const first = open(storage, { ...web, upload, pick: async () => [pickedFile('scan.pdf')] });
   await first.keeper.restore();

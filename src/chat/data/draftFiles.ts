@@ -6,7 +6,7 @@
 // The copies go once their attachment leaves the draft: sent or removed.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { keepLocalFile, keptFileExists, removeKeptFile } from '@/platform/localFiles';
+import { keepLocalFile, keptFileExists, deleteLocalFile } from '@/platform/localFiles';
 
 import { uploadChatAttachment, type ChatLocalFile } from './api';
 import { failureText } from './failureText';
@@ -40,7 +40,7 @@ export interface DraftFilesDeps {
   storage: Pick<typeof AsyncStorage, 'getItem' | 'setItem' | 'removeItem'>;
   keep: typeof keepLocalFile;
   exists: typeof keptFileExists;
-  remove: typeof removeKeptFile;
+  remove: typeof deleteLocalFile;
   upload: typeof uploadChatAttachment;
   pick: () => Promise<ChatLocalFile[] | null>;
 }
@@ -49,7 +49,7 @@ const defaultDeps: DraftFilesDeps = {
   storage: AsyncStorage,
   keep: keepLocalFile,
   exists: keptFileExists,
-  remove: removeKeptFile,
+  remove: deleteLocalFile,
   // Looked up at each call, so that tests may stand in for them.
   upload: (...args) => uploadChatAttachment(...args),
   pick: () => pickChatFiles(),
@@ -102,17 +102,13 @@ export function createDraftFiles(scope: string, overrides: Partial<DraftFilesDep
     watchers.forEach((watch) => watch());
   }
 
-  async function upload(
-    token: string,
-    kind: Parameters<typeof uploadChatAttachment>[1],
-    conversationId: string,
-    file: ChatLocalFile,
-  ): Promise<ChatAttachment> {
+  async function upload(...args: Parameters<typeof uploadChatAttachment>): Promise<ChatAttachment> {
+    const [token, kind, conversationId, file, onProgress] = args;
     const restoredFrom = restoring.get(file.uri);
     restoring.delete(file.uri);
     let attachment: ChatAttachment;
     try {
-      attachment = await deps.upload(token, kind, conversationId, file);
+      attachment = await deps.upload(token, kind, conversationId, file, onProgress);
     } catch (error) {
       failures += 1;
       set({

@@ -152,6 +152,7 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
           replyTarget={chat.replyTarget}
           pendingAttachments={chat.pendingAttachments}
           attaching={chat.attaching}
+          attachProgress={chat.attachProgress}
           savingEdit={chat.savingEdit}
           setDraft={chat.setDraft}
           setEditText={chat.setEditText}

@@ -1,7 +1,17 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { CloseIcon, PaperclipIcon, ReplyIcon, SendIcon, Text, colors, radius, space } from '@/ui';
+import {
+  CloseIcon,
+  PaperclipIcon,
+  ProgressBar,
+  ReplyIcon,
+  SendIcon,
+  Text,
+  colors,
+  radius,
+  space,
+} from '@/ui';
 
 import type { FailedDraftFile } from '../data/draftFiles';
 import { CHAT_TEXT } from './chatText';
@@ -28,6 +38,8 @@ type Props = {
   replyTarget: ChatReplyRef | null;
   pendingAttachments: ChatAttachment[];
   attaching: boolean;
+  /** The share of the file going up (0 to 1), or null. */
+  attachProgress?: number | null;
   savingEdit: boolean;
   setDraft(text: string): void;
   setEditText(text: string): void;
@@ -36,10 +48,12 @@ type Props = {
   chooseFiles(): void;
   send(): void;
   saveEdit(): void;
-  failedFiles: FailedDraftFile[];
-  dismissFailedFile(id: string): void;
-  attachAgain: string[];
-  dismissAttachAgain(): void;
+  /** Files that did not attach, shown beside the chips. */
+  failedFiles?: FailedDraftFile[];
+  dismissFailedFile?(id: string): void;
+  /** Files of a restored draft that must be attached again. */
+  attachAgain?: string[];
+  dismissAttachAgain?(): void;
 };
 
 /** The reply or edit bar, the pending files, and the input row with attach and send. */
@@ -100,11 +114,14 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
           ))}
         </ScrollView>
       ) : null}
+      {attaching && props.attachProgress != null ? (
+        <ProgressBar value={props.attachProgress} label="Uploading…" style={styles.progress} />
+      ) : null}
       <DraftFileNotices
-        failed={props.failedFiles}
-        dismissFailed={props.dismissFailedFile}
-        attachAgain={props.attachAgain}
-        dismissAttachAgain={props.dismissAttachAgain}
+        failed={props.failedFiles ?? NONE}
+        dismissFailed={props.dismissFailedFile ?? nothing}
+        attachAgain={props.attachAgain ?? NONE}
+        dismissAttachAgain={props.dismissAttachAgain ?? nothing}
       />
       <View style={styles.inputRow}>
         <Pressable
@@ -153,6 +170,9 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
   );
 });
 
+const NONE: never[] = [];
+const nothing = () => undefined;
+
 /** The round buttons keep the input's height; their touch area reaches 48 points. */
 const ROUND_SLOP = 5;
 
@@ -188,6 +208,7 @@ const styles = StyleSheet.create({
   },
   chipName: { flexShrink: 1 },
   chipMark: { flexShrink: 0 },
+  progress: { paddingHorizontal: space.xs },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
