@@ -9,9 +9,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { keepLocalFile, keptFileExists, deleteLocalFile } from '@/platform/localFiles';
 
 import { uploadChatAttachment, type ChatLocalFile } from './api';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import { pickChatFiles } from './pickChatFiles';
 import type { ChatAttachment } from './records';
+import { CHAT_TEXT } from '../views/chatText';
 
 /** One file of a draft as stored: its kept copy, or none where the platform keeps no file. */
 export interface DraftFile {
@@ -54,8 +55,6 @@ const defaultDeps: DraftFilesDeps = {
   upload: (...args) => uploadChatAttachment(...args),
   pick: () => pickChatFiles(),
 };
-
-export const ATTACH_FAILED = 'Could not attach this file.';
 
 function readStored(text: string | null): DraftFile[] {
   if (!text) return [];
@@ -117,7 +116,7 @@ export function createDraftFiles(scope: string, overrides: Partial<DraftFilesDep
           {
             id: `failed-${failures}`,
             name: file.name,
-            message: failureText(error) || ATTACH_FAILED,
+            message: failureText(error) || CHAT_TEXT.failures.attach,
             uri: restoredFrom?.uri ?? null,
           },
         ],

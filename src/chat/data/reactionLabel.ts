@@ -1,5 +1,6 @@
 // The sentence that names who reacted with one emoji.
 import type { ChatReaction } from './records';
+import { CHAT_TEXT } from '../views/chatText';
 
 /** The names of those who reacted, in order ("You" for the viewer); people without a name are left out. */
 export function reactionNames(reaction: ChatReaction, viewerId: string): string[] {
@@ -7,7 +8,7 @@ export function reactionNames(reaction: ChatReaction, viewerId: string): string[
   return users
     .map((user) =>
       user?.id === viewerId
-        ? 'You'
+        ? CHAT_TEXT.you
         : typeof user?.full_name === 'string'
           ? user.full_name.trim()
           : '',
@@ -23,13 +24,13 @@ export function chatReactionLabel(reaction: ChatReaction, viewerId: string): str
   let who: string;
   if (names.length === 0) {
     const count = Number.isFinite(reaction.count) && reaction.count > 0 ? reaction.count : users;
-    who = `${count} people`;
+    who = CHAT_TEXT.people(count);
   } else if (names.length > 2) {
-    who = `${names[0]}, ${names[1]} and ${names.length - 2 + unnamed} others`;
+    who = CHAT_TEXT.andOthers(`${names[0]}, ${names[1]}`, names.length - 2 + unnamed);
   } else if (unnamed > 0) {
-    who = `${names.join(', ')} and ${unnamed} others`;
+    who = CHAT_TEXT.andOthers(names.join(', '), unnamed);
   } else {
     who = names.join(' and ');
   }
-  return `${who} reacted to this message`;
+  return CHAT_TEXT.reactedToThis(who);
 }

@@ -97,7 +97,7 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
             <Pressable
               key={attachment.key}
               accessibilityRole="button"
-              accessibilityLabel={`${attachment.name} ×`}
+              accessibilityLabel={CHAT_TEXT.removeFile(attachment.name)}
               onPress={() => props.removePendingAttachment(attachment.key)}
               style={styles.chipTouch}
             >
@@ -107,7 +107,7 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
                   {attachment.name}
                 </Text>
                 <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipMark}>
-                  {' ×'}
+                  {CHAT_TEXT.removeMark}
                 </Text>
               </View>
             </Pressable>
@@ -115,7 +115,11 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
         </ScrollView>
       ) : null}
       {attaching && props.attachProgress != null ? (
-        <ProgressBar value={props.attachProgress} label="Uploading…" style={styles.progress} />
+        <ProgressBar
+          value={props.attachProgress}
+          label={CHAT_TEXT.uploading}
+          style={styles.progress}
+        />
       ) : null}
       <DraftFileNotices
         failed={props.failedFiles ?? NONE}

@@ -61,7 +61,7 @@ export function DraftFileNotices({
                   </Text>
                 </View>
                 <Text variant="label" color="danger">
-                  {' ×'}
+                  {CHAT_TEXT.removeMark}
                 </Text>
               </View>
             </Pressable>

@@ -82,7 +82,7 @@ export function replyBarText(
 ): string | null {
   if (editedMessage) return CHAT_TEXT.editing;
   if (!replyTarget) return null;
-  return `Replying to ${replyTarget.sender.full_name}: ${quoteText(replyTarget)}`;
+  return CHAT_TEXT.replyingTo(replyTarget.sender.full_name, quoteText(replyTarget));
 }
 
 export interface ComposerState {

@@ -24,7 +24,7 @@ export function sendFailureLine(message: ChatMessageView): string | null {
   if (!message.failed) return null;
   const failure = readFailure(message.failure);
   const stored = typeof message.send_error === 'string' ? message.send_error.trim() : '';
-  const reason = failure?.message || stored || CHAT_TEXT.sendFailed;
+  const reason = failure?.message || stored || CHAT_TEXT.failures.send;
   if (failure?.kind === 'refused') return CHAT_TEXT.sendRefused(reason);
   if (failure?.kind === 'network') return CHAT_TEXT.sendUnanswered(reason);
   return reason;
