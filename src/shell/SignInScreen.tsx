@@ -13,7 +13,7 @@ import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
-import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/icons';
+import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/shellIcons';
 import { colors, space } from '@/ui/theme';
 
 import { prefetchRouteScreens } from './screenChunk';
