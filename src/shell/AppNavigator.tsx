@@ -1,10 +1,12 @@
 // The stack of every screen; which routes exist follows the session.
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { LoadingState } from '@/ui/LoadingState';
 import { colors } from '@/ui/theme';
 
+import { prefetchRouteScreens } from './screenChunk';
 import { screenLayout } from './screenLayout';
 
 const screenOptions = {
@@ -15,8 +17,12 @@ const screenOptions = {
 
 export function AppNavigator() {
   const { loading, session } = useAuth();
-  if (loading) return <LoadingState label="Opening Quarrens…" />;
   const signedIn = Boolean(session);
+  // With a session the screens behind sign-in are fetched at once, beside the payload.
+  useEffect(() => {
+    if (signedIn) prefetchRouteScreens();
+  }, [signedIn]);
+  if (loading) return <LoadingState label="Opening Quarrens…" />;
   return (
     <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="index" />
