@@ -15,17 +15,18 @@ import type { IncomingFile } from '@/platform/incomingFiles';
 import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
 import { placeholderText, renderApp } from '@/test/appRoutes';
 import { buildTask, clientBootstrap, staffBootstrap } from '@/test/fixtures';
-import type * as Manipulator from '@/test/imageManipulator';
 import { readPdfPages } from '@/test/readPdf';
+
+import type * as Manipulator from '@/test/imageManipulator';
 
 import { clearShare, receiveShare } from './pendingShare';
 import { SendToQuarrensScreen } from './SendToQuarrensScreen';
 
-// The phone's files: what was shared, and the PDFs made of shared images. An
-// upright JPEG the image library saved reads as the bytes of its source.
+// The phone's files: what was shared, and the PDFs made of shared images.
 const mockFiles = new Map<string, Uint8Array>();
 jest.mock('@/platform/localFiles', () => ({
   readLocalBytes: jest.fn(async (uri: string) => {
+    // A fitted copy made by the image library reads as the picture it was made from.
     const saved = (jest.requireMock('expo-image-manipulator') as typeof Manipulator).__saved.get(
       uri,
     );
@@ -40,7 +41,6 @@ jest.mock('@/platform/localFiles', () => ({
     return { uri, size: bytes.byteLength };
   }),
 }));
-const manipulator = jest.requireMock('expo-image-manipulator') as typeof Manipulator;
 
 const photo = new Uint8Array(
   readFileSync(path.join(__dirname, '../test/fixtures/page-portrait.jpg')),
@@ -103,7 +103,10 @@ const pdf = (name: string, size = 2048): IncomingFile => ({
 });
 const image = (name: string): IncomingFile => {
   mockFiles.set(`file:///cache/${name}`, photo);
-  manipulator.__pictures.set(`file:///cache/${name}`, { width: 1200, height: 1600 });
+  (jest.requireMock('expo-image-manipulator') as typeof Manipulator).__pictures.set(
+    `file:///cache/${name}`,
+    { width: 1275, height: 1650 },
+  );
   return { uri: `file:///cache/${name}`, name, type: 'image/jpeg', size: photo.byteLength };
 };
 
@@ -122,11 +125,7 @@ async function openShare(files: IncomingFile[] | 'unreadable', staff = false) {
 const requestRow = (title: string) =>
   screen.queryByRole('button', { name: new RegExp(`^${title}`) });
 
-beforeEach(() => {
-  mockFiles.clear();
-  manipulator.__saved.clear();
-  manipulator.__pictures.clear();
-});
+beforeEach(() => mockFiles.clear());
 
 afterEach(() => {
   clearShare();

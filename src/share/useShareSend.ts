@@ -6,13 +6,18 @@ import { useCallback, useRef, useState } from 'react';
 
 import { handOverChatFiles } from '@/chat/data/chatHandOver';
 import { messagesRoute, taskRoute } from '@/core/routes';
+import { saveLocalBytes } from '@/platform/localFiles';
 import type { PickedFile } from '@/tasks/pickTaskFile';
+import { phonePaper } from '@/tasks/scan/scanPaper';
+import { scanFileName } from '@/tasks/scan/scanRules';
 import { handOverUpload } from '@/tasks/uploadHandOver';
+import { preselectedPeriod, uploadPeriod } from '@/tasks/uploadRules';
 
-import { imagesToPdf } from './imagesToPdf';
-import { type RequestOffer, type ShareChoice } from './shareOffers';
+import { PDF_TYPE, type RequestOffer, type ShareChoice } from './shareOffers';
 import type { Share } from './sharedFiles';
 import { SHARE_TEXT } from './shareText';
+
+const loadPdfMaker = () => import('@/tasks/scan/picturesPdf');
 
 export interface ShareSend {
   /** True while several images are made into one PDF. */
@@ -38,10 +43,22 @@ export function useShareSend(share: Share | null): ShareSend {
         setMaking(true);
         setNotice(null);
         try {
-          file = await imagesToPdf(
+          const { picturesPdf } = await loadPdfMaker();
+          const bytes = await picturesPdf(
             choice.files.map((image) => image.uri),
-            task.title,
+            phonePaper(),
           );
+          const made = await saveLocalBytes(bytes, 'pdf');
+          const month = uploadPeriod(task.months, offer.period ?? preselectedPeriod(task.months));
+          file = {
+            uri: made.uri,
+            name: scanFileName(task.title, month),
+            type: PDF_TYPE,
+            size: made.size,
+            // Made here, it is deleted once sent, and named after the period it goes up for.
+            made: true,
+            nameFor: (period) => scanFileName(task.title, period),
+          };
         } catch {
           setNotice(SHARE_TEXT.makeFailed);
           return;

@@ -1,5 +1,6 @@
 // The stack of every screen; which routes exist follows the session.
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
@@ -7,6 +8,7 @@ import { LoadingState } from '@/ui/LoadingState';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { colors } from '@/ui/theme';
 
+import { prefetchRouteScreens } from './screenChunk';
 import { screenLayout } from './screenLayout';
 
 const screenOptions = {
@@ -17,8 +19,12 @@ const screenOptions = {
 
 export function AppNavigator() {
   const { loading, session } = useAuth();
-  if (loading) return <LoadingState label="Opening Quarrens…" />;
   const signedIn = Boolean(session);
+  // With a session the screens behind sign-in are fetched at once, beside the payload.
+  useEffect(() => {
+    if (signedIn) prefetchRouteScreens();
+  }, [signedIn]);
+  if (loading) return <LoadingState label="Opening Quarrens…" />;
   // The offline line sits over the stack, so every signed-in screen shows it once.
   return (
     <View style={styles.frame}>

@@ -4,11 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
-import { AppLockGate } from '@/lock/AppLockGate';
 import { colors } from '@/ui/theme';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
+import { AppLockGate } from './lockGate';
 import { installForegroundNotificationPolicy } from './notificationPolicy';
 import { ShareReceiver } from './ShareReceiver';
 

@@ -45,15 +45,11 @@ export interface TaskActions {
   confirmSuggestion: () => Promise<void>;
 }
 
-/** `initialFile`: a file handed to the request from elsewhere, selected when the screen opens. */
-export function useTaskActions(
-  task: MobileTask | undefined,
-  initialFile: PickedFile | null = null,
-): TaskActions {
+export function useTaskActions(task: MobileTask | undefined): TaskActions {
   const { busy, notice, setNotice, run } = useChangeAction();
   // A file shared into the app arrives already chosen, with its month.
   const [handOver] = useState(() => (task ? takeUploadHandOver(task.id) : null));
-  const [file, setFileState] = useState<PickedFile | null>(initialFile ?? handOver?.file ?? null);
+  const [file, setFileState] = useState<PickedFile | null>(handOver?.file ?? null);
   const [progress, setProgress] = useState<number | null>(null);
   const [waiting, setWaiting] = useState(false);
   // Choosing another file ends a wait for the connection: the person presses upload again.

@@ -16,27 +16,18 @@ import {
   uploadChatAttachment,
   type ChatLocalFile,
 } from './api';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import { mergeChatMessages } from './merge';
 import { chatOutbox, type ChatOutbox } from './outbox';
 import { pickChatFiles } from './pickChatFiles';
 import { toggleChatReaction } from './reactionToggle';
 import type { ChatAttachment, ChatKind, ChatMessage, ChatPerson, ChatReplyRef } from './records';
 import { safeFileName } from './safeFileName';
+import { CHAT_TEXT } from '../views/chatText';
 
 export const MAX_PENDING_ATTACHMENTS = 10;
 
-export const CHAT_FAILURES = {
-  load: 'Could not load chat.',
-  signInToSend: 'Sign in again to send a message.',
-  send: 'Could not send.',
-  reaction: 'Could not save reaction.',
-  edit: 'Could not edit message.',
-  attach: 'Could not attach this file.',
-  download: 'Could not download this attachment.',
-  cannotOpen: 'This device cannot open the downloaded file.',
-  open: 'Could not open this attachment.',
-} as const;
+export const CHAT_FAILURES = CHAT_TEXT.failures;
 
 export interface ChatConversationState {
   messages: ChatMessage[];
@@ -154,7 +145,7 @@ export function createChatConversation(
   }
 
   function viewerPerson(): ChatPerson {
-    return { id: viewerId, full_name: inputs.viewerName || 'You' };
+    return { id: viewerId, full_name: inputs.viewerName || CHAT_TEXT.you };
   }
 
   function mergeIn(records: ChatMessage[]): void {

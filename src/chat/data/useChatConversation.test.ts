@@ -404,7 +404,7 @@ describe('files shared into the app for the chat', () => {
       'client',
       'client-maya',
       shared,
-      expect.anything(),
+      expect.any(Function),
     );
     expect(takeChatHandOver()).toBeNull();
   });
