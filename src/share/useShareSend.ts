@@ -38,7 +38,7 @@ export function useShareSend(share: Share | null): ShareSend {
       if (working.current) return;
       const { task } = offer;
       let file: PickedFile;
-      if (choice.combine) {
+      if (offer.asPdf) {
         working.current = true;
         setMaking(true);
         setNotice(null);
