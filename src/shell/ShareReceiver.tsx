@@ -7,9 +7,10 @@ import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { shareRoute } from '@/core/routes';
-import { useAppLock } from '@/lock/appLock';
 import { useIncomingFiles } from '@/platform/incomingFiles';
 import { currentShare, receiveShare, useShareWaiting } from '@/share/pendingShare';
+
+import { useLockOpen } from './lockGate';
 
 /** The first segments of the routes where the viewer is not yet in. */
 const NOT_IN = new Set(['sign-in', '+not-found']);
@@ -18,13 +19,12 @@ export function ShareReceiver() {
   useIncomingFiles(receiveShare);
   const waiting = useShareWaiting();
   const { loading, session } = useAuth();
-  const { phase } = useAppLock();
+  const lockOpen = useLockOpen();
   const segments = useSegments();
   const router = useRouter();
   const first = segments[0] as string | undefined;
   const signedOut = !loading && !session;
-  const viewerIn =
-    !loading && Boolean(session) && phase === 'open' && !!first && !NOT_IN.has(first);
+  const viewerIn = !loading && Boolean(session) && lockOpen && !!first && !NOT_IN.has(first);
   // A share that arrives signed out is opened by the sign-in screen, in place of Home.
   const leftToSignIn = useRef<number | null>(null);
 
