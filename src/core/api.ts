@@ -7,12 +7,24 @@ import { uploadFormFile, type LocalFile } from '@/platform/uploadForm';
 
 export class ApiError extends Error {
   readonly status: number;
+  /** How long a busy server (429) asked to wait, from its Retry-After header. */
+  readonly retryAfterMs?: number;
 
-  constructor(message: string, status: number) {
+  constructor(message: string, status: number, retryAfterMs?: number) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    if (retryAfterMs !== undefined) this.retryAfterMs = retryAfterMs;
   }
+}
+
+/** Retry-After as a wait in milliseconds: seconds, or a date; absent or unreadable gives none. */
+export function retryAfterMs(header: string | null, now = Date.now()): number | undefined {
+  const value = header?.trim();
+  if (!value) return undefined;
+  if (/^\d+$/.test(value)) return Number(value) * 1000;
+  const at = Date.parse(value);
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
 
 export const READ_TIMEOUT_MS = 25_000;
@@ -97,7 +109,9 @@ export async function request<T = JsonObject>(
     const body = await readJson(response);
     if (timedOut) throw new Error('timed out');
     if (!response.ok) {
-      throw new ApiError(serverErrorText(body) ?? MESSAGES.failed, response.status);
+      const wait =
+        response.status === 429 ? retryAfterMs(response.headers?.get('Retry-After') ?? null) : undefined;
+      throw new ApiError(serverErrorText(body) ?? MESSAGES.failed, response.status, wait);
     }
     if (body !== null && typeof body === 'object') return body as T;
     throw new ApiError(MESSAGES.unexpected, 502);
