@@ -127,7 +127,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return true;
     }
     if (fault.status !== undefined) {
-      sendError(res, fault.status, `Injected failure (${fault.status}).`);
+      if (fault.retryAfter !== undefined) res.setHeader('Retry-After', fault.retryAfter);
+      sendError(res, fault.status, fault.errorText ?? `Injected failure (${fault.status}).`);
       return true;
     }
     return false;
