@@ -10,6 +10,8 @@ import {
   type RealtimeClientOptions,
 } from '@supabase/realtime-js';
 
+import { dropUnreadableFrames } from './realtimeFrames';
+
 export interface BackendClientOptions {
   /** Where the session is kept between runs of the app. */
   storage: SupportedStorage;
@@ -67,6 +69,7 @@ export class BackendClient {
       accessToken: async () => (await this.auth.getSession()).data.session?.access_token ?? key,
       transport: options.transport,
     });
+    dropUnreadableFrames(this.realtime);
     this.auth.onAuthStateChange((event, session) =>
       this.followSession(event, session?.access_token),
     );

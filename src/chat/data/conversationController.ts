@@ -91,24 +91,30 @@ export function createChatConversation(
   const delivery = createDelivery(core);
   const attachments = createAttachments(core);
 
-  function onOutbox(record: ChatMessage): void {
-    const held = state.messages.find(
-      (m) => !!record.client_message_id && m.client_message_id === record.client_message_id,
-    );
-    // A late pending or failed state never hides the server's confirmed copy.
-    if (isConfirmed(held) && (record.pending || record.failed)) return;
-    mergeIn([record]);
+  /**
+   * Merges what the outbox holds or announces. A late pending or failed state
+   * never hides the server's confirmed copy.
+   */
+  function takeFromOutbox(records: ChatMessage[]): void {
+    const fresh = records.filter((record) => {
+      if (!record.pending && !record.failed) return true;
+      const held = state.messages.find(
+        (m) => !!record.client_message_id && m.client_message_id === record.client_message_id,
+      );
+      return !isConfirmed(held);
+    });
+    mergeIn(fresh);
   }
 
   function start(): void {
     if (present) return;
     present = true;
     stopListening = [
-      deps.outbox.subscribe(scope, onOutbox),
+      deps.outbox.subscribe(scope, (record) => takeFromOutbox([record])),
       deps.onReconnect(delivery.resendAfterReconnect),
     ];
     void deps.outbox.hydrate(scope).then((entries) => {
-      if (present) mergeIn(entries);
+      if (present) takeFromOutbox(entries);
     });
     deps.storage.getItem(draftKey(scope)).then(
       (stored) => {
