@@ -30,6 +30,8 @@ export interface Fault {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The query, with its "?", when the request had one. */
+  query?: string;
   status: number;
   at: string;
 }

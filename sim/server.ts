@@ -93,6 +93,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     requests.push({
       method: req.method ?? 'GET',
       path: url.pathname,
+      ...(url.search ? { query: url.search } : {}),
       status,
       at: new Date().toISOString(),
     });
