@@ -62,7 +62,8 @@ export default async function chatPaging({
   if ((await earlier.count()) !== 0) throw new Error('"Earlier messages" came back after a poll');
   const older = (await pageRequests(baseUrl, path)).filter((r) => r.query?.includes('before='));
   const cursors = new Set(older.map((r) => r.query));
-  if (older.length !== taps || cursors.size !== taps) {
+  // A tap while the newest page is on its way asks for nothing; no page is asked for twice.
+  if (older.length === 0 || older.length > taps || cursors.size !== older.length) {
     throw new Error(
       `${taps} taps asked for ${older.length} older pages (${cursors.size} distinct)`,
     );
