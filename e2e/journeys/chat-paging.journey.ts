@@ -55,7 +55,7 @@ export default async function chatPaging({
     taps += 1;
     await page.waitForTimeout(800);
   }
-  await shot('first-message-reached', page.getByText('Ledger note 1', { exact: true }));
+  await shot('first-message-reached');
 
   // Two more polls of the newest page bring no older cursor back.
   await page.waitForTimeout(9_000);

@@ -89,6 +89,22 @@ describe('paging back', () => {
     expect(messages.mock.calls.slice(asked).map((call) => call[3])).toEqual([null]);
   });
 
+  it('goes from idle to loading to ready, refreshing and paging', async () => {
+    const seen: string[] = [];
+    const { conversation } = open({
+      messages: (cursor) => {
+        seen.push(conversation.syncStatus());
+        return cursor === null ? page([message(5)], 'c1') : page([message(3)]);
+      },
+    });
+    expect(conversation.syncStatus()).toBe('idle');
+    await conversation.loadMessages(false);
+    await conversation.loadMessages(false);
+    await conversation.loadMessages(true);
+    expect(seen).toEqual(['loading', 'refreshing', 'paging']);
+    expect(conversation.syncStatus()).toBe('ready');
+  });
+
   it('never offers earlier messages when the newest page is all there is', async () => {
     const { conversation, messages } = open({ messages: () => page([message(1)]) });
     await conversation.loadMessages(false);
