@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { realFetch } from '@/test/realFetch';
-import { json, raw, startTestServer, type TestServer } from '@/test/testServer';
+import { json, raw, silent, startTestServer, type TestServer } from '@/test/testServer';
 
 import type * as ChatApiModule from './api';
 import type * as FileTransferModule from '@/platform/fileTransfer';
@@ -403,6 +403,48 @@ describe('uploadChatAttachment', () => {
       message: 'The storage service gave an answer the app could not read.',
     });
     expect(server.received).toHaveLength(2);
+  });
+
+  it('reports the share of the file sent as it streams to storage', async () => {
+    storage('client', 200);
+    const shares: number[] = [];
+    const file = localFile('big.pdf', 'x'.repeat(100_000), { size: 100_000 });
+    await chat.uploadChatAttachment('tok', 'client', 'c-1', file, (share) => shares.push(share));
+    expect(shares.length).toBeGreaterThan(3);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(shares[shares.length - 1]).toBe(1);
+  });
+
+  it('gives up a storage address that never answers after 30 s without progress, sending once', async () => {
+    storage('team', 200);
+    const answering = server.received.length;
+    server.respond((received, res) =>
+      received.url.startsWith('/storage/')
+        ? silent(received, res)
+        : json(200, {
+            uploadUrl: `${server.url}/storage/up-1`,
+            headers: {},
+            session: 's',
+          })(received, res),
+    );
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const outcome = chat
+        .uploadChatAttachment('tok', 'team', 'c-1', localFile('s.txt', 'x'))
+        .catch((error: unknown) => error);
+      while (server.received.length < answering + 2) await new Promise((r) => setImmediate(r));
+      jest.advanceTimersByTime(30_000);
+      expect(await outcome).toMatchObject({
+        status: 0,
+        message: 'The file could not be sent. Check the connection and try again.',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(server.received.slice(answering).map((received) => received.url)).toEqual([
+      '/api/mobile/v1/team-chat/attachments',
+      '/storage/up-1',
+    ]);
   });
 
   it('passes on the transfer’s own failure text when the file cannot be read', async () => {

@@ -1,6 +1,14 @@
 // The chat endpoints of the client and team chats, the ids the phone makes,
 // attachment download addresses and the two-phase upload of a picked file.
-import { ApiError, request, requestRead, type RequestOptions } from '@/core/api';
+import {
+  ApiError,
+  NO_ANSWER,
+  pathSegment,
+  request,
+  requestRead,
+  UNEXPECTED_ANSWER,
+  type RequestOptions,
+} from '@/core/api';
 import { portalBaseUrl } from '@/core/config';
 import { jsonBody } from '@/core/json';
 import { uploadLocalFile } from '@/platform/fileTransfer';
@@ -16,8 +24,9 @@ import {
   readTeamUploadTicket,
   type CreatedTeamChat,
 } from './chatAnswers';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import type { ChatAttachment, ChatKind, ChatMessage } from './records';
+import { CHAT_TEXT } from '../views/chatText';
 
 export * from './records';
 export type { CreatedTeamChat } from './chatAnswers';
@@ -28,12 +37,7 @@ const DEFAULT_MEDIA_TYPE = 'application/octet-stream';
 
 export const CHAT_PAGE_SIZE = 80;
 
-export const CHAT_TRANSFER_MESSAGES = {
-  teamStorage: 'The attachment could not reach storage.',
-  clientStorage: 'The file could not reach storage.',
-  storageAnswer: 'The storage service gave an answer the app could not read.',
-  transfer: 'The file could not be sent. Check the connection and try again.',
-} as const;
+export const CHAT_TRANSFER_MESSAGES = CHAT_TEXT.transfer;
 
 export function chatPath(kind: ChatKind): string {
   return kind === 'team' ? TEAM_ROOT : CLIENT_ROOT;
@@ -41,7 +45,7 @@ export function chatPath(kind: ChatKind): string {
 
 // Ids can arrive from outside the app (notifications, links), so each one is
 // kept to a single path segment; server-made ids pass through unchanged.
-const segment = encodeURIComponent;
+const segment = pathSegment;
 
 function conversationPath(kind: ChatKind, conversationId: string): string {
   return `${chatPath(kind)}/conversations/${segment(conversationId)}`;
@@ -169,12 +173,13 @@ async function transfer(
   method: 'POST' | 'PUT',
   headers: Record<string, string>,
   refused: string,
+  onProgress?: (share: number) => void,
 ): Promise<string> {
   let answer;
   try {
-    answer = await uploadLocalFile(url, file.uri, { method, headers });
+    answer = await uploadLocalFile(url, file.uri, { method, headers, onProgress });
   } catch (error) {
-    throw new ApiError(failureText(error) || CHAT_TRANSFER_MESSAGES.transfer, 0);
+    throw new ApiError(failureText(error) || CHAT_TRANSFER_MESSAGES.transfer, NO_ANSWER);
   }
   if (answer.status < 200 || answer.status > 299) throw new ApiError(refused, answer.status);
   return answer.body;
@@ -187,15 +192,19 @@ function storedFileId(body: string): string {
   } catch {
     // Falls through to the failure below.
   }
-  throw new ApiError(CHAT_TRANSFER_MESSAGES.storageAnswer, 502);
+  throw new ApiError(CHAT_TRANSFER_MESSAGES.storageAnswer, UNEXPECTED_ANSWER);
 }
 
-/** Uploads one picked file to the conversation's storage and returns its attachment. */
+/**
+ * Uploads one picked file to the conversation's storage and returns its
+ * attachment; `onProgress` hears the share of its bytes sent (0 to 1).
+ */
 export async function uploadChatAttachment(
   token: string,
   kind: ChatKind,
   conversationId: string,
   file: ChatLocalFile,
+  onProgress?: (share: number) => void,
 ): Promise<ChatAttachment> {
   const announced = announcement(file);
   if (kind === 'team') {
@@ -212,6 +221,7 @@ export async function uploadChatAttachment(
       'POST',
       { ...ticket.headers },
       CHAT_TRANSFER_MESSAGES.teamStorage,
+      onProgress,
     );
     const fileId = storedFileId(body);
     return requestRead(
@@ -233,6 +243,7 @@ export async function uploadChatAttachment(
     'PUT',
     { 'Content-Type': announced.contentType },
     CHAT_TRANSFER_MESSAGES.clientStorage,
+    onProgress,
   );
   return requestRead(
     `${CLIENT_ROOT}/attachments`,

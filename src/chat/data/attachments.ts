@@ -7,25 +7,37 @@ import {
   openDownloadedFile,
 } from '@/platform/fileTransfer';
 
-import { chatAttachmentUrl, newChatMessageId } from './api';
+import { chatAttachmentUrl, newChatMessageId, type ChatLocalFile } from './api';
 import { CHAT_FAILURES, MAX_PENDING_ATTACHMENTS, type ConversationCore } from './conversationState';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import type { ChatAttachment, ChatMessage } from './records';
 import { safeFileName } from './safeFileName';
 
 export function createAttachments(core: ConversationCore) {
   const { kind, conversationId } = core.where;
 
-  async function chooseFiles(): Promise<void> {
+  function chooseFiles(): Promise<void> {
+    return attach(core.deps.pickFiles);
+  }
+
+  /** Attaches files handed over from outside the composer (files shared into the app). */
+  function attachFiles(files: ChatLocalFile[]): Promise<void> {
+    return attach(async () => files);
+  }
+
+  async function attach(pick: () => Promise<ChatLocalFile[] | null>): Promise<void> {
     const token = core.inputs().accessToken;
     if (core.state().attaching || !token) return;
     core.set({ attaching: true, errorText: '' });
     const room = Math.max(0, MAX_PENDING_ATTACHMENTS - core.state().pendingAttachments.length);
     try {
-      const picked = await core.deps.pickFiles();
+      const picked = await pick();
       if (!picked) return;
       for (const file of picked.slice(0, room)) {
-        const attachment = await core.deps.upload(token, kind, conversationId, file);
+        if (core.present()) core.set({ attachProgress: 0 });
+        const attachment = await core.deps.upload(token, kind, conversationId, file, (share) => {
+          if (core.present()) core.set({ attachProgress: share });
+        });
         if (core.present()) {
           core.set({ pendingAttachments: [...core.state().pendingAttachments, attachment] });
         }
@@ -33,7 +45,7 @@ export function createAttachments(core: ConversationCore) {
     } catch (error) {
       if (core.present()) core.fail(failureText(error) || CHAT_FAILURES.attach);
     } finally {
-      if (core.present()) core.set({ attaching: false });
+      if (core.present()) core.set({ attaching: false, attachProgress: null });
     }
   }
 
@@ -58,6 +70,7 @@ export function createAttachments(core: ConversationCore) {
 
   return {
     chooseFiles,
+    attachFiles,
     openFile,
     removePendingAttachment: (key: string) =>
       core.set({

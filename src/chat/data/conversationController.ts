@@ -14,11 +14,12 @@ import {
 } from './conversationState';
 import { createAttachments } from './attachments';
 import { createDelivery } from './delivery';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import { createPageSync } from './pageSync';
 import { toggleChatReaction } from './reactionToggle';
 import type { ChatMessage } from './records';
 import { mergeKeepingHeld } from './stableRecords';
+import { CHAT_TEXT } from '../views/chatText';
 
 export {
   CHAT_FAILURES,
@@ -67,7 +68,7 @@ export function createChatConversation(
     present: () => present,
     changed: () => void (changes += 1),
     changeCount: () => changes,
-    viewerPerson: () => ({ id: viewerId, full_name: inputs.viewerName || 'You' }),
+    viewerPerson: () => ({ id: viewerId, full_name: inputs.viewerName || CHAT_TEXT.you }),
     fail(text) {
       noticeFromLoad = false;
       set({ errorText: text });
@@ -216,6 +217,7 @@ export function createChatConversation(
     reacting: () => reactionInFlight,
     saveEdit,
     chooseFiles: attachments.chooseFiles,
+    attachFiles: attachments.attachFiles,
     openFile: attachments.openFile,
     removePendingAttachment: attachments.removePendingAttachment,
     setDraft,

@@ -7,20 +7,11 @@ import { chatApi, uploadChatAttachment, type ChatLocalFile } from './api';
 import { chatOutbox, type ChatOutbox } from './outbox';
 import { pickChatFiles } from './pickChatFiles';
 import type { ChatAttachment, ChatKind, ChatMessage, ChatPerson } from './records';
+import { CHAT_TEXT } from '../views/chatText';
 
 export const MAX_PENDING_ATTACHMENTS = 10;
 
-export const CHAT_FAILURES = {
-  load: 'Could not load chat.',
-  signInToSend: 'Sign in again to send a message.',
-  send: 'Could not send.',
-  reaction: 'Could not save reaction.',
-  edit: 'Could not edit message.',
-  attach: 'Could not attach this file.',
-  download: 'Could not download this attachment.',
-  cannotOpen: 'This device cannot open the downloaded file.',
-  open: 'Could not open this attachment.',
-} as const;
+export const CHAT_FAILURES = CHAT_TEXT.failures;
 
 export interface ChatConversationState {
   messages: ChatMessage[];
@@ -31,6 +22,8 @@ export interface ChatConversationState {
   /** No load has finished yet. */
   loading: boolean;
   attaching: boolean;
+  /** The share of the file being attached that was sent (0 to 1); null when none is going up. */
+  attachProgress: number | null;
   savingEdit: boolean;
   errorText: string;
   olderCursor: string | null;
@@ -44,6 +37,7 @@ export const INITIAL_CONVERSATION_STATE: Omit<ChatConversationState, 'messages'>
   editText: '',
   loading: true,
   attaching: false,
+  attachProgress: null,
   savingEdit: false,
   errorText: '',
   olderCursor: null,

@@ -5,7 +5,7 @@ import { ApiError } from '@/core/api';
 
 import { newChatMessageId } from './api';
 import { CHAT_FAILURES, draftKey, type ConversationCore } from './conversationState';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import type { ChatMessage, ChatReplyRef, ChatSendFailure } from './records';
 
 /** Why a send failed, and whether the server refused it or no answer came. */

@@ -3,6 +3,7 @@
 // they survive a restart, and announced to the open conversation views.
 import { readStoredChatMessage } from './chatAnswers';
 import type { ChatMessage } from './records';
+import { CHAT_TEXT } from '../views/chatText';
 
 export interface OutboxStorage {
   getItem(key: string): Promise<string | null>;
@@ -11,7 +12,7 @@ export interface OutboxStorage {
 
 export type OutboxListener = (message: ChatMessage) => void;
 
-export const RESTORED_SEND_ERROR = 'Check the connection and retry.';
+export const RESTORED_SEND_ERROR = CHAT_TEXT.restoredSendError;
 
 function storageKey(scope: string): string {
   return `${scope}:outbox`;

@@ -3,7 +3,7 @@
 // busy server asks for.
 import { createBusyPause } from './busyWait';
 import { CHAT_FAILURES, type ConversationCore } from './conversationState';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import type { ChatMessage, ChatMessagePage } from './records';
 
 /**

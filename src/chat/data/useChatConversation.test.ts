@@ -7,6 +7,7 @@ import { ApiError } from '@/core/api';
 import * as fileTransfer from '@/platform/fileTransfer';
 import { createTestQueryClient } from '@/test/render';
 
+import { handOverChatFiles, takeChatHandOver } from './chatHandOver';
 import type { ChatConversationDeps } from './conversationController';
 import { createChatOutbox } from './outbox';
 import type { ChatMessage, ChatMessagePage, ChatReaction } from './records';
@@ -235,6 +236,36 @@ it('uploads only as many picked files as fit beside the pending ones', async () 
   expect(hook.result.current.attaching).toBe(false);
 });
 
+it('follows the share sent of the file going up, and drops it once attached', async () => {
+  const { hook, deps, pages } = setup();
+  await settle();
+  await act(async () => pages[0].resolve(pageOf()));
+  let report!: (share: number) => void;
+  let finish!: () => void;
+  (deps.upload as jest.Mock).mockImplementation(
+    (_t, _k, _c, file: { name: string }, onProgress: (share: number) => void) =>
+      new Promise((resolve) => {
+        report = onProgress;
+        finish = () => resolve({ key: 'k1', name: file.name, type: 'text/plain' });
+      }),
+  );
+  (deps.pickFiles as jest.Mock).mockResolvedValueOnce([{ uri: 'file:///a', name: 'a.pdf' }]);
+  let choosing!: Promise<void>;
+  act(() => {
+    choosing = hook.result.current.chooseFiles();
+  });
+  await settle();
+  expect(hook.result.current.attachProgress).toBe(0);
+  act(() => report(0.5));
+  expect(hook.result.current.attachProgress).toBe(0.5);
+  await act(async () => {
+    finish();
+    await choosing;
+  });
+  expect(hook.result.current.attachProgress).toBeNull();
+  expect(hook.result.current.pendingAttachments.map((a) => a.name)).toEqual(['a.pdf']);
+});
+
 it('ignores a second emoji while one is saving, then rolls back a refused one', async () => {
   const { hook, api, pages } = setup();
   await settle();
@@ -383,5 +414,37 @@ describe('chooseFiles failures', () => {
     expect(hook.result.current.pendingAttachments.map((a) => a.name)).toEqual(pending);
     expect(hook.result.current.attaching).toBe(false);
     expect(deps.upload).toHaveBeenCalledTimes(uploads);
+  });
+});
+
+describe('files shared into the app for the chat', () => {
+  const shared = {
+    uri: 'file:///cache/notes.txt',
+    name: 'notes.txt',
+    type: 'text/plain',
+    size: 12,
+  };
+
+  it('are attached once, as the client conversation opens', async () => {
+    handOverChatFiles([shared]);
+    const { deps } = setup();
+    await settle();
+    expect(deps.upload).toHaveBeenCalledTimes(1);
+    expect(deps.upload).toHaveBeenCalledWith(
+      'token',
+      'client',
+      'client-maya',
+      shared,
+      expect.any(Function),
+    );
+    expect(takeChatHandOver()).toBeNull();
+  });
+
+  it('are left for the client chat by a team conversation', async () => {
+    handOverChatFiles([shared]);
+    const { deps } = setup({ kind: 'team', conversationId: 'team-1' });
+    await settle();
+    expect(deps.upload).not.toHaveBeenCalled();
+    expect(takeChatHandOver()).toEqual([shared]);
   });
 });

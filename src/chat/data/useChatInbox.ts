@@ -13,7 +13,7 @@ import { chatApi } from './api';
 import { createBusyPause } from './busyWait';
 import { CHAT_TEXT } from '../views/chatText';
 import { createdChatTitle, inboxTopics } from '../views/chatViewRules';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import type { ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';
 

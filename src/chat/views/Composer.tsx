@@ -1,8 +1,19 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { CloseIcon, PaperclipIcon, ReplyIcon, SendIcon, Text, colors, radius, space } from '@/ui';
+import {
+  CloseIcon,
+  PaperclipIcon,
+  ProgressBar,
+  ReplyIcon,
+  SendIcon,
+  Text,
+  colors,
+  radius,
+  space,
+} from '@/ui';
 
+import type { FailedDraftFile } from '../data/draftFiles';
 import { CHAT_TEXT } from './chatText';
 import {
   INPUT_LIMITS,
@@ -12,6 +23,7 @@ import {
   replyBarText,
   sendDisabled,
 } from './chatViewRules';
+import { DraftFileNotices } from './DraftFileNotices';
 import type { ChatAttachment, ChatKind, ChatMessage, ChatReplyRef } from '../data/records';
 
 export interface ComposerHandle {
@@ -26,6 +38,8 @@ type Props = {
   replyTarget: ChatReplyRef | null;
   pendingAttachments: ChatAttachment[];
   attaching: boolean;
+  /** The share of the file going up (0 to 1), or null. */
+  attachProgress?: number | null;
   savingEdit: boolean;
   setDraft(text: string): void;
   setEditText(text: string): void;
@@ -34,6 +48,12 @@ type Props = {
   chooseFiles(): void;
   send(): void;
   saveEdit(): void;
+  /** Files that did not attach, shown beside the chips. */
+  failedFiles?: FailedDraftFile[];
+  dismissFailedFile?(id: string): void;
+  /** Files of a restored draft that must be attached again. */
+  attachAgain?: string[];
+  dismissAttachAgain?(): void;
 };
 
 /** The reply or edit bar, the pending files, and the input row with attach and send. */
@@ -77,7 +97,7 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
             <Pressable
               key={attachment.key}
               accessibilityRole="button"
-              accessibilityLabel={`${attachment.name} ×`}
+              accessibilityLabel={CHAT_TEXT.removeFile(attachment.name)}
               onPress={() => props.removePendingAttachment(attachment.key)}
               style={styles.chipTouch}
             >
@@ -87,13 +107,26 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
                   {attachment.name}
                 </Text>
                 <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipMark}>
-                  {' ×'}
+                  {CHAT_TEXT.removeMark}
                 </Text>
               </View>
             </Pressable>
           ))}
         </ScrollView>
       ) : null}
+      {attaching && props.attachProgress != null ? (
+        <ProgressBar
+          value={props.attachProgress}
+          label={CHAT_TEXT.uploading}
+          style={styles.progress}
+        />
+      ) : null}
+      <DraftFileNotices
+        failed={props.failedFiles ?? NONE}
+        dismissFailed={props.dismissFailedFile ?? nothing}
+        attachAgain={props.attachAgain ?? NONE}
+        dismissAttachAgain={props.dismissAttachAgain ?? nothing}
+      />
       <View style={styles.inputRow}>
         <Pressable
           accessibilityRole="button"
@@ -141,6 +174,9 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
   );
 });
 
+const NONE: never[] = [];
+const nothing = () => undefined;
+
 /** The round buttons keep the input's height; their touch area reaches 48 points. */
 const ROUND_SLOP = 5;
 
@@ -176,6 +212,7 @@ const styles = StyleSheet.create({
   },
   chipName: { flexShrink: 1 },
   chipMark: { flexShrink: 0 },
+  progress: { paddingHorizontal: space.xs },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
