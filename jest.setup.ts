@@ -1,5 +1,8 @@
 // Native modules that have no JavaScript side under Jest.
 
+// The bundler lists the route files with `require.context`, which Jest lacks.
+jest.mock('@/core/routeFiles', () => jest.requireActual('@/test/routeFiles'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -82,6 +82,10 @@ export interface ControlDeps {
   };
   recorded(): { pushRegistrations: unknown[]; pushRemovals: unknown[] };
   broadcast(topic: string, event: string, payload: object): void;
+  seed: {
+    setNextActionRoute(route: string): void;
+    renameTask(from: string, to: string): boolean;
+  };
 }
 
 function optionalNumber(
@@ -188,6 +192,24 @@ export async function handleControl(
         throw new HttpError(400, 'Body field "payload" must be a JSON object.');
       }
       deps.broadcast(requireText(body, 'topic'), requireText(body, 'event'), payload);
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    case 'next-action': {
+      expect('POST');
+      const body = await readJson(req, ['route']);
+      deps.seed.setNextActionRoute(requireText(body, 'route'));
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    case 'rename-task': {
+      expect('POST');
+      const body = await readJson(req, ['from', 'to']);
+      const from = requireText(body, 'from');
+      const to = requireText(body, 'to');
+      if (!deps.seed.renameTask(from, to)) {
+        throw new HttpError(400, `No task "${from}", or a task "${to}" already exists.`);
+      }
       sendJson(res, 200, { ok: true });
       return;
     }

@@ -147,6 +147,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           pushRemovals: state.pushRemovals,
         }),
         broadcast: (topic, event, payload) => realtime.broadcast(topic, event, payload),
+        seed: {
+          setNextActionRoute: (route) => {
+            state.nextActionRoute = route;
+          },
+          renameTask: (from, to) => state.renameTask(from, to),
+        },
       });
       return;
     }

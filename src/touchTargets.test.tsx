@@ -44,7 +44,7 @@ const mockRouter = {
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useIsFocused: () => true,
   // Focused once, as a tab on screen.
   useFocusEffect: (effect: () => void | (() => void)) =>

@@ -278,6 +278,40 @@ describe('mobileApi', () => {
     if (expected !== undefined) expect(last().headers['content-type']).toBe('application/json');
   });
 
+  describe('ids in paths', () => {
+    // An id names its record as it stands: a percent sign in it is sent encoded.
+    it.each<[string, string]>([
+      ['a%20b', '/api/mobile/v1/tasks/a%2520b/answer'],
+      ['%2e%2e', '/api/mobile/v1/tasks/%252e%252e/answer'],
+      ['50%', '/api/mobile/v1/tasks/50%25/answer'],
+      ['...', '/api/mobile/v1/tasks/.../answer'],
+      ['a.b', '/api/mobile/v1/tasks/a.b/answer'],
+    ])('the task %p reaches its own path', async (taskId, path) => {
+      await api.mobileApi.answerTransactionTask('t', taskId, 'Lunch');
+      expect(last().url).toBe(path);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a task ".."', () => api.mobileApi.answerTransactionTask('t', '..', 'Lunch')],
+      ['a task "."', () => api.mobileApi.confirmTransactionSuggestion('t', '.')],
+      ['an empty task', () => api.mobileApi.confirmChecklistTask('t', '', 0, 'ok')],
+      ['an account ".."', () => api.mobileApi.saveAccountAssignment('t', '..', 'personal')],
+      ['a business "."', () => api.mobileApi.saveBusinessBasis('t', '.', 'cash')],
+      [
+        'an upload for ".."',
+        () => api.mobileApi.uploadTaskFile('t', '..', { uri: 'file:///x', name: 'x.pdf' }),
+      ],
+      // Paths that others build with an id as it stands are held to the same rule.
+      ['a conversation ".."', () => api.request('/api/client-chat/conversations/../messages', 't')],
+      ['an encoded "..", read', () => api.request('/api/client-chat/conversations/%2E%2e', 't')],
+      ['an empty step', () => api.request('/api/client-chat/conversations//read', 't')],
+    ])('%s is never sent', async (_name, run) => {
+      const error = await failure(run);
+      expect(error).toMatchObject({ status: api.NO_SUCH_RECORD, message: api.MESSAGES.failed });
+      expect(server.received).toEqual([]);
+    });
+  });
+
   describe('bootstrap', () => {
     it('answers the records of the payload', async () => {
       const payload = clientBootstrap();
@@ -285,11 +319,40 @@ describe('mobileApi', () => {
       await expect(api.mobileApi.bootstrap('t')).resolves.toMatchObject(payload);
     });
 
+    it('hands back the held payload for an unchanged answer and reads a changed one anew', async () => {
+      const payload = clientBootstrap();
+      server.respond(json(200, payload));
+      const first = await api.mobileApi.bootstrap('t');
+      const again = await api.mobileApi.bootstrap('t', first);
+      expect(again).toBe(first);
+
+      server.respond(json(200, { ...payload, summary: { ...payload.summary, todo: 9 } }));
+      const changed = await api.mobileApi.bootstrap('t', again);
+      expect(changed).not.toBe(first);
+      expect(changed.summary.todo).toBe(9);
+      // An equal payload that was not read from this answer is no shortcut.
+      server.respond(json(200, payload));
+      expect(await api.mobileApi.bootstrap('t', { ...first })).not.toBe(first);
+    });
+
+    it('still fails on a refused answer whose text matches the held one', async () => {
+      const payload = clientBootstrap();
+      server.respond(json(200, payload));
+      const first = await api.mobileApi.bootstrap('t');
+      server.respond(json(401, payload));
+      const error = await failure(() => api.mobileApi.bootstrap('t', first));
+      expect(error.status).toBe(401);
+    });
+
+    it('answers a payload without a next step, which the homes draw without the card', async () => {
+      server.respond(json(200, { ...clientBootstrap(), nextAction: 'Upload' }));
+      await expect(api.mobileApi.bootstrap('t')).resolves.toMatchObject({ nextAction: null });
+    });
+
     it.each<[string, unknown]>([
       ['a JSON list', []],
       ['an object without the viewer', { ...clientBootstrap(), viewer: undefined }],
       ['a summary that is null', { ...clientBootstrap(), summary: null }],
-      ['a next action that is a text', { ...clientBootstrap(), nextAction: 'Upload' }],
     ])('fails as an unexpected response on %s', async (_name, answer) => {
       server.respond(json(200, answer));
       const error = await failure(() => api.mobileApi.bootstrap('t'));

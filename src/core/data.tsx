@@ -1,5 +1,11 @@
 // The viewer's bootstrap payload: loaded, polled and refreshed through the query store.
-import { QueryClient, useIsFetching, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  QueryClient,
+  useIsFetching,
+  useQuery,
+  useQueryClient,
+  type QueryFunctionContext,
+} from '@tanstack/react-query';
 import type { ApiError } from './api';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
@@ -34,9 +40,10 @@ function bootstrapQuery(userId: string | undefined, token: string | undefined) {
   return {
     queryKey: [BOOTSTRAP_KEY, userId ?? 'anonymous'],
     staleTime: BOOTSTRAP_FRESH_MS,
-    queryFn: (): Promise<MobileBootstrap> => {
+    queryFn: ({ client, queryKey }: QueryFunctionContext): Promise<MobileBootstrap> => {
       if (!token) return Promise.reject(new Error(SESSION_EXPIRED));
-      return mobileApi.bootstrap(token);
+      // The payload held: an answer that has not changed since is handed back as it is.
+      return mobileApi.bootstrap(token, client.getQueryData<MobileBootstrap>(queryKey));
     },
   };
 }
@@ -101,8 +108,9 @@ export interface BootstrapSlice<T> {
 /**
  * One screen's part of the payload, chosen by `select` (keep it stable: a
  * module-level function or a memoised one). The screen renders again only when
- * its part changes or the first load ends, not on every poll; the provider
- * does the fetching and polling, this only watches.
+ * its part changes or the first load ends, not on every poll (a poll whose
+ * answer is unchanged keeps the payload object, so `select` does not even run);
+ * the provider does the fetching and polling, this only watches.
  */
 export function useBootstrap<T>(select: (data: MobileBootstrap) => T): BootstrapSlice<T> {
   const { session } = useAuth();

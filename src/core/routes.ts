@@ -69,7 +69,7 @@ export function teamConversationRoute({
 
 /**
  * A route that comes from outside the app (a notification's `route`, the
- * payload's next step): one of the accepted forms, else Home.
+ * payload's next step): as the app's route files can open it, else Home.
  */
 export function outsideRoute(value: unknown): Href {
   return normalizeNativePushRoute(value) as Href;

@@ -4,7 +4,7 @@ export { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
 export { AccountsScreen } from '@/accounts/AccountsScreen';
 export { ConversationScreen } from '@/chat/views/ConversationScreen';
 export { MessagesScreen } from '@/chat/views/MessagesScreen';
-export { TeamChatRedirect } from '@/chat/views/TeamChatRedirect';
+export { TeamChatRoute } from './TeamChatRoute';
 export { TeamConversationScreen } from '@/chat/views/TeamConversationScreen';
 export { HomeScreen } from '@/home/HomeScreen';
 export { MeetingDetailScreen } from '@/meetings/MeetingDetailScreen';

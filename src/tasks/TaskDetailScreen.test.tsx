@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { ApiError, mobileApi } from '@/core/api';
-import type { MobileBootstrap, MobileTask, TaskMonth } from '@/core/bootstrap';
+import {
+  readBootstrap,
+  type MobileBootstrap,
+  type MobileTask,
+  type TaskMonth,
+} from '@/core/bootstrap';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 import { pinUsEnglish } from '@/test/usEnglish';
@@ -13,7 +18,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGo
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
 }));
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -525,6 +530,19 @@ describe('TaskDetailScreen navigation and notes', () => {
       'Go back',
     ]);
     expect(screen.queryByLabelText('Your response')).toBeNull();
+  });
+
+  it('reads a task in a state it does not know as done, with no action and no note', async () => {
+    const wire = JSON.parse(
+      JSON.stringify(withTask(upload({ state: 'archived' as MobileTask['state'] }))),
+    );
+    await renderWithProviders(<TaskDetailScreen />, { bootstrap: readBootstrap(wire)! });
+
+    expect(screen.getByText('Complete')).toBeOnTheScreen();
+    expect(screen.getByText('Verified complete')).toBeOnTheScreen();
+    expect(screen.queryByText('With Quarrens')).toBeNull();
+    expect(screen.queryByText('Upload securely')).toBeNull();
+    expect(screen.queryByText(/Your team will notify you/)).toBeNull();
   });
 
   it('says so when the request is gone, and retries', async () => {

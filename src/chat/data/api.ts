@@ -1,6 +1,14 @@
 // The chat endpoints of the client and team chats, the ids the phone makes,
 // attachment download addresses and the two-phase upload of a picked file.
-import { ApiError, request, requestRead, type RequestOptions } from '@/core/api';
+import {
+  ApiError,
+  NO_ANSWER,
+  pathSegment,
+  request,
+  requestRead,
+  UNEXPECTED_ANSWER,
+  type RequestOptions,
+} from '@/core/api';
 import { portalBaseUrl } from '@/core/config';
 import { jsonBody } from '@/core/json';
 import { uploadLocalFile } from '@/platform/fileTransfer';
@@ -41,7 +49,7 @@ export function chatPath(kind: ChatKind): string {
 
 // Ids can arrive from outside the app (notifications, links), so each one is
 // kept to a single path segment; server-made ids pass through unchanged.
-const segment = encodeURIComponent;
+const segment = pathSegment;
 
 function conversationPath(kind: ChatKind, conversationId: string): string {
   return `${chatPath(kind)}/conversations/${segment(conversationId)}`;
@@ -175,7 +183,7 @@ async function transfer(
   try {
     answer = await uploadLocalFile(url, file.uri, { method, headers, onProgress });
   } catch (error) {
-    throw new ApiError(failureText(error) || CHAT_TRANSFER_MESSAGES.transfer, 0);
+    throw new ApiError(failureText(error) || CHAT_TRANSFER_MESSAGES.transfer, NO_ANSWER);
   }
   if (answer.status < 200 || answer.status > 299) throw new ApiError(refused, answer.status);
   return answer.body;
@@ -188,7 +196,7 @@ function storedFileId(body: string): string {
   } catch {
     // Falls through to the failure below.
   }
-  throw new ApiError(CHAT_TRANSFER_MESSAGES.storageAnswer, 502);
+  throw new ApiError(CHAT_TRANSFER_MESSAGES.storageAnswer, UNEXPECTED_ANSWER);
 }
 
 /**

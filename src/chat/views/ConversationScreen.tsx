@@ -1,6 +1,5 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import type { MobileBootstrap } from '@/core/bootstrap';
+import { useRouteParam } from '@/core/routeParams';
 import { messagesRoute } from '@/core/routes';
 import { BootstrapFrame, DetailScreen, ErrorState } from '@/ui';
 
@@ -12,7 +11,8 @@ const selectWriter = ({ viewer }: MobileBootstrap): boolean => mayWriteClientCha
 
 /** One client's conversation with the firm, opened on its own screen. */
 export function ConversationScreen() {
-  const { ownerId, name } = useLocalSearchParams<{ ownerId?: string; name?: string }>();
+  const ownerId = useRouteParam('ownerId');
+  const name = useRouteParam('name');
   // The frame's order holds: the loading state first, then what is missing.
   return (
     <BootstrapFrame

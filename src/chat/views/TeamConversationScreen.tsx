@@ -1,7 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import type { MobileBootstrap } from '@/core/bootstrap';
 import { useBootstrap } from '@/core/data';
+import { useRouteParam } from '@/core/routeParams';
 import { messagesRoute } from '@/core/routes';
 import { DetailScreen, ErrorState, LoadingState, ScreenBoundary } from '@/ui';
 
@@ -13,10 +12,8 @@ const TOP_AND_BOTTOM = ['top', 'bottom'] as const;
 
 /** One team chat, for staff only. */
 export function TeamConversationScreen() {
-  const { conversationId, name } = useLocalSearchParams<{
-    conversationId?: string;
-    name?: string;
-  }>();
+  const conversationId = useRouteParam('conversationId');
+  const name = useRouteParam('name');
   const { data: staff, loading } = useBootstrap(selectStaff);
   if (loading) return <LoadingState label={CHAT_TEXT.openingTeamChat} />;
   // A failed payload, a client, or no conversation: the same one text.

@@ -16,7 +16,7 @@ import { SCAN_TEXT } from './scanRules';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
-  useLocalSearchParams: () => ({ id: 'task-1' }),
+  useRoute: () => ({ params: { id: 'task-1' } }),
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
