@@ -24,8 +24,9 @@ import {
   readTeamUploadTicket,
   type CreatedTeamChat,
 } from './chatAnswers';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import type { ChatAttachment, ChatKind, ChatMessage } from './records';
+import { CHAT_TEXT } from '../views/chatText';
 
 export * from './records';
 export type { CreatedTeamChat } from './chatAnswers';
@@ -36,12 +37,7 @@ const DEFAULT_MEDIA_TYPE = 'application/octet-stream';
 
 export const CHAT_PAGE_SIZE = 80;
 
-export const CHAT_TRANSFER_MESSAGES = {
-  teamStorage: 'The attachment could not reach storage.',
-  clientStorage: 'The file could not reach storage.',
-  storageAnswer: 'The storage service gave an answer the app could not read.',
-  transfer: 'The file could not be sent. Check the connection and try again.',
-} as const;
+export const CHAT_TRANSFER_MESSAGES = CHAT_TEXT.transfer;
 
 export function chatPath(kind: ChatKind): string {
   return kind === 'team' ? TEAM_ROOT : CLIENT_ROOT;

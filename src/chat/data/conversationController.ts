@@ -16,27 +16,18 @@ import {
   uploadChatAttachment,
   type ChatLocalFile,
 } from './api';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import { mergeChatMessages } from './merge';
 import { chatOutbox, type ChatOutbox } from './outbox';
 import { pickChatFiles } from './pickChatFiles';
 import { toggleChatReaction } from './reactionToggle';
 import type { ChatAttachment, ChatKind, ChatMessage, ChatPerson, ChatReplyRef } from './records';
 import { safeFileName } from './safeFileName';
+import { CHAT_TEXT } from '../views/chatText';
 
 export const MAX_PENDING_ATTACHMENTS = 10;
 
-export const CHAT_FAILURES = {
-  load: 'Could not load chat.',
-  signInToSend: 'Sign in again to send a message.',
-  send: 'Could not send.',
-  reaction: 'Could not save reaction.',
-  edit: 'Could not edit message.',
-  attach: 'Could not attach this file.',
-  download: 'Could not download this attachment.',
-  cannotOpen: 'This device cannot open the downloaded file.',
-  open: 'Could not open this attachment.',
-} as const;
+export const CHAT_FAILURES = CHAT_TEXT.failures;
 
 export interface ChatConversationState {
   messages: ChatMessage[];
@@ -154,7 +145,7 @@ export function createChatConversation(
   }
 
   function viewerPerson(): ChatPerson {
-    return { id: viewerId, full_name: inputs.viewerName || 'You' };
+    return { id: viewerId, full_name: inputs.viewerName || CHAT_TEXT.you };
   }
 
   function mergeIn(records: ChatMessage[]): void {
@@ -390,13 +381,22 @@ export function createChatConversation(
     }
   }
 
-  async function chooseFiles(): Promise<void> {
+  function chooseFiles(): Promise<void> {
+    return attach(deps.pickFiles);
+  }
+
+  /** Attaches files handed over from outside the composer (files shared into the app). */
+  function attachFiles(files: ChatLocalFile[]): Promise<void> {
+    return attach(async () => files);
+  }
+
+  async function attach(pick: () => Promise<ChatLocalFile[] | null>): Promise<void> {
     const token = inputs.accessToken;
     if (state.attaching || !token) return;
     set({ attaching: true, errorText: '' });
     const room = Math.max(0, MAX_PENDING_ATTACHMENTS - state.pendingAttachments.length);
     try {
-      const picked = await deps.pickFiles();
+      const picked = await pick();
       if (!picked) return;
       for (const file of picked.slice(0, room)) {
         if (present) set({ attachProgress: 0 });
@@ -448,6 +448,7 @@ export function createChatConversation(
     react,
     saveEdit,
     chooseFiles,
+    attachFiles,
     openFile,
     setDraft,
     setEditText: (editText: string) => set({ editText }),

@@ -71,6 +71,21 @@ describe('chatReactionLabel', () => {
       'a, b and 3 others reacted to this message',
       reaction(['a', 'b', 'c', 'd', 'e'].map((n) => user(n))),
     ],
+    // People the server names with nothing are counted, never shown as blanks.
+    ['3 people reacted to this message', reaction([user('x', ''), user('y', ' '), user('z', '')])],
+    [
+      'Owner and 2 others reacted to this message',
+      reaction([user('o', 'Owner'), user('x', ''), user('y', '')]),
+    ],
+    [
+      'Owner, You and 1 others reacted to this message',
+      reaction([user('o', 'Owner'), user('x', ''), user('me', '')]),
+    ],
+    [
+      'a, b and 2 others reacted to this message',
+      reaction([user('a'), user('b'), user('c'), user('x', '')]),
+    ],
+    ['2 people reacted to this message', reaction([user('x', ''), user('y', '')], Number.NaN)],
   ] as const)('%s', (label, r) => expect(chatReactionLabel(r, 'me')).toBe(label));
 });
 

@@ -2,6 +2,7 @@
 // confirmed, kept for the whole run of the app, written to plain storage so
 // they survive a restart, and announced to the open conversation views.
 import type { ChatMessage } from './records';
+import { CHAT_TEXT } from '../views/chatText';
 
 export interface OutboxStorage {
   getItem(key: string): Promise<string | null>;
@@ -10,7 +11,7 @@ export interface OutboxStorage {
 
 export type OutboxListener = (message: ChatMessage) => void;
 
-export const RESTORED_SEND_ERROR = 'Check the connection and retry.';
+export const RESTORED_SEND_ERROR = CHAT_TEXT.restoredSendError;
 
 function storageKey(scope: string): string {
   return `${scope}:outbox`;

@@ -11,7 +11,7 @@ import { teamConversationRoute } from '@/core/routes';
 import { chatApi } from './api';
 import { CHAT_TEXT } from '../views/chatText';
 import { createdChatTitle, inboxTopics } from '../views/chatViewRules';
-import { failureText } from './failureText';
+import { failureText } from '@/core/failureText';
 import type { ChatInboxRecord, ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';
 

@@ -4,8 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, FlatList, Modal } from 'react-native';
 
+import { ApiError } from '@/core/api';
 import { renderWithProviders } from '@/test/render';
 
+import * as api from '../data/api';
 import { chatApi, type ChatLocalFile } from '../data/api';
 import { ChatConversation } from './ChatConversation';
 import * as picker from '../data/pickChatFiles';
@@ -236,4 +238,25 @@ it('keeps the draft under “{scope}:draft”, brings it back when the view open
   await act(async () => undefined);
   expect(screen.getByLabelText('Message').props.value).toBe('');
   expect(await AsyncStorage.getItem(`${first.scope}:draft`)).toBeNull();
+});
+
+it('says next to the files which one did not attach, and why, once', async () => {
+  await renderConversation(pageOf(message('m1')));
+  jest.spyOn(picker, 'pickChatFiles').mockResolvedValue([
+    { uri: 'file:///cache/a.pdf', name: 'a.pdf' },
+    { uri: 'file:///cache/big.mov', name: 'big.mov' },
+  ]);
+  jest.spyOn(api, 'uploadChatAttachment').mockImplementation(async (_t, _k, _c, file) => {
+    if (file.name === 'big.mov') throw new ApiError('The file is larger than 25 MB.', 413);
+    return { key: 'att-a', name: file.name, type: 'application/pdf' };
+  });
+  await act(async () => fireEvent.press(bubble('Attach a file')));
+  await act(async () => undefined);
+  expect(screen.getByRole('button', { name: 'a.pdf ×' })).toBeOnTheScreen();
+  const failed = screen.getByRole('button', { name: 'Dismiss big.mov' });
+  expect(failed).toHaveTextContent('big.movNot attached: The file is larger than 25 MB. ×');
+  // Said beside the file, not again in the banner.
+  expect(screen.getAllByText(/The file is larger than 25 MB\./)).toHaveLength(1);
+  fireEvent.press(failed);
+  expect(screen.queryByText(/The file is larger than 25 MB\./)).toBeNull();
 });

@@ -12,8 +12,11 @@ import { Composer, type ComposerHandle } from './Composer';
 import { MessageList, type MessageListHandle } from './MessageList';
 import type { MessageRowActions } from './MessageRow';
 import { MessageSheet } from './MessageSheet';
+import { chatReactionLabel, reactionNames } from '../data/reactionLabel';
 import type { ChatKind, ChatReaction } from '../data/records';
+import { chatScope } from '../data/outbox';
 import { useChatConversation } from '../data/useChatConversation';
+import { useDraftFiles, useDraftFilesKeeper } from './useDraftFiles';
 
 type Props = {
   conversationId: string;
@@ -30,6 +33,9 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
   const { data: viewer } = useBootstrap(selectViewer);
   const refresh = useBootstrapRefresh();
   const focused = useIsFocused();
+  const viewerId = session?.user.id || viewer?.id || '';
+  const keeper = useDraftFilesKeeper(chatScope(viewerId, kind, conversationId));
+  const keeperDeps = useMemo(() => ({ upload: keeper.upload, pickFiles: keeper.pick }), [keeper]);
   const chat = useChatConversation({
     conversationId,
     kind,
@@ -39,7 +45,9 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
     viewer,
     refresh,
     focused,
+    deps: keeperDeps,
   });
+  const draftFiles = useDraftFiles(keeper, chat.pendingAttachments, chat.chooseFiles);
   const list = useRef<MessageListHandle>(null);
   const composer = useRef<ComposerHandle>(null);
 
@@ -47,16 +55,17 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
     if (chat.inputFocusRequest > 0) composer.current?.focus();
   }, [chat.inputFocusRequest]);
 
-  const { viewerId, deliver, openFile, setActionTarget, setReactionPeople } = chat;
+  const { deliver, openFile, setActionTarget, setReactionPeople } = chat;
   const actions = useMemo<MessageRowActions>(
     () => ({
       openActions: setActionTarget,
       openFile: (message, attachment, index) => void openFile(message, attachment, index),
       retry: (message) => void deliver(message),
-      showReactions: (reaction: ChatReaction) =>
-        setReactionPeople(
-          reaction.users.map((user) => (user.id === viewerId ? CHAT_TEXT.you : user.full_name)),
-        ),
+      showReactions: (reaction: ChatReaction) => {
+        const names = reactionNames(reaction, viewerId);
+        // Nobody to name: the sheet says how many reacted instead.
+        setReactionPeople(names.length > 0 ? names : [chatReactionLabel(reaction, viewerId)]);
+      },
     }),
     [setActionTarget, openFile, deliver, setReactionPeople, viewerId],
   );
@@ -69,14 +78,35 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
   }, [setStuckToNewest]);
 
   const empty = chat.messages.length === 0;
+  // A file that did not attach says so beside its chip; the banner need not repeat it.
+  const bannerText = draftFiles.failed.some((file) => file.message === chat.errorText)
+    ? ''
+    : chat.errorText;
+  const { send, draft, pendingAttachments } = chat;
+  const { dismissAttachAgain, dismissFailed, failed } = draftFiles;
+  const { errorText, clearError } = chat;
+  const dismissFailedFile = useCallback(
+    (id: string) => {
+      // The banner's copy of the failure goes with its chip.
+      if (failed.find((file) => file.id === id)?.message === errorText) clearError();
+      dismissFailed(id);
+    },
+    [failed, errorText, clearError, dismissFailed],
+  );
+  const sendDraft = useCallback(() => {
+    // The files named to be attached again belonged to the draft now sent.
+    if (draft.trim() !== '' || pendingAttachments.length > 0) dismissAttachAgain();
+    send();
+  }, [send, draft, pendingAttachments, dismissAttachAgain]);
   return (
     <KeyboardPane>
       {chat.loading && empty ? (
         <Notice message={CHAT_TEXT.opening} tone="blue" style={styles.opening} />
       ) : null}
-      {!chat.loading && empty ? (
+      {/* A failure says what happened; the empty line would claim a conversation that did not open. */}
+      {!chat.loading && empty && !chat.errorText ? (
         <Text color="inkMuted" align="center" style={styles.line}>
-          {CHAT_TEXT.emptyConversation}
+          {mayPost ? CHAT_TEXT.emptyConversation : CHAT_TEXT.emptyReadOnly}
         </Text>
       ) : null}
       <View style={styles.listArea}>
@@ -107,9 +137,9 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
           </View>
         ) : null}
       </View>
-      {chat.errorText ? (
+      {bannerText ? (
         <Pressable onPress={chat.clearError} style={styles.banner}>
-          <Notice message={chat.errorText} tone="rose" icon={CloseIcon} />
+          <Notice message={bannerText} tone="rose" icon={CloseIcon} />
         </Pressable>
       ) : null}
       {mayPost ? (
@@ -129,7 +159,11 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
           cancelReplyOrEdit={chat.cancelReplyOrEdit}
           removePendingAttachment={chat.removePendingAttachment}
           chooseFiles={() => void chat.chooseFiles()}
-          send={chat.send}
+          send={sendDraft}
+          failedFiles={draftFiles.failed}
+          dismissFailedFile={dismissFailedFile}
+          attachAgain={draftFiles.attachAgain}
+          dismissAttachAgain={dismissAttachAgain}
           saveEdit={() => void chat.saveEdit()}
         />
       ) : (

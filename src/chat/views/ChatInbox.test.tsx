@@ -94,3 +94,22 @@ it('an answer without an id opens nothing and says so, keeping the sheet', async
   expect(screen.getByText('The conversation could not be opened. Tap to retry.')).toBeTruthy();
   expect(screen.getByText('New team chat')).toBeTruthy();
 });
+
+it('draws “Start chat” disabled for as long as it cannot start', async () => {
+  await renderInbox();
+  fireEvent.press(screen.getByLabelText('Start team chat'));
+  const startChat = () => screen.getByRole('button', { name: 'Start chat' });
+  const looksDisabled = () => {
+    expect(startChat()).toBeDisabled();
+    expect(startChat()).toHaveStyle({ opacity: 0.45 });
+  };
+  looksDisabled();
+  fireEvent.press(screen.getByText('Sam Okafor'));
+  expect(startChat()).toBeEnabled();
+  expect(startChat()).not.toHaveStyle({ opacity: 0.45 });
+  // A group without its name cannot start either, and looks it.
+  fireEvent.press(screen.getByText('Priya Natarajan'));
+  looksDisabled();
+  fireEvent.changeText(screen.getByLabelText('Group name'), 'Close team');
+  expect(startChat()).toBeEnabled();
+});

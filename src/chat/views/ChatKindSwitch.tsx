@@ -16,21 +16,29 @@ type Props = {
 /** "Team chat" and "Client chat" with their unread counts; client chat only for its roles. */
 export function ChatKindSwitch({ kind, counts, clientAllowed, choose }: Props) {
   return (
-    <View style={styles.switch} accessibilityRole="tablist">
-      <Tab
-        label={tabLabel('team', counts.team)}
-        accessibilityLabel={tabLabel('team', counts.team)}
-        selected={kind === 'team'}
-        enabled
-        press={() => choose('team')}
-      />
-      <Tab
-        label={tabLabel('client', counts.client)}
-        accessibilityLabel={clientAllowed ? CHAT_TEXT.clientTab : CHAT_TEXT.clientTabDisabled}
-        selected={kind === 'client'}
-        enabled={clientAllowed}
-        press={() => choose('client')}
-      />
+    <View style={styles.block}>
+      <View style={styles.switch} accessibilityRole="tablist">
+        <Tab
+          label={tabLabel('team', counts.team)}
+          accessibilityLabel={tabLabel('team', counts.team)}
+          selected={kind === 'team'}
+          enabled
+          press={() => choose('team')}
+        />
+        <Tab
+          label={tabLabel('client', counts.client)}
+          accessibilityLabel={clientAllowed ? CHAT_TEXT.clientTab : CHAT_TEXT.clientTabDisabled}
+          selected={kind === 'client'}
+          enabled={clientAllowed}
+          press={() => choose('client')}
+        />
+      </View>
+      {/* Why the dimmed tab cannot be chosen, in words everyone sees. */}
+      {clientAllowed ? null : (
+        <Text variant="caption" color="inkSoft">
+          {CHAT_TEXT.readOnly}
+        </Text>
+      )}
     </View>
   );
 }
@@ -61,6 +69,7 @@ function Tab({ label, accessibilityLabel, selected, enabled, press }: TabProps) 
 }
 
 const styles = StyleSheet.create({
+  block: { gap: space.xs },
   switch: {
     flexDirection: 'row',
     gap: 4,

@@ -13,6 +13,7 @@ import {
   space,
 } from '@/ui';
 
+import type { FailedDraftFile } from '../data/draftFiles';
 import { CHAT_TEXT } from './chatText';
 import {
   INPUT_LIMITS,
@@ -22,6 +23,7 @@ import {
   replyBarText,
   sendDisabled,
 } from './chatViewRules';
+import { DraftFileNotices } from './DraftFileNotices';
 import type { ChatAttachment, ChatKind, ChatMessage, ChatReplyRef } from '../data/records';
 
 export interface ComposerHandle {
@@ -46,6 +48,12 @@ type Props = {
   chooseFiles(): void;
   send(): void;
   saveEdit(): void;
+  /** Files that did not attach, shown beside the chips. */
+  failedFiles?: FailedDraftFile[];
+  dismissFailedFile?(id: string): void;
+  /** Files of a restored draft that must be attached again. */
+  attachAgain?: string[];
+  dismissAttachAgain?(): void;
 };
 
 /** The reply or edit bar, the pending files, and the input row with attach and send. */
@@ -89,7 +97,7 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
             <Pressable
               key={attachment.key}
               accessibilityRole="button"
-              accessibilityLabel={`${attachment.name} ×`}
+              accessibilityLabel={CHAT_TEXT.removeFile(attachment.name)}
               onPress={() => props.removePendingAttachment(attachment.key)}
               style={styles.chipTouch}
             >
@@ -99,7 +107,7 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
                   {attachment.name}
                 </Text>
                 <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipMark}>
-                  {' ×'}
+                  {CHAT_TEXT.removeMark}
                 </Text>
               </View>
             </Pressable>
@@ -107,8 +115,18 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
         </ScrollView>
       ) : null}
       {attaching && props.attachProgress != null ? (
-        <ProgressBar value={props.attachProgress} label="Uploading…" style={styles.progress} />
+        <ProgressBar
+          value={props.attachProgress}
+          label={CHAT_TEXT.uploading}
+          style={styles.progress}
+        />
       ) : null}
+      <DraftFileNotices
+        failed={props.failedFiles ?? NONE}
+        dismissFailed={props.dismissFailedFile ?? nothing}
+        attachAgain={props.attachAgain ?? NONE}
+        dismissAttachAgain={props.dismissAttachAgain ?? nothing}
+      />
       <View style={styles.inputRow}>
         <Pressable
           accessibilityRole="button"
@@ -155,6 +173,9 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
     </View>
   );
 });
+
+const NONE: never[] = [];
+const nothing = () => undefined;
 
 /** The round buttons keep the input's height; their touch area reaches 48 points. */
 const ROUND_SLOP = 5;

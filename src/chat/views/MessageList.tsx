@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,7 +12,9 @@ import {
 import { Text, colors, radius, space } from '@/ui';
 
 import { CHAT_TEXT } from './chatText';
-import { STUCK_DISTANCE, drawingTime, mayEdit, rowKey } from './chatViewRules';
+import { STUCK_DISTANCE, drawingTime, hasNewOwnSend, mayEdit, rowKey } from './chatViewRules';
+import { startOfDay, withDayLines, type ChatListItem } from './dayLines';
+import { DayLine } from './DayLine';
 import { MessageRow, type MessageRowActions } from './MessageRow';
 import type { ChatMessage } from '../data/records';
 
@@ -42,36 +44,65 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
   { messages, viewerId, mayPost, hasOlder, loadOlder, actions, onStuckChange, isStuckToNewest },
   ref,
 ) {
-  const list = useRef<FlatList<ChatMessage>>(null);
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const list = useRef<FlatList<ChatListItem>>(null);
+  const now = drawingTime();
+  // The day lines' words change at midnight, so the rows are made again then.
+  const today = startOfDay(now);
+  const items = useMemo(() => withDayLines(messages, new Date(today), rowKey), [messages, today]);
 
   useImperativeHandle(ref, () => ({
     scrollToNewest: (animated) => list.current?.scrollToOffset({ offset: 0, animated }),
   }));
 
+  // A message the viewer has just written is brought into view, wherever the
+  // list was. Until the list has reached its newest end, reports that it is
+  // away come from the list itself (the browser's scroll anchoring, or the
+  // phone keeping the rows in view as the new row arrives), not from the
+  // viewer, so they send it back to the newest end instead.
+  const following = useRef(false);
+  const heldKeys = useRef<Set<string> | null>(null);
+  useEffect(() => {
+    const sent = heldKeys.current !== null && hasNewOwnSend(heldKeys.current, messages, viewerId);
+    heldKeys.current = new Set(messages.map(rowKey));
+    if (!sent) return;
+    following.current = true;
+    onStuckChange(true);
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [messages, viewerId, onStuckChange]);
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      onStuckChange(event.nativeEvent.contentOffset.y < STUCK_DISTANCE);
+      const atNewest = event.nativeEvent.contentOffset.y < STUCK_DISTANCE;
+      if (following.current && !atNewest) {
+        list.current?.scrollToOffset({ offset: 0, animated: false });
+        return;
+      }
+      if (atNewest) following.current = false;
+      onStuckChange(atNewest);
     },
     [onStuckChange],
   );
 
   // A list at its newest end stays there whatever arrives or grows.
   const onContentSizeChange = useCallback(() => {
-    if (isStuckToNewest()) list.current?.scrollToOffset({ offset: 0, animated: false });
+    if (following.current || isStuckToNewest()) {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+    }
   }, [isStuckToNewest]);
 
-  const now = drawingTime();
-  const renderItem = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => (
-      <MessageRow
-        message={item}
-        viewerId={viewerId}
-        mayPost={mayPost}
-        editable={mayPost && mayEdit(item, viewerId, now)}
-        actions={actions}
-      />
-    ),
+  const renderItem = useCallback<ListRenderItem<ChatListItem>>(
+    ({ item }) =>
+      item.type === 'day' ? (
+        <DayLine label={item.label} />
+      ) : (
+        <MessageRow
+          message={item.message}
+          viewerId={viewerId}
+          mayPost={mayPost}
+          editable={mayPost && mayEdit(item.message, viewerId, now)}
+          actions={actions}
+        />
+      ),
     [viewerId, mayPost, now, actions],
   );
 
@@ -100,8 +131,8 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
       key={messages.length > 0 ? 'rows' : 'empty'}
       ref={list}
       inverted
-      data={newestFirst}
-      keyExtractor={rowKey}
+      data={items}
+      keyExtractor={itemKey}
       renderItem={renderItem}
       ListFooterComponent={footer}
       onScroll={onScroll}
@@ -115,6 +146,8 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
     />
   );
 });
+
+const itemKey = (item: ChatListItem) => item.key;
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -15,6 +15,7 @@ import {
 } from './chatViewRules';
 import { chatReactionLabel } from '../data/outbox';
 import type { ChatAttachment, ChatMessage, ChatReaction } from '../data/records';
+import { sendFailureLine, wasRefused, type ChatMessageView } from './sendFailure';
 
 export interface MessageRowActions {
   openActions(message: ChatMessage): void;
@@ -24,7 +25,7 @@ export interface MessageRowActions {
 }
 
 type Props = {
-  message: ChatMessage;
+  message: ChatMessageView;
   viewerId: string;
   mayPost: boolean;
   /** Own and inside the edit window when the row was drawn. */
@@ -44,6 +45,7 @@ export const MessageRow = memo(function MessageRow({
   const offered = offersActions(message, mayPost);
   const tone = own ? 'white' : 'ink';
   const openActions = offered ? () => actions.openActions(message) : undefined;
+  const failureLine = sendFailureLine(message);
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
       <Text variant="label" color="inkMuted">
@@ -107,6 +109,16 @@ export const MessageRow = memo(function MessageRow({
       <Text variant="micro" color="inkMuted" weight="500">
         {timeLine(message)}
       </Text>
+      {failureLine ? (
+        <Text
+          variant="caption"
+          color={wasRefused(message) ? 'danger' : 'inkSoft'}
+          numberOfLines={3}
+          style={[styles.failure, own && styles.ownFailure]}
+        >
+          {failureLine}
+        </Text>
+      ) : null}
       {message.failed ? (
         <Pressable
           accessibilityRole="button"
@@ -122,9 +134,10 @@ export const MessageRow = memo(function MessageRow({
       ) : null}
       {message.reactions && message.reactions.length > 0 ? (
         <View style={[styles.reactions, own && styles.ownReactions]}>
-          {message.reactions.map((reaction) => (
+          {message.reactions.map((reaction, index) => (
             <Pressable
-              key={reaction.emoji}
+              // The server may repeat an emoji; the position keeps the keys apart.
+              key={`${reaction.emoji}-${index}`}
               accessibilityRole="button"
               onPress={() => actions.showReactions(reaction)}
               style={styles.reactionTouch}
@@ -196,6 +209,8 @@ const styles = StyleSheet.create({
   // The retry and actions lines: 32 high, their touch areas 8 beyond each side.
   line: { minHeight: 32, justifyContent: 'center' },
   fill: { flexShrink: 1 },
+  failure: { maxWidth: '88%' },
+  ownFailure: { textAlign: 'right' },
   reactions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -203,9 +218,11 @@ const styles = StyleSheet.create({
     maxWidth: '88%',
   },
   ownReactions: { justifyContent: 'flex-end' },
-  reactionTouch: { minHeight: 48, justifyContent: 'center' },
+  // A pill never grows past the row: its sentence wraps inside it.
+  reactionTouch: { minHeight: 48, justifyContent: 'center', maxWidth: '100%' },
+  // Round at one line, and still a card when a long sentence wraps.
   reaction: {
-    borderRadius: radius.pill,
+    borderRadius: radius.md,
     borderWidth: 1,
     borderColor: colors.line,
     backgroundColor: colors.surface,

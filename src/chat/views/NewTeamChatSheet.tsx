@@ -11,7 +11,7 @@ import {
 import { Avatar, CloseIcon, PrimaryButton, Text, colors, radius, space } from '@/ui';
 
 import { CHAT_TEXT } from './chatText';
-import { showsGroupName, startChatDimmed, startChatDisabled } from './chatViewRules';
+import { showsGroupName, startChatDisabled } from './chatViewRules';
 import type { ChatPerson } from '../data/records';
 
 type Props = {
@@ -31,7 +31,6 @@ export function NewTeamChatSheet(props: Props) {
   const { height } = useWindowDimensions();
   const state = { chosen: props.chosen, groupName: props.groupName, creating: props.creating };
   const disabled = startChatDisabled(state);
-  const dimmed = startChatDimmed(state);
   return (
     <Modal
       visible={props.shown}
@@ -93,12 +92,10 @@ export function NewTeamChatSheet(props: Props) {
               );
             }}
           />
-          {/* Dimmed only with nobody chosen or while creating; a missing group name just disables it. */}
           <PrimaryButton
             label={props.creating ? CHAT_TEXT.startingChat : CHAT_TEXT.startChat}
             action={props.create}
             disabled={disabled}
-            style={dimmed ? undefined : styles.undimmed}
           />
         </View>
       </View>
@@ -142,5 +139,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   pressed: { backgroundColor: colors.surfaceMuted },
-  undimmed: { opacity: 1 },
 });

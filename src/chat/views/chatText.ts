@@ -1,13 +1,19 @@
-// The chat screens' own texts, in one place.
+// Every text the chat shows, in one place: the screens' labels and lines, and
+// the failures of its requests, transfers and stored messages.
 export const CHAT_TEXT = {
   opening: 'Opening chat…',
   emptyConversation: 'Your private conversation starts here.',
+  emptyReadOnly: 'No messages in this conversation yet.',
   earlier: 'Earlier messages',
+  today: 'Today',
+  yesterday: 'Yesterday',
   newest: '↓ Newest',
   you: 'You',
   sending: 'Sending…',
   edited: ' · Edited',
   notSent: 'Not sent · Tap to retry',
+  sendRefused: (reason: string) => `Quarrens refused this message: ${reason}`,
+  sendUnanswered: (reason: string) => `No answer from Quarrens: ${reason}`,
   retryLabel: 'Retry sending message',
   actions: 'Reply · React',
   actionsEdit: ' · Edit',
@@ -16,6 +22,10 @@ export const CHAT_TEXT = {
   editing: 'Editing message',
   cancelReplyOrEdit: 'Cancel reply or edit',
   attach: 'Attach a file',
+  notAttached: (reason: string) => `Not attached: ${reason}`,
+  dismissFile: (name: string) => `Dismiss ${name}`,
+  attachAgain: (names: string[]) => `Attach again: ${names.join(', ')}`,
+  dismiss: 'Dismiss',
   attachingPlaceholder: 'Attaching file…',
   message: 'Message',
   editMessage: 'Edit message',
@@ -64,6 +74,35 @@ export const CHAT_TEXT = {
   teamConversationSubtitle: 'Private team conversation',
   goBack: 'Go back',
   backToChats: 'Back to chats',
+  uploading: 'Uploading…',
+  replyingTo: (name: string, text: string) => `Replying to ${name}: ${text}`,
+  removeFile: (name: string) => `${name} ×`,
+  removeMark: ' ×',
+  // Who reacted
+  reactedToThis: (who: string) => `${who} reacted to this message`,
+  people: (count: number) => `${count} people`,
+  andOthers: (names: string, others: number) => `${names} and ${others} others`,
+  // Failures of the conversation's actions, shown as they are
+  failures: {
+    load: 'Could not load chat.',
+    signInToSend: 'Sign in again to send a message.',
+    send: 'Could not send.',
+    reaction: 'Could not save reaction.',
+    edit: 'Could not edit message.',
+    attach: 'Could not attach this file.',
+    download: 'Could not download this attachment.',
+    cannotOpen: 'This device cannot open the downloaded file.',
+    open: 'Could not open this attachment.',
+  },
+  // Failures of an attachment's way to storage
+  transfer: {
+    teamStorage: 'The attachment could not reach storage.',
+    clientStorage: 'The file could not reach storage.',
+    storageAnswer: 'The storage service gave an answer the app could not read.',
+    transfer: 'The file could not be sent. Check the connection and try again.',
+  },
+  /** Why a message kept from an earlier run of the app is marked not sent. */
+  restoredSendError: 'Check the connection and retry.',
 } as const;
 
 export const openAttachmentLabel = (name: string) => `Open ${name}`;

@@ -12,7 +12,6 @@ import {
   rowKey,
   sendDisabled,
   senderLine,
-  startChatDimmed,
   startChatDisabled,
   tabLabel,
   timeLine,
@@ -149,19 +148,17 @@ describe('inbox', () => {
     expect(filterConversations(entries, search).map((e) => e.title)).toEqual(titles);
   });
 
-  it.each<[string, string[], string, boolean, boolean]>([
-    ['nobody chosen', [], '', true, true],
-    ['one member', ['a'], '', false, false],
-    ['two members, blank name', ['a', 'b'], '  ', true, false],
-    ['two members, named', ['a', 'b'], 'Close team', false, false],
-  ])('Start chat with %s', (_case, chosen, groupName, disabled, dimmed) => {
+  it.each<[string, string[], string, boolean]>([
+    ['nobody chosen', [], '', true],
+    ['one member', ['a'], '', false],
+    ['two members, blank name', ['a', 'b'], '  ', true],
+    ['two members, named', ['a', 'b'], 'Close team', false],
+  ])('Start chat with %s', (_case, chosen, groupName, disabled) => {
     expect(startChatDisabled({ chosen, groupName, creating: false })).toBe(disabled);
-    expect(startChatDimmed({ chosen, groupName, creating: false })).toBe(dimmed);
   });
 
-  it('Start chat is disabled and dimmed while creating', () => {
-    const state = { chosen: ['a'], groupName: '', creating: true };
-    expect([startChatDisabled(state), startChatDimmed(state)]).toEqual([true, true]);
+  it('Start chat is disabled while creating', () => {
+    expect(startChatDisabled({ chosen: ['a'], groupName: '', creating: true })).toBe(true);
   });
 
   it.each([

@@ -23,6 +23,20 @@ export const isOwn = (message: ChatMessage, viewerId: string) => message.sender_
 /** The row's identity: the phone's id while it has one, so a confirmed copy keeps its row. */
 export const rowKey = (message: ChatMessage) => message.client_message_id || message.id;
 
+/**
+ * Whether `messages` hold a message the viewer has just written: own, being
+ * sent, and not held before. A retry keeps its row, so it does not count.
+ */
+export function hasNewOwnSend(
+  heldKeys: ReadonlySet<string>,
+  messages: ChatMessage[],
+  viewerId: string,
+): boolean {
+  return messages.some(
+    (message) => message.pending && isOwn(message, viewerId) && !heldKeys.has(rowKey(message)),
+  );
+}
+
 export const senderLine = (message: ChatMessage, viewerId: string) =>
   isOwn(message, viewerId) ? CHAT_TEXT.you : message.sender.full_name;
 
@@ -68,7 +82,7 @@ export function replyBarText(
 ): string | null {
   if (editedMessage) return CHAT_TEXT.editing;
   if (!replyTarget) return null;
-  return `Replying to ${replyTarget.sender.full_name}: ${quoteText(replyTarget)}`;
+  return CHAT_TEXT.replyingTo(replyTarget.sender.full_name, quoteText(replyTarget));
 }
 
 export interface ComposerState {
@@ -127,10 +141,6 @@ export const showsGroupName = (chosen: string[]) => chosen.length > 1;
 export function startChatDisabled({ chosen, groupName, creating }: StartChatState): boolean {
   return chosen.length === 0 || creating || (chosen.length > 1 && groupName.trim() === '');
 }
-
-/** Dimmed only with nobody chosen or while creating, not for a missing group name. */
-export const startChatDimmed = ({ chosen, creating }: StartChatState) =>
-  chosen.length === 0 || creating;
 
 /** The inbox's topics: the server's list when given, else the viewer's team topic for team chat. */
 export function inboxTopics(

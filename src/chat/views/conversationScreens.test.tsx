@@ -1,6 +1,7 @@
 // The two conversation routes: the bootstrap frame's order (loading first),
 // their fallbacks and titles, read-only client chat, and the way back.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import type { MobileBootstrap } from '@/core/bootstrap';
@@ -147,4 +148,50 @@ it('a staff member outside the client-chat roles reads a client conversation wit
     screen.getByText('Client chat is available to CPAs and administrators.'),
   ).toBeOnTheScreen();
   expect(screen.queryByLabelText('Message')).toBeNull();
+});
+
+it.each<[string, string, ApiError | null, string[], string[]]>([
+  [
+    'a writer of an empty conversation',
+    'cpa',
+    null,
+    ['Your private conversation starts here.'],
+    ['Client chat is available to CPAs and administrators.'],
+  ],
+  [
+    'a reader of an empty conversation',
+    'bookkeeper',
+    null,
+    [
+      'No messages in this conversation yet.',
+      'Client chat is available to CPAs and administrators.',
+    ],
+    ['Your private conversation starts here.'],
+  ],
+  [
+    'a writer refused the conversation',
+    'cpa',
+    new ApiError('You do not have access to this conversation.', 403),
+    ['You do not have access to this conversation.'],
+    ['Your private conversation starts here.', 'No messages in this conversation yet.'],
+  ],
+  [
+    'a reader refused the conversation',
+    'bookkeeper',
+    new ApiError('You do not have access to this conversation.', 403),
+    ['You do not have access to this conversation.'],
+    ['Your private conversation starts here.', 'No messages in this conversation yet.'],
+  ],
+])('%s sees lines that agree', async (_case, role, refusal, shown, absent) => {
+  mockParams = { ownerId: 'client-maya', name: 'Maya Chen' };
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  if (refusal) jest.spyOn(chatApi, 'messages').mockRejectedValue(refusal);
+  const bootstrap = staffBootstrap();
+  await renderWithProviders(<ConversationScreen />, {
+    session: STAFF_SESSION,
+    bootstrap: { ...bootstrap, viewer: { ...bootstrap.viewer, role } },
+  });
+  await settle();
+  for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+  for (const text of absent) expect(screen.queryByText(text)).toBeNull();
 });
