@@ -70,7 +70,7 @@ describe('readChatMessage', () => {
       {
         reactions: [
           { emoji: '', count: 1 },
-          { emoji: '👍', count: '2', reacted_by_me: 'yes', users: [null, CHAT_PEOPLE.maya] },
+          { emoji: '👍', count: 'two', reacted_by_me: 'yes', users: [null, CHAT_PEOPLE.maya] },
           { emoji: '👍', count: 5 },
           7,
         ],
@@ -190,7 +190,7 @@ describe('readChatInbox', () => {
       { conversations: [{ ...first, kind: 'team', can_post: false }] },
       { conversations: [{ ...first, kind: 'team', can_post: false }] },
     ],
-    ['a total that is not a count', { total_unread: '2' }, { total_unread: 0 }],
+    ['a total that is not a count', { total_unread: 'two' }, { total_unread: 0 }],
     ['people missing', { people: undefined }, { people: [] }],
     [
       'people that are not records or have no id',

@@ -13,6 +13,14 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A text of a known set, typed as one of it; any other text is kept as sent, as a plain text. */
+export function knownOrText<T extends string>(
+  value: unknown,
+  _known: readonly T[],
+): T | (string & {}) {
+  return text(value);
+}
+
 /** An optional text: null stays null, any other non-text is absent. */
 export function optionalText(value: unknown): string | null | undefined {
   if (value === null) return null;

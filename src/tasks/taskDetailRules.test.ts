@@ -97,11 +97,10 @@ describe('files', () => {
     [5 * 1024 * 1024, '5120 KB selected'],
   ])('%p bytes read %p', (bytes, text) => expect(fileSizeText(bytes)).toBe(text));
 
-  it.each<[string[] | null | undefined, readonly string[]]>([
+  // The reader gives an absent or null list as an empty one.
+  it.each<[string[], readonly string[]]>([
     [['application/pdf'], ['application/pdf']],
     [[], DEFAULT_FILE_TYPES],
-    [null, DEFAULT_FILE_TYPES],
-    [undefined, DEFAULT_FILE_TYPES],
   ])('offers %p as %p', (own, types) => {
     expect(acceptedFileTypes({ acceptedFileTypes: own })).toEqual(types);
   });
