@@ -14,19 +14,8 @@ import {
   texts,
   withIds,
   type Fields,
+  type Wire,
 } from './wireFields';
-
-/**
- * A record as its reader gives it: a field the reader may leave undefined is
- * an optional field, so records can be written without it.
- */
-type Wire<T> = {
-  [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined>;
-} & {
-  [K in keyof T as undefined extends T[K] ? never : K]: T[K];
-} extends infer R
-  ? { [K in keyof R]: R[K] }
-  : never;
 
 // Each record's type is what its reader below gives, so a field cannot be
 // added to a record without its reader reading it.

@@ -4,6 +4,18 @@
 
 export type Fields = Record<string, unknown>;
 
+/**
+ * A record as its reader gives it: a field the reader may leave undefined is
+ * an optional field, so records can be written without it.
+ */
+export type Wire<T> = {
+  [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined>;
+} & {
+  [K in keyof T as undefined extends T[K] ? never : K]: T[K];
+} extends infer R
+  ? { [K in keyof R]: R[K] }
+  : never;
+
 export function isRecord(value: unknown): value is Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

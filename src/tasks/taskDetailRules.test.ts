@@ -1,4 +1,5 @@
 import type { MobileTask, TaskMonth } from '@/core/bootstrap';
+import { readSuggestionAnswer, readUploadAnswer } from '@/core/portalAnswers';
 import { buildTask } from '@/test/fixtures';
 import { CheckCircleIcon, DollarCoinIcon, FileUpIcon } from '@/ui/icons';
 
@@ -116,7 +117,9 @@ describe('files', () => {
     ],
     [{ duplicate: false }, 'Uploaded securely. Your Quarrens team will verify it.'],
     [{ evidence: { verification_status: 'verified' } }, 'Uploaded and matched to this request.'],
-  ])('upload answer %p reads %p', (answer, text) => expect(uploadOutcome(answer)).toBe(text));
+  ])('upload answer %p reads %p', (answer, text) =>
+    expect(uploadOutcome(readUploadAnswer(answer))).toBe(text),
+  );
 });
 
 describe('transaction wording', () => {
@@ -133,7 +136,7 @@ describe('transaction wording', () => {
     [{ alreadyComplete: false, category: 'Meals' }, 'Confirmed as Meals.'],
     [{ alreadyComplete: false }, 'Confirmed.'],
   ])('suggestion answer %p reads %p', (answer, text) => {
-    expect(suggestionOutcome(answer)).toBe(text);
+    expect(suggestionOutcome(readSuggestionAnswer(answer))).toBe(text);
   });
 });
 

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 
 import { mobileApi } from '@/core/api';
+import { readUploadAnswer } from '@/core/portalAnswers';
 import type { MobileTask } from '@/core/bootstrap';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
@@ -135,7 +136,7 @@ describe('Scan pages', () => {
   });
 
   it('retakes and removes single pages before the PDF is made', async () => {
-    jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({});
+    jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue(readUploadAnswer({}));
     await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: clientBootstrap({ tasks: [task()] }),
     });
@@ -207,7 +208,7 @@ describe('Scan pages', () => {
     let finish!: () => void;
     jest
       .spyOn(mobileApi, 'uploadTaskFile')
-      .mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+      .mockReturnValue(new Promise((resolve) => (finish = () => resolve(readUploadAnswer({})))));
     await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: clientBootstrap({ tasks: [task()] }),
     });
