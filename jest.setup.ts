@@ -93,3 +93,6 @@ jest.mock('expo-local-authentication', () => ({
 
 // The connection: online unless a test calls setTestConnection(false) from src/test/connection.
 jest.mock('@/platform/connection', () => require('@/test/connection'));
+
+// expo-image-manipulator ships no Jest mock: src/test/imageManipulator mirrors its API.
+jest.mock('expo-image-manipulator', () => require('@/test/imageManipulator'));

@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 
 import { clientBootstrap } from '@/test/fixtures';
 import { realFetch } from '@/test/realFetch';
+import { realUpload } from '@/test/realUpload';
 import { json, raw, silent, startTestServer, type TestServer } from '@/test/testServer';
 
 import type * as ApiModule from './api';
@@ -19,6 +20,7 @@ beforeAll(async () => {
   jest.isolateModules(() => {
     api = require('./api');
     require('./http').httpClient.fetch = realFetch;
+    require('./http').httpClient.upload = realUpload;
   });
 });
 
@@ -122,6 +124,30 @@ describe('time-outs', () => {
     jest.advanceTimersByTime(1);
     return outcome;
   }
+
+  it('gives up on an upload whose answer never comes 90 seconds after its last bytes went out', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stall-'));
+    const file = join(dir, 'march.pdf');
+    writeFileSync(file, Buffer.alloc(100_000, 1));
+    const shares: number[] = [];
+    const error = await timeOut(
+      () =>
+        api.mobileApi.uploadTaskFile(
+          't',
+          'task-1',
+          { uri: pathToFileURL(file).href, name: 'march.pdf' },
+          (share) => shares.push(share),
+        ),
+      90_000,
+    );
+    expect(shares[shares.length - 1]).toBe(1);
+    expect(error).toMatchObject({
+      status: 408,
+      message:
+        'This is taking longer than expected. Refresh to check whether it completed before trying again.',
+    });
+    expect(server.received).toHaveLength(1);
+  });
 
   it('gives up on a read after 25 seconds with the short text', async () => {
     const error = await timeOut(() => api.request('/slow', 't'), 25_000);
@@ -458,6 +484,48 @@ describe('mobileApi', () => {
         },
       ]);
     });
+
+    it('reports the share sent while the file goes up, and sends the same form', async () => {
+      const big = join(dir, 'big.pdf');
+      writeFileSync(big, Buffer.alloc(200_000, 0x25));
+      const shares: number[] = [];
+      const answer = await api.mobileApi.uploadTaskFile(
+        't',
+        'task-1',
+        { uri: pathToFileURL(big).href, name: 'big.pdf', type: 'application/pdf' },
+        (share) => shares.push(share),
+      );
+      expect(answer).toEqual({ duplicate: false, evidence: { verification_status: '' } });
+      expect(shares.length).toBeGreaterThan(5);
+      expect(shares).toEqual([...shares].sort((a, b) => a - b));
+      expect(shares[shares.length - 1]).toBe(1);
+      expect(server.received).toHaveLength(1);
+      expect(parts().map((part) => [part.name, part.filename])).toEqual([
+        ['coverage_start', undefined],
+        ['coverage_end', undefined],
+        ['file', 'big.pdf'],
+      ]);
+      expect(last().headers.authorization).toBe('Bearer t');
+    });
+
+    it.each([
+      [500, { error: 'Storage is full.' }, 'Storage is full.'],
+      [200, 'not json', 'The server returned an unexpected response. Please try again.'],
+    ])(
+      'turns a %i answer of an upload with progress into the usual failure',
+      async (status, body, text) => {
+        server.respond(typeof body === 'string' ? raw(status, body) : json(status, body));
+        const error = await failure(() =>
+          api.mobileApi.uploadTaskFile(
+            't',
+            'task-1',
+            { uri: pathToFileURL(path).href, name: 'x' },
+            () => undefined,
+          ),
+        );
+        expect(error.message).toBe(text);
+      },
+    );
 
     it('sends empty period texts and the generic media type when they are missing', async () => {
       await api.mobileApi.uploadTaskFile('t', 'task-1', {

@@ -53,13 +53,19 @@ export interface RequestOptions {
   /** A JSON text, or a multipart form. */
   body?: string | FormData;
   headers?: Record<string, string>;
+  /**
+   * With a multipart body: called with the share of the body sent so far (0 to
+   * 1). The time-out then counts from the last bytes sent, so a slow upload
+   * goes on while a stalled one ends.
+   */
+  onUploadProgress?: (share: number) => void;
 }
 
 // Answers are JSON objects; lists count as objects and are returned as they are.
 export type JsonObject = Record<string, any>;
 
 /** The answer's body as text; a body that cannot be read counts as none. */
-async function readText(response: Response): Promise<string | undefined> {
+async function readText(response: { text(): Promise<string> }): Promise<string | undefined> {
   try {
     return await response.text();
   } catch {
@@ -131,13 +137,12 @@ async function answerText(
   const hasMethod = Boolean(options.method);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(
-    () => {
-      timedOut = true;
-      controller.abort();
-    },
-    hasMethod ? WRITE_TIMEOUT_MS : READ_TIMEOUT_MS,
-  );
+  const waitMs = hasMethod ? WRITE_TIMEOUT_MS : READ_TIMEOUT_MS;
+  const giveUp = () => {
+    timedOut = true;
+    controller.abort();
+  };
+  let timer = setTimeout(giveUp, waitMs);
 
   const headers = mergeHeaders(
     { Accept: 'application/json', Authorization: `Bearer ${token}` },
@@ -145,13 +150,30 @@ async function answerText(
     options.headers ?? {},
   );
 
+  const url = `${portalBaseUrl}${path}`;
+  const { body: sent, onUploadProgress } = options;
+
   try {
-    const response = await httpClient.fetch(`${portalBaseUrl}${path}`, {
-      method: options.method,
-      body: options.body,
-      headers,
-      signal: controller.signal,
-    });
+    const response =
+      onUploadProgress && sent && typeof sent !== 'string'
+        ? await httpClient.upload(url, {
+            method: options.method ?? 'POST',
+            headers,
+            body: sent,
+            signal: controller.signal,
+            onUploadProgress: (bytes, total) => {
+              if (timedOut) return;
+              clearTimeout(timer);
+              timer = setTimeout(giveUp, waitMs);
+              onUploadProgress(total > 0 ? Math.min(1, bytes / total) : 0);
+            },
+          })
+        : await httpClient.fetch(url, {
+            method: options.method,
+            body: sent,
+            headers,
+            signal: controller.signal,
+          });
     const text = await readText(response);
     if (timedOut) throw new Error('timed out');
     if (!response.ok) {
@@ -343,7 +365,13 @@ export const mobileApi = {
       put({ assignment }),
     ),
 
-  uploadTaskFile: async (token: string, taskId: string, file: TaskFile) => {
+  /** `onProgress` hears the share of the file sent so far (0 to 1). */
+  uploadTaskFile: async (
+    token: string,
+    taskId: string,
+    file: TaskFile,
+    onProgress?: (share: number) => void,
+  ) => {
     const form = new FormData();
     form.append('coverage_start', file.coverageStart ?? '');
     form.append('coverage_end', file.coverageEnd ?? '');
@@ -355,6 +383,7 @@ export const mobileApi = {
     return requestRead(`/api/mobile/v1/tasks/${id(taskId)}/upload`, token, readUploadAnswer, {
       method: 'POST',
       body: form,
+      onUploadProgress: onProgress,
     });
   },
 };

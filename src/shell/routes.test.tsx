@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { TeamConversationScreen } from '@/chat/TeamConversationScreen';
+import { TeamConversationScreen } from '@/chat/views/TeamConversationScreen';
 import { mobileApi } from '@/core/api';
 import { AuthProvider, type AuthSession } from '@/core/auth';
 import { MobileDataProvider, refreshBootstrap } from '@/core/data';

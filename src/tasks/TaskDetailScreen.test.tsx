@@ -187,13 +187,18 @@ describe('TaskDetailScreen upload', () => {
     fireEvent.press(radio('Mar 2026'));
     await press('Upload securely');
 
-    expect(send).toHaveBeenCalledWith('test-access-token', 'task-1', {
-      uri: 'file:///cache/march.pdf',
-      name: 'march.pdf',
-      type: 'application/pdf',
-      coverageStart: '2026-03-01',
-      coverageEnd: '2026-03-31',
-    });
+    expect(send).toHaveBeenCalledWith(
+      'test-access-token',
+      'task-1',
+      {
+        uri: 'file:///cache/march.pdf',
+        name: 'march.pdf',
+        type: 'application/pdf',
+        coverageStart: '2026-03-01',
+        coverageEnd: '2026-03-31',
+      },
+      expect.any(Function),
+    );
     expect(fetches).toBe(1);
     expect(
       screen.getByText('Uploaded securely. Your Quarrens team will verify it.'),
