@@ -129,7 +129,7 @@ describe('a file handed over while an upload runs', () => {
     let finish!: () => void;
     const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockReturnValue(
       new Promise((resolve) => {
-        finish = () => resolve({ duplicate: false });
+        finish = () => resolve(readUploadAnswer({ duplicate: false }));
       }),
     );
     await renderWithProviders(<UploadBlock />, { bootstrap: bootstrap() });
