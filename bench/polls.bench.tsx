@@ -25,7 +25,7 @@ import { json, type Responder } from '@/test/testServer';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() }),
   useIsFocused: () => true,
-  useLocalSearchParams: () => ({ ownerId: 'client-maya', name: 'Maya Chen' }),
+  useRoute: () => ({ params: { ownerId: 'client-maya', name: 'Maya Chen' } }),
 }));
 // The screens come from the app's one list of them, which holds the bank link too.
 jest.mock('@/platform/plaidLink', () => ({ runPlaidLink: jest.fn() }));
