@@ -25,11 +25,17 @@ export const LANDSCAPE_PAGE: ChosenFile = {
   mimeType: 'image/jpeg',
   buffer: readFileSync(path.join(FIXTURES, 'page-landscape.jpg')),
 };
-/** An image the browser accepts but a PDF cannot hold as it is. */
+/** A GIF: no JPEG, but a picture the browser reads, so it becomes a page like any other. */
 export const GIF_PAGE: ChosenFile = {
   name: 'page.gif',
   mimeType: 'image/gif',
   buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+};
+/** A file handed over as a photo that is no picture at all. */
+export const NOT_A_PICTURE: ChosenFile = {
+  name: 'page.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from('These bytes are a note, not a picture.'),
 };
 
 /** Presses a scan button and hands the chooser one photo, or none (a cancel). */

@@ -1,10 +1,18 @@
 // Paper pages scanned on a statement request: two photos made into one PDF go up
 // for the preselected month like a picked file; the same pages again are
 // recognised, other pages finish the request, which moves to Waiting. A cancelled
-// photo and pages that cannot be made into a PDF keep the file chosen before.
+// photo and a picture that cannot be read keep the file chosen before.
 import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
 import { expectText, signIn, type JourneyContext } from '../harness';
-import { GIF_PAGE, LANDSCAPE_PAGE, PORTRAIT_PAGE, scanName, scanPages, takePhoto } from '../scan';
+import {
+  GIF_PAGE,
+  LANDSCAPE_PAGE,
+  NOT_A_PICTURE,
+  PORTRAIT_PAGE,
+  scanName,
+  scanPages,
+  takePhoto,
+} from '../scan';
 import {
   chooseFile,
   clientSeed,
@@ -36,13 +44,16 @@ export default async function scanUpload({
   await expectText(page, 'Scanning was cancelled. Nothing was changed.');
   await expectText(page, earlier.name);
 
-  // Two pages, and a third that no PDF can hold as it is.
+  // Three pages (a GIF among them, turned into a JPEG page like the others), and a
+  // fourth that is no picture at all.
   await scanPages(page, [PORTRAIT_PAGE, LANDSCAPE_PAGE, GIF_PAGE]);
-  await shot('three-pages', page.getByRole('button', { name: 'Make one PDF' }));
-  await page.getByRole('button', { name: 'Make one PDF' }).click();
-  await expectText(page, 'These pages could not be made into a PDF. Retake them and try again.');
+  await takePhoto(page, 'Add page', NOT_A_PICTURE);
+  await expectText(page, 'This picture type can’t be used. Choose a JPEG or PNG.');
   await expectText(page, earlier.name);
-  await shot('pdf-failed', page.getByRole('alert'));
+  if ((await page.getByLabel(/^Page \d+$/).count()) !== 3) {
+    throw new Error('A file that is no picture became a page');
+  }
+  await shot('three-pages', page.getByRole('button', { name: 'Make one PDF' }));
 
   await page.getByRole('button', { name: 'Remove page 3' }).click();
   await page.getByRole('button', { name: 'Make one PDF' }).click();

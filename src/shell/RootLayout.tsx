@@ -10,6 +10,7 @@ import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { AppLockGate } from './lockGate';
 import { installForegroundNotificationPolicy } from './notificationPolicy';
+import { ShareReceiver } from './ShareReceiver';
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (a reload): nothing to hold.
@@ -32,6 +33,7 @@ export function RootLayout() {
       <AppLockGate>
         <AppNavigator />
       </AppLockGate>
+      <ShareReceiver />
     </AppProviders>
   );
 }

@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
@@ -8,6 +7,7 @@ import { useAuth } from '@/core/auth';
 import { portalBaseUrl } from '@/core/config';
 import { warmMeetingFormats } from '@/core/meetingFormat';
 import { homeRoute } from '@/core/routes';
+import { openExternalAddress } from '@/platform/externalLink';
 import { Card } from '@/ui/Card';
 import { FormScrollView } from '@/ui/FormScrollView';
 import { Logo } from '@/ui/Logo';
@@ -59,11 +59,8 @@ export function SignInScreen() {
   };
 
   const openRecovery = async () => {
-    try {
-      await Linking.openURL(`${portalBaseUrl}/forgot-password`);
-    } catch {
-      setError(recoveryFallbackText(portalBaseUrl));
-    }
+    const opened = await openExternalAddress(`${portalBaseUrl}/forgot-password`);
+    if (!opened) setError(recoveryFallbackText(portalBaseUrl));
   };
 
   return (

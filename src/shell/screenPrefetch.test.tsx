@@ -25,7 +25,7 @@ const named = (label: string) =>
 async function start(session: AuthSession | null) {
   const auth = fakeAuthClient(session);
   const queryClient = createTestQueryClient();
-  function Root({ children }: { children?: ReactNode }) {
+  function Root({ children }: { children?: ReactNode } = {}) {
     return (
       <QueryClientProvider client={queryClient}>
         <AuthProvider client={auth}>
