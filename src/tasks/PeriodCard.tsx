@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TaskMonth } from '@/core/bootstrap';
-import { Card, Pill, space } from '@/ui';
+import { Card, Overline, Pill, space } from '@/ui';
 
-import { Caption } from './Caption';
 import { periodPill } from './taskDetailRules';
 
 export function PeriodCard({ months }: { months: readonly TaskMonth[] }) {
   return (
     <Card style={styles.card}>
-      <Caption text="EXACT PERIOD" />
+      <Overline text="EXACT PERIOD" />
       <View style={styles.pills}>
         {months.map((month) => {
           const pill = periodPill(month);

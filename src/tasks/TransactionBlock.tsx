@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TaskTransaction } from '@/core/bootstrap';
-import { Text, colors, radius, space } from '@/ui';
+import { Row, Text, colors, radius, space } from '@/ui';
 
 import { formatGroupedDollars, formatShortDay } from './taskFormat';
 
@@ -12,7 +12,7 @@ type Props = {
 /** The shaded transaction block of a task card. */
 export function TransactionBlock({ transaction }: Props) {
   return (
-    <View style={styles.block}>
+    <Row justify="space-between" style={styles.block}>
       <View style={styles.when}>
         <Text variant="label" color="inkMuted">
           Transaction
@@ -22,16 +22,12 @@ export function TransactionBlock({ transaction }: Props) {
         </Text>
       </View>
       <Text variant="heading">{formatGroupedDollars(transaction.amount)}</Text>
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
   block: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.sm,
     padding: space.sm,
     borderRadius: radius.md,
     backgroundColor: colors.surfaceMuted,

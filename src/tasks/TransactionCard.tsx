@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TaskTransaction } from '@/core/bootstrap';
-import { Card, PrimaryButton, Text, colors, radius, space } from '@/ui';
+import { Card, Overline, PrimaryButton, Row, Text, colors, radius, space } from '@/ui';
 
-import { Caption } from './Caption';
 import { ResponseField } from './ResponseField';
 import { formatLongDay, formatPlainDollars } from './taskFormat';
 import { answerCaption } from './taskDetailRules';
@@ -30,8 +29,8 @@ export function TransactionCard({
   const { suggestion, question } = transaction;
   return (
     <Card style={styles.card}>
-      <Caption text="TRANSACTION" />
-      <View style={styles.head}>
+      <Overline text="TRANSACTION" />
+      <Row align="flex-start" justify="space-between">
         <View style={styles.when}>
           <Text variant="subheading">{formatLongDay(transaction.date)}</Text>
           {accountLabel ? (
@@ -41,7 +40,7 @@ export function TransactionCard({
           ) : null}
         </View>
         <Text variant="headline">{formatPlainDollars(transaction.amount)}</Text>
-      </View>
+      </Row>
       {suggestion ? (
         <View style={[styles.box, styles.suggestion]}>
           <Text variant="label" weight="800" color="success">
@@ -65,7 +64,7 @@ export function TransactionCard({
           disabled={busy}
         />
       ) : null}
-      <Caption text={answerCaption(transaction)} />
+      <Overline text={answerCaption(transaction)} />
       <ResponseField
         value={draft}
         change={setDraft}
@@ -84,12 +83,6 @@ export function TransactionCard({
 
 const styles = StyleSheet.create({
   card: {
-    gap: space.sm,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
     gap: space.sm,
   },
   when: {

@@ -1,10 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 
 import type { TaskMonth } from '@/core/bootstrap';
-import { PrimaryButton, ProgressBar } from '@/ui';
+import { Overline, PrimaryButton, ProgressBar } from '@/ui';
 
 import { ActionCard } from './ActionCard';
-import { Caption } from './Caption';
 import { FileField } from './FileField';
 import { PeriodChoices } from './PeriodChoices';
 import type { PickedFile } from './pickTaskFile';
@@ -53,7 +52,7 @@ export function UploadCard({
     >
       {months.length > 0 ? (
         <>
-          <Caption text="SELECT THE PERIOD" />
+          <Overline text="SELECT THE PERIOD" />
           <PeriodChoices months={months} selected={period} select={selectPeriod} />
         </>
       ) : null}

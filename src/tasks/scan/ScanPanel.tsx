@@ -4,9 +4,11 @@ import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } fro
 import {
   CameraIcon,
   CloseIcon,
+  Overline,
   PlusIcon,
   PrimaryButton,
   RefreshIcon,
+  Row,
   Text,
   colors,
   radius,
@@ -14,7 +16,6 @@ import {
   type LucideIcon,
 } from '@/ui';
 
-import { Caption } from '../Caption';
 import type { Scan, ScanPage } from './useScan';
 
 type Props = {
@@ -58,7 +59,7 @@ export function ScanPanel({ scan, busy }: Props) {
 
   return (
     <View style={styles.panel}>
-      <Caption text="SCANNED PAGES" />
+      <Overline text="SCANNED PAGES" />
       <FlatList
         horizontal
         data={scan.pages}
@@ -68,7 +69,7 @@ export function ScanPanel({ scan, busy }: Props) {
         contentContainerStyle={styles.strip}
         showsHorizontalScrollIndicator={false}
       />
-      <View style={styles.buttons}>
+      <Row gap="xs" align="stretch">
         <PrimaryButton
           label="Add page"
           tone="outline"
@@ -84,7 +85,7 @@ export function ScanPanel({ scan, busy }: Props) {
           disabled={disabled}
           style={styles.button}
         />
-      </View>
+      </Row>
     </View>
   );
 }
@@ -190,10 +191,6 @@ const styles = StyleSheet.create({
   },
   disabled: {
     opacity: 0.45,
-  },
-  buttons: {
-    flexDirection: 'row',
-    gap: space.xs,
   },
   button: {
     flex: 1,
