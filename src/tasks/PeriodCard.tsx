@@ -4,11 +4,12 @@ import type { TaskMonth } from '@/core/bootstrap';
 import { Card, Overline, Pill, space } from '@/ui';
 
 import { periodPill } from './taskDetailRules';
+import { TASK_TEXT } from './taskText';
 
 export function PeriodCard({ months }: { months: readonly TaskMonth[] }) {
   return (
     <Card style={styles.card}>
-      <Overline text="EXACT PERIOD" />
+      <Overline text={TASK_TEXT.detail.periodCaption} />
       <View style={styles.pills}>
         {months.map((month) => {
           const pill = periodPill(month);

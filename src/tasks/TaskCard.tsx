@@ -11,6 +11,7 @@ import { dueLabel } from './dueLabel';
 import { monthPills } from './monthPillRules';
 import { TaskIcon } from './TaskIcon';
 import { TransactionBlock } from './TransactionBlock';
+import { TASK_TEXT } from './taskText';
 
 type Props = {
   task: MobileTask;
@@ -38,7 +39,7 @@ export const TaskCard = memo(function TaskCard({ task, staff }: Props) {
             <Text variant="subheading" weight="800" style={styles.title}>
               {task.title}
             </Text>
-            {task.priority === 'urgent' ? <Pill label="Urgent" tone="rose" /> : null}
+            {task.priority === 'urgent' ? <Pill label={TASK_TEXT.card.urgent} tone="rose" /> : null}
           </Row>
           <Text variant="bodySmall" color="inkMuted">
             {task.detail}

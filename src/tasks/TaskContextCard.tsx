@@ -14,6 +14,7 @@ import {
 } from '@/ui';
 
 import { whyItMatters } from './taskDetailRules';
+import { TASK_TEXT } from './taskText';
 
 function ContextLine({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
   return (
@@ -29,7 +30,7 @@ function ContextLine({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
 export function TaskContextCard({ task }: { task: MobileTask }) {
   return (
     <Card style={styles.card}>
-      <Overline text="WHY THIS MATTERS" />
+      <Overline text={TASK_TEXT.detail.whyCaption} />
       <Text variant="body">{whyItMatters(task)}</Text>
       {task.accountLabel ? <ContextLine icon={BankIcon} text={task.accountLabel} /> : null}
       {task.businessLabel ? <ContextLine icon={ShieldIcon} text={task.businessLabel} /> : null}

@@ -4,6 +4,7 @@ import type { TaskTransaction } from '@/core/bootstrap';
 import { Row, Text, colors, radius, space } from '@/ui';
 
 import { formatGroupedDollars, formatShortDay } from './taskFormat';
+import { TASK_TEXT } from './taskText';
 
 type Props = {
   transaction: TaskTransaction;
@@ -15,7 +16,7 @@ export function TransactionBlock({ transaction }: Props) {
     <Row justify="space-between" style={styles.block}>
       <View style={styles.when}>
         <Text variant="label" color="inkMuted">
-          Transaction
+          {TASK_TEXT.card.transaction}
         </Text>
         <Text variant="bodySmall" weight="600">
           {formatShortDay(transaction.date)}

@@ -6,6 +6,9 @@ import { Card, Overline, PrimaryButton, Row, Text, colors, radius, space } from 
 import { ResponseField } from './ResponseField';
 import { formatLongDay, formatPlainDollars } from './taskFormat';
 import { answerCaption } from './taskDetailRules';
+import { TASK_TEXT } from './taskText';
+
+const T = TASK_TEXT.answer;
 
 type Props = {
   transaction: TaskTransaction;
@@ -29,7 +32,7 @@ export function TransactionCard({
   const { suggestion, question } = transaction;
   return (
     <Card style={styles.card}>
-      <Overline text="TRANSACTION" />
+      <Overline text={T.caption} />
       <Row align="flex-start" justify="space-between">
         <View style={styles.when}>
           <Text variant="subheading">{formatLongDay(transaction.date)}</Text>
@@ -44,7 +47,7 @@ export function TransactionCard({
       {suggestion ? (
         <View style={[styles.box, styles.suggestion]}>
           <Text variant="label" weight="800" color="success">
-            Suggested category
+            {T.suggested}
           </Text>
           <Text variant="body">{suggestion}</Text>
         </View>
@@ -52,28 +55,23 @@ export function TransactionCard({
       {question ? (
         <View style={[styles.box, styles.question]}>
           <Text variant="label" weight="800" color="violet">
-            YOUR TEAM ASKED
+            {T.teamAsked}
           </Text>
           <Text variant="body">{question}</Text>
         </View>
       ) : null}
       {suggestion ? (
         <PrimaryButton
-          label={busy ? 'Saving…' : 'Yes, that looks right'}
+          label={busy ? T.saving : T.looksRight}
           action={confirmSuggestion}
           disabled={busy}
         />
       ) : null}
       <Overline text={answerCaption(transaction)} />
-      <ResponseField
-        value={draft}
-        change={setDraft}
-        placeholder="Example: Lunch with a client to discuss the project"
-        busy={busy}
-      />
+      <ResponseField value={draft} change={setDraft} placeholder={T.placeholder} busy={busy} />
       <PrimaryButton
         tone="outline"
-        label={busy ? 'Sending…' : 'Send to my team'}
+        label={busy ? T.sending : T.send}
         action={sendAnswer}
         disabled={busy || draft.trim() === ''}
       />

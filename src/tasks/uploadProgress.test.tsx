@@ -9,7 +9,6 @@ import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
-import { UPLOAD_WAITING_TEXT } from './useTaskActions';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
@@ -86,7 +85,9 @@ describe('an upload pressed offline', () => {
     act(() => setTestConnection(false));
     await press('Upload securely');
 
-    expect(screen.getByRole('alert')).toHaveTextContent(UPLOAD_WAITING_TEXT);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Waiting for a connection. It will upload when you’re back online.',
+    );
     expect(screen.getByRole('button', { name: 'Upload securely' })).toBeDisabled();
     expect(send).not.toHaveBeenCalled();
 

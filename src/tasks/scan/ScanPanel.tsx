@@ -17,6 +17,9 @@ import {
 } from '@/ui';
 
 import type { Scan, ScanPage } from './useScan';
+import { TASK_TEXT } from '../taskText';
+
+const T = TASK_TEXT.scan;
 
 type Props = {
   scan: Scan;
@@ -48,7 +51,7 @@ export function ScanPanel({ scan, busy }: Props) {
   if (scan.pages.length === 0) {
     return (
       <PrimaryButton
-        label="Scan pages"
+        label={T.start}
         tone="outline"
         icon={CameraIcon}
         action={scan.addPage}
@@ -59,7 +62,7 @@ export function ScanPanel({ scan, busy }: Props) {
 
   return (
     <View style={styles.panel}>
-      <Overline text="SCANNED PAGES" />
+      <Overline text={T.caption} />
       <FlatList
         horizontal
         data={scan.pages}
@@ -71,7 +74,7 @@ export function ScanPanel({ scan, busy }: Props) {
       />
       <Row gap="xs" align="stretch">
         <PrimaryButton
-          label="Add page"
+          label={T.addPage}
           tone="outline"
           icon={PlusIcon}
           action={scan.addPage}
@@ -79,7 +82,7 @@ export function ScanPanel({ scan, busy }: Props) {
           style={styles.button}
         />
         <PrimaryButton
-          label={scan.making ? 'Making PDF…' : 'Make one PDF'}
+          label={scan.making ? T.making : T.makePdf}
           tone="dark"
           action={scan.makePdf}
           disabled={disabled}
@@ -107,21 +110,21 @@ const PageThumb = memo(function PageThumb({ page, number, retake, remove, disabl
         source={{ uri: page.uri }}
         style={styles.image}
         resizeMode="cover"
-        accessibilityLabel={`Page ${number}`}
+        accessibilityLabel={T.page(number)}
       />
       <Text variant="caption" color="inkMuted" align="center">
-        Page {number}
+        {T.page(number)}
       </Text>
       <View style={styles.thumbButtons}>
         <ThumbButton
           icon={RefreshIcon}
-          label={`Retake page ${number}`}
+          label={T.retake(number)}
           action={() => retake(page.id)}
           disabled={disabled}
         />
         <ThumbButton
           icon={CloseIcon}
-          label={`Remove page ${number}`}
+          label={T.remove(number)}
           action={() => remove(page.id)}
           disabled={disabled}
         />
