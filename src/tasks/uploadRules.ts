@@ -16,7 +16,7 @@ export const DEFAULT_FILE_TYPES: readonly string[] = [
 /** The task's own media types, or the default set when it names none. */
 export function acceptedFileTypes(task: Pick<MobileTask, 'acceptedFileTypes'>): string[] {
   const own = task.acceptedFileTypes;
-  return own && own.length > 0 ? [...own] : [...DEFAULT_FILE_TYPES];
+  return own.length > 0 ? [...own] : [...DEFAULT_FILE_TYPES];
 }
 
 /** The first missing month, else the first month, else none. */

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 
 import { mobileApi } from '@/core/api';
+import { readUploadAnswer } from '@/core/portalAnswers';
 import type { MobileTask } from '@/core/bootstrap';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import type * as Manipulator from '@/test/imageManipulator';
@@ -171,7 +172,7 @@ describe('Scan pages', () => {
   });
 
   it('names the PDF after the period chosen when it goes up', async () => {
-    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({});
+    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue(readUploadAnswer({}));
     await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: clientBootstrap({ tasks: [task({ months: [JAN, FEB] })] }),
     });
@@ -230,7 +231,7 @@ describe('Scan pages', () => {
   });
 
   it('retakes and removes single pages before the PDF is made, deleting their copies', async () => {
-    jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({});
+    jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue(readUploadAnswer({}));
     await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: clientBootstrap({ tasks: [task()] }),
     });
@@ -309,7 +310,7 @@ describe('Scan pages', () => {
     let finish!: () => void;
     jest
       .spyOn(mobileApi, 'uploadTaskFile')
-      .mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+      .mockReturnValue(new Promise((resolve) => (finish = () => resolve(readUploadAnswer({})))));
     await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: clientBootstrap({ tasks: [task()] }),
     });
