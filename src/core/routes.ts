@@ -11,6 +11,8 @@ export const messagesRoute = '/(tabs)/messages' satisfies Href;
 export const profileRoute = '/profile' satisfies Href;
 export const signInRoute = '/sign-in' satisfies Href;
 export const startRoute = '/' satisfies Href;
+/** Where files shared into the app are sent on. */
+export const shareRoute = '/share' satisfies Href;
 
 export function taskRoute(id: string): Href {
   return { pathname: '/task/[id]', params: { id } };

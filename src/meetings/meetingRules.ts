@@ -11,6 +11,7 @@ import {
   readMeetingTime,
 } from '@/core/meetingFormat';
 import type { Tone } from '@/core/tone';
+import { openableAddress } from '@/platform/externalAddress';
 
 import { MEETINGS_TEXT } from './meetingsText';
 import { isUpcomingMeeting, upcomingMeetings } from './upcomingMeetings';
@@ -62,9 +63,17 @@ export function upcomingDetail(count: number): string {
   return count > 0 ? MEETINGS_TEXT.list.scheduled(count) : MEETINGS_TEXT.list.noneScheduled;
 }
 
-/** Whether the booking page is on offer: only with an address. */
+/**
+ * An address the app will open (an absolute web address). Any other counts as
+ * absent: a control that would do nothing is not shown.
+ */
+function openable(value: unknown): value is string {
+  return openableAddress(value) !== null;
+}
+
+/** Whether the booking page is on offer: only with an address the app will open. */
 export function hasSchedule(scheduleUrl: unknown): scheduleUrl is string {
-  return filled(scheduleUrl);
+  return openable(scheduleUrl);
 }
 
 export function modePill(meeting: Meeting): { label: string; tone: Tone } {
@@ -81,7 +90,7 @@ export function hostLine(meeting: Meeting, staff: boolean): string {
 
 /** The server says the room is open and there is a room to open. */
 export function canJoinNow(meeting: Meeting): boolean {
-  return meeting.canJoin === true && filled(meeting.joinUrl);
+  return meeting.canJoin === true && openable(meeting.joinUrl);
 }
 
 /** What a card says instead of a join button. */
@@ -117,7 +126,7 @@ export function headingTone(meeting: Meeting): Tone {
 
 /** The detail's join button, or null when it has none. */
 export function detailJoinLabel(meeting: Meeting): string | null {
-  if (!isConfirmed(meeting) || !isVideo(meeting) || !filled(meeting.joinUrl)) return null;
+  if (!isConfirmed(meeting) || !isVideo(meeting) || !openable(meeting.joinUrl)) return null;
   return meeting.canJoin === true ? MEETINGS_TEXT.detail.joinNow : MEETINGS_TEXT.detail.openRoom;
 }
 
@@ -126,7 +135,7 @@ export function showsPhoneNote(meeting: Meeting): boolean {
 }
 
 export function showsReschedule(meeting: Meeting): boolean {
-  return isConfirmed(meeting) && filled(meeting.manageUrl);
+  return isConfirmed(meeting) && openable(meeting.manageUrl);
 }
 
 /** A meeting's dates as the screens write them; null where a time cannot be read. */

@@ -10,5 +10,6 @@ export { HomeScreen } from '@/home/HomeScreen';
 export { MeetingDetailScreen } from '@/meetings/MeetingDetailScreen';
 export { MeetingsScreen } from '@/meetings/MeetingsScreen';
 export { ProfileScreen } from '@/profile/ProfileScreen';
+export { SendToQuarrensScreen } from '@/share/SendToQuarrensScreen';
 export { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
 export { TasksScreen } from '@/tasks/TasksScreen';

@@ -19,6 +19,7 @@ export const HomeScreen = routeScreen('HomeScreen');
 export const MeetingDetailScreen = routeScreen('MeetingDetailScreen');
 export const MeetingsScreen = routeScreen('MeetingsScreen');
 export const ProfileScreen = routeScreen('ProfileScreen');
+export const SendToQuarrensScreen = routeScreen('SendToQuarrensScreen');
 export const TaskDetailScreen = routeScreen('TaskDetailScreen');
 export const TasksScreen = routeScreen('TasksScreen');
 

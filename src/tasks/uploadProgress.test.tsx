@@ -13,7 +13,7 @@ import { UPLOAD_WAITING_TEXT } from './useTaskActions';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
-  useLocalSearchParams: () => ({ id: 'task-1' }),
+  useRoute: () => ({ params: { id: 'task-1' } }),
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;

@@ -10,6 +10,7 @@ import { deleteLocalFile } from '@/platform/localFiles';
 
 import { pickTaskFile, type PickedFile } from './pickTaskFile';
 import { answerOutcome, suggestionOutcome } from './taskDetailRules';
+import { takeUploadHandOver } from './uploadHandOver';
 import {
   acceptedFileTypes,
   preselectedPeriod,
@@ -44,13 +45,11 @@ export interface TaskActions {
   confirmSuggestion: () => Promise<void>;
 }
 
-/** `initialFile`: a file handed to the request from elsewhere, selected when the screen opens. */
-export function useTaskActions(
-  task: MobileTask | undefined,
-  initialFile: PickedFile | null = null,
-): TaskActions {
+export function useTaskActions(task: MobileTask | undefined): TaskActions {
   const { busy, notice, setNotice, run } = useChangeAction();
-  const [file, setFileState] = useState<PickedFile | null>(initialFile);
+  // A file shared into the app arrives already chosen, with its month.
+  const [handOver] = useState(() => (task ? takeUploadHandOver(task.id) : null));
+  const [file, setFileState] = useState<PickedFile | null>(handOver?.file ?? null);
   const [progress, setProgress] = useState<number | null>(null);
   const [waiting, setWaiting] = useState(false);
   // Choosing another file ends a wait for the connection: the person presses upload again.
@@ -60,7 +59,9 @@ export function useTaskActions(
   }, []);
   const [draft, setDraft] = useState('');
   const months = task?.months;
-  const [period, setPeriod] = useState<string | null>(() => preselectedPeriod(months));
+  const [period, setPeriod] = useState<string | null>(
+    () => handOver?.period ?? preselectedPeriod(months),
+  );
 
   // A task that arrives (or gains months) after the screen opened gets the same preselection.
   // Only a real key is set: setting null again here would render forever.

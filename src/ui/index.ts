@@ -21,6 +21,7 @@ export { FormScrollView } from './FormScrollView';
 export { Logo } from './Logo';
 export { Text } from './Text';
 export { Notice } from './Notice';
+export { OfflineLine, OFFLINE_TEXT } from './OfflineLine';
 export { ScreenBoundary, SCREEN_FAULT_TEXT } from './ScreenBoundary';
 export { BootstrapFrame } from './BootstrapFrame';
 export { PayloadRefreshControl } from './PayloadRefreshControl';

@@ -381,13 +381,22 @@ export function createChatConversation(
     }
   }
 
-  async function chooseFiles(): Promise<void> {
+  function chooseFiles(): Promise<void> {
+    return attach(deps.pickFiles);
+  }
+
+  /** Attaches files handed over from outside the composer (files shared into the app). */
+  function attachFiles(files: ChatLocalFile[]): Promise<void> {
+    return attach(async () => files);
+  }
+
+  async function attach(pick: () => Promise<ChatLocalFile[] | null>): Promise<void> {
     const token = inputs.accessToken;
     if (state.attaching || !token) return;
     set({ attaching: true, errorText: '' });
     const room = Math.max(0, MAX_PENDING_ATTACHMENTS - state.pendingAttachments.length);
     try {
-      const picked = await deps.pickFiles();
+      const picked = await pick();
       if (!picked) return;
       for (const file of picked.slice(0, room)) {
         if (present) set({ attachProgress: 0 });
@@ -439,6 +448,7 @@ export function createChatConversation(
     react,
     saveEdit,
     chooseFiles,
+    attachFiles,
     openFile,
     setDraft,
     setEditText: (editText: string) => set({ editText }),

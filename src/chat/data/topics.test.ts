@@ -1,12 +1,11 @@
-// Realtime topics against the stand-in's realtime service, through supabase-js.
-import type { SupabaseClient } from '@supabase/supabase-js';
-
+// Realtime topics against the stand-in's realtime service, through the app's backend client.
+import type { BackendClient } from '@/core/backendClient';
 import { withStandIn } from '@/test/standIn';
 
 import type * as TopicsModule from './topics';
 
 let topics: typeof TopicsModule;
-let backend: { supabase: SupabaseClient };
+let backend: { supabase: BackendClient };
 const standIn = withStandIn(() => {
   topics = require('./topics');
   backend = require('@/core/backend');
@@ -33,8 +32,9 @@ it('shares one private channel per topic, wakes on SUBSCRIBED and announcements,
   const calls = { first: 0, second: 0 };
   const stopFirst = topics.subscribeChatTopic(topic, () => (calls.first += 1));
   const stopSecond = topics.subscribeChatTopic(topic, () => (calls.second += 1));
-  expect(channelsOn(topic)).toHaveLength(1);
+  // The realtime service is built on this first use, with the token handed over above.
   await until(() => calls.first === 1 && calls.second === 1);
+  expect(channelsOn(topic)).toHaveLength(1);
 
   await standIn().control('broadcast', {
     topic,
@@ -58,6 +58,15 @@ it('shares one private channel per topic, wakes on SUBSCRIBED and announcements,
   expect(calls.first).toBe(2);
 
   stopSecond();
+  await until(() => channelsOn(topic).length === 0);
+});
+
+it('opens no channel for a topic left before the realtime service was up', async () => {
+  const topic = 'bk-msg:client-ana';
+  const stop = topics.subscribeChatTopic(topic, () => undefined);
+  stop();
+  await backend.supabase.realtime();
+  await settle();
   expect(channelsOn(topic)).toHaveLength(0);
 });
 

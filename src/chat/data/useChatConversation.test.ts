@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { ApiError } from '@/core/api';
 import * as fileTransfer from '@/platform/fileTransfer';
 
+import { handOverChatFiles, takeChatHandOver } from './chatHandOver';
 import type { ChatConversationDeps } from './conversationController';
 import { createChatOutbox } from './outbox';
 import type { ChatMessage, ChatMessagePage, ChatReaction } from './records';
@@ -382,5 +383,31 @@ describe('chooseFiles failures', () => {
     expect(hook.result.current.pendingAttachments.map((a) => a.name)).toEqual(pending);
     expect(hook.result.current.attaching).toBe(false);
     expect(deps.upload).toHaveBeenCalledTimes(uploads);
+  });
+});
+
+describe('files shared into the app for the chat', () => {
+  const shared = {
+    uri: 'file:///cache/notes.txt',
+    name: 'notes.txt',
+    type: 'text/plain',
+    size: 12,
+  };
+
+  it('are attached once, as the client conversation opens', async () => {
+    handOverChatFiles([shared]);
+    const { deps } = setup();
+    await settle();
+    expect(deps.upload).toHaveBeenCalledTimes(1);
+    expect(deps.upload).toHaveBeenCalledWith('token', 'client', 'client-maya', shared);
+    expect(takeChatHandOver()).toBeNull();
+  });
+
+  it('are left for the client chat by a team conversation', async () => {
+    handOverChatFiles([shared]);
+    const { deps } = setup({ kind: 'team', conversationId: 'team-1' });
+    await settle();
+    expect(deps.upload).not.toHaveBeenCalled();
+    expect(takeChatHandOver()).toEqual([shared]);
   });
 });

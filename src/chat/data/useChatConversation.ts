@@ -10,6 +10,7 @@ import {
   type ChatConversationDeps,
   type ChatConversationState,
 } from './conversationController';
+import { takeChatHandOver } from './chatHandOver';
 import { chatScope } from './outbox';
 import type { ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';
@@ -77,7 +78,12 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
 
   useEffect(() => {
     controller.start();
+    // Files a client shared into the app for the chat are attached as it opens.
+    const handed = kind === 'client' ? takeChatHandOver() : null;
+    if (handed) void controller.attachFiles(handed);
     return () => controller.stop();
+    // The controller is made per conversation scope, which holds the kind.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   const isForegroundNow = deps?.isForeground ?? isForeground;
