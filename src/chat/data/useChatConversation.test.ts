@@ -399,7 +399,13 @@ describe('files shared into the app for the chat', () => {
     const { deps } = setup();
     await settle();
     expect(deps.upload).toHaveBeenCalledTimes(1);
-    expect(deps.upload).toHaveBeenCalledWith('token', 'client', 'client-maya', shared);
+    expect(deps.upload).toHaveBeenCalledWith(
+      'token',
+      'client',
+      'client-maya',
+      shared,
+      expect.any(Function),
+    );
     expect(takeChatHandOver()).toBeNull();
   });
 
