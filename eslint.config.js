@@ -5,7 +5,18 @@ const prettier = require('eslint-config-prettier');
 
 // The app's layers: core, ui and platform sit under every area; routes only
 // render screens. A lower layer that must call up takes a registered callback.
-const AREAS = ['accounts', 'chat', 'home', 'lock', 'meetings', 'profile', 'push', 'share', 'shell', 'tasks'];
+const AREAS = [
+  'accounts',
+  'chat',
+  'home',
+  'lock',
+  'meetings',
+  'profile',
+  'push',
+  'share',
+  'shell',
+  'tasks',
+];
 const LOWER = ['core', 'ui', 'platform'];
 const layerZones = [
   ...LOWER.map((layer) => ({

@@ -1,7 +1,7 @@
 import { focusManager, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
 import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
@@ -10,7 +10,13 @@ import { TEST_SESSION } from '@/test/render';
 import { ApiError, mobileApi } from './api';
 import { AuthProvider } from './auth';
 import type { MobileBootstrap } from './bootstrap';
-import { createQueryClient, MobileDataProvider, useBootstrap, useMobileData } from './data';
+import {
+  BOOTSTRAP_FRESH_MS,
+  createQueryClient,
+  MobileDataProvider,
+  useBootstrap,
+  useMobileData,
+} from './data';
 import { httpClient } from './http';
 import { useForegroundFocus } from './foregroundFocus';
 
@@ -244,5 +250,49 @@ describe('a poll whose answer has not changed', () => {
     expect(result.current.data).not.toBe(held);
     expect(result.current.data?.summary.todo).toBe(4);
     expect(slice.result.current.data).toBe(4);
+  });
+});
+
+describe('useBootstrap', () => {
+  const selectTodo = (data: MobileBootstrap) => data.summary.todo;
+
+  function TodoCount({ label }: { label: string }) {
+    const { data } = useBootstrap(selectTodo);
+    return <Text>{`${label}: ${data ?? 'none'}`}</Text>;
+  }
+
+  function Screens({ opened }: { opened: number }) {
+    return (
+      <>
+        {Array.from({ length: opened }, (_, index) => (
+          <TodoCount key={index} label={`screen ${index + 1}`} />
+        ))}
+      </>
+    );
+  }
+
+  it('loads its part by itself while no payload is held, and adds no request once one is', async () => {
+    const queryClient = createQueryClient();
+    const auth = fakeAuthClient(TEST_SESSION);
+    // No provider: the slices are the only observers of the payload.
+    const tree = (opened: number) => (
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider client={auth}>
+          <Screens opened={opened} />
+        </AuthProvider>
+      </QueryClientProvider>
+    );
+    const { rerender } = render(tree(1));
+    await flush();
+    const todo = clientBootstrap().summary.todo;
+    expect(screen.getByText(`screen 1: ${todo}`)).toBeTruthy();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+
+    // A screen opened later, with the payload stale, draws what is held.
+    await flush(BOOTSTRAP_FRESH_MS + 1);
+    rerender(tree(2));
+    await flush();
+    expect(screen.getByText(`screen 2: ${todo}`)).toBeTruthy();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
   });
 });

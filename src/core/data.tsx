@@ -107,16 +107,22 @@ export interface BootstrapSlice<T> {
 
 /**
  * One screen's part of the payload, chosen by `select` (keep it stable: a
- * module-level function or a memoised one). The screen renders again only when
- * its part changes or the first load ends, not on every poll (a poll whose
- * answer is unchanged keeps the payload object, so `select` does not even run);
- * the provider does the fetching and polling, this only watches.
+ * module-level function or a memoised one): a selector over the provider's own
+ * query, under the same key and fetch. The screen renders again only when its
+ * part changes or the first load ends, not on every poll (a poll whose answer
+ * is unchanged keeps the payload object, so `select` does not even run).
+ * The provider owns the timing (first load, the minute poll, foreground
+ * refetches); a slice fetches by itself only while no payload is held, so
+ * opening a screen never adds a request to the provider's.
  */
 export function useBootstrap<T>(select: (data: MobileBootstrap) => T): BootstrapSlice<T> {
   const { session } = useAuth();
   const query = useQuery<MobileBootstrap, ApiError | Error, T>({
     ...bootstrapQuery(session?.user.id, session?.access_token),
-    enabled: false,
+    enabled: Boolean(session),
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
     select,
     notifyOnChangeProps: ['data', 'error', 'status'],
   });
