@@ -47,7 +47,7 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
     focused,
     deps: keeperDeps,
   });
-  const draftFiles = useDraftFiles(keeper, chat.pendingAttachments, chat.chooseFiles);
+  const draftFiles = useDraftFiles(keeper, chat);
   const list = useRef<MessageListHandle>(null);
   const composer = useRef<ComposerHandle>(null);
 
