@@ -19,6 +19,10 @@ export interface Fault {
   /** Run the request, then drop the connection instead of answering. */
   dropAnswer?: boolean;
   nonJson?: boolean;
+  /** The error text of a failure answered with `status` (a fixed text when absent). */
+  errorText?: string;
+  /** The Retry-After header of a failure answered with `status`. */
+  retryAfter?: string;
   /** Requests left to affect; undefined means every matching request until reset. */
   remaining?: number;
 }
@@ -26,6 +30,8 @@ export interface Fault {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The query, with its "?", when the request had one. */
+  query?: string;
   status: number;
   at: string;
 }
@@ -137,7 +143,17 @@ export async function handleControl(
       const body = await readJson(
         req,
         ['path'],
-        ['method', 'status', 'latencyMs', 'drop', 'dropAnswer', 'nonJson', 'count'],
+        [
+          'method',
+          'status',
+          'latencyMs',
+          'drop',
+          'dropAnswer',
+          'nonJson',
+          'errorText',
+          'retryAfter',
+          'count',
+        ],
       );
       const path = requireText(body, 'path');
       if (!path.startsWith('/')) throw new HttpError(400, 'Body field "path" must begin with "/".');
@@ -157,6 +173,8 @@ export async function handleControl(
         drop: optionalFlag(body, 'drop'),
         dropAnswer: optionalFlag(body, 'dropAnswer'),
         nonJson: optionalFlag(body, 'nonJson'),
+        errorText: body.errorText === undefined ? undefined : requireText(body, 'errorText'),
+        retryAfter: body.retryAfter === undefined ? undefined : requireText(body, 'retryAfter'),
         remaining: optionalNumber(body, 'count', 1),
       };
       deps.faults.add(fault);

@@ -12,6 +12,7 @@ import type * as ApiModule from './api';
 
 let server: TestServer;
 let api: typeof ApiModule;
+let http: typeof import('./http').httpClient;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -19,8 +20,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_PORTAL_BASE_URL = `${server.url}//`;
   jest.isolateModules(() => {
     api = require('./api');
-    require('./http').httpClient.fetch = realFetch;
-    require('./http').httpClient.upload = realUpload;
+    http = require('./http').httpClient;
+    http.fetch = realFetch;
+    http.upload = realUpload;
   });
 });
 
@@ -147,6 +149,36 @@ describe('time-outs', () => {
         'This is taking longer than expected. Refresh to check whether it completed before trying again.',
     });
     expect(server.received).toHaveLength(1);
+  });
+
+  it('counts an upload’s 90 seconds from its last bytes sent, so a slow one goes on', async () => {
+    const realTransport = http.upload;
+    let report!: (sent: number, total: number) => void;
+    // A transport whose bytes go out when the test says, and whose answer never comes.
+    http.upload = (_url, upload) =>
+      new Promise((_resolve, reject) => {
+        report = upload.onUploadProgress;
+        upload.signal.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    jest.useFakeTimers();
+    try {
+      let settled: ApiModule.ApiError | null = null;
+      void api.mobileApi
+        .uploadTaskFile('t', 'task-1', { uri: 'file:///x.pdf', name: 'x.pdf' }, () => undefined)
+        .catch((error: ApiModule.ApiError) => (settled = error));
+      await Promise.resolve();
+      for (let minute = 1; minute <= 3; minute += 1) {
+        await jest.advanceTimersByTimeAsync(60_000);
+        report(minute, 4);
+      }
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(89_999);
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toMatchObject({ status: 408 });
+    } finally {
+      http.upload = realTransport;
+    }
   });
 
   it('gives up on a read after 25 seconds with the short text', async () => {

@@ -7,12 +7,25 @@ import { uploadFormFile, type LocalFile } from '@/platform/uploadForm';
 
 export class ApiError extends Error {
   readonly status: number;
+  /** How long a busy server (429) asked to wait, from its Retry-After header. */
+  readonly retryAfterMs?: number;
 
-  constructor(message: string, status: number) {
+  constructor(message: string, status: number, retryAfterMs?: number) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    if (retryAfterMs !== undefined) this.retryAfterMs = retryAfterMs;
   }
+}
+
+/** Retry-After as a wait in milliseconds: seconds, or a date; absent or unreadable gives none. */
+export function retryAfterMs(header: string | null, now = Date.now()): number | undefined {
+  const value = header?.trim();
+  if (!value) return undefined;
+  if (/^\d+$/.test(value)) return Number(value) * 1000;
+  // An HTTP date names its day and month.
+  const at = /[a-z]/i.test(value) ? Date.parse(value) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
 
 // The statuses this layer sets itself, where no HTTP status tells what went wrong.
@@ -167,7 +180,15 @@ async function answerText(
     const text = await readText(response);
     if (timedOut) throw new Error('timed out');
     if (!response.ok) {
-      throw new ApiError(serverErrorText(parseJson(text)) ?? MESSAGES.failed, response.status);
+      const wait =
+        response.status === 429
+          ? retryAfterMs(('headers' in response && response.headers?.get('Retry-After')) || null)
+          : undefined;
+      throw new ApiError(
+        serverErrorText(parseJson(text)) ?? MESSAGES.failed,
+        response.status,
+        wait,
+      );
     }
     return text;
   } catch (error) {

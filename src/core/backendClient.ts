@@ -8,6 +8,8 @@
 import { GoTrueClient, type AuthChangeEvent, type SupportedStorage } from '@supabase/auth-js';
 import type { RealtimeChannel, RealtimeClient, RealtimeClientOptions } from '@supabase/realtime-js';
 
+import { dropUnreadableFrames } from './realtimeFrames';
+
 export interface BackendClientOptions {
   /** Where the session is kept between runs of the app. */
   storage: SupportedStorage;
@@ -63,12 +65,14 @@ export class BackendClient {
     realtimeUrl.protocol = realtimeUrl.protocol.replace('http', 'ws');
     this.makeRealtime = async () => {
       const { RealtimeClient: Realtime } = await import('@supabase/realtime-js');
-      return new Realtime(realtimeUrl.href, {
+      const realtime = new Realtime(realtimeUrl.href, {
         params: { apikey: key },
         // A channel joins with the session's access token, or the public key without one.
         accessToken: async () => (await this.auth.getSession()).data.session?.access_token ?? key,
         transport: options.transport,
       });
+      dropUnreadableFrames(realtime);
+      return realtime;
     };
     this.auth.onAuthStateChange((event, session) =>
       this.followSession(event, session?.access_token),

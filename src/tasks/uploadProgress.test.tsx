@@ -9,7 +9,7 @@ import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
-import { UPLOAD_WAITING_TEXT } from './useTaskActions';
+import { UPLOAD_WAITING_TEXT, useTaskActions, type TaskActions } from './useTaskActions';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
@@ -111,5 +111,40 @@ describe('an upload pressed offline', () => {
     view.unmount();
     await act(async () => setTestConnection(true));
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('a file handed over while an upload runs', () => {
+  let actions!: TaskActions;
+  function UploadBlock() {
+    actions = useTaskActions(bootstrap().tasks[0]);
+    return null;
+  }
+  const file = (name: string) => ({ uri: `file:///cache/${name}`, name, type: 'application/pdf' });
+
+  it('waits until that upload has ended, and is never sent by itself', async () => {
+    let finish!: () => void;
+    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockReturnValue(
+      new Promise((resolve) => {
+        finish = () => resolve({ duplicate: false });
+      }),
+    );
+    await renderWithProviders(<UploadBlock />, { bootstrap: bootstrap() });
+    act(() => actions.chooseMadeFile(file('first.pdf')));
+    let uploading!: Promise<void>;
+    act(() => {
+      uploading = actions.upload();
+    });
+    act(() => actions.chooseMadeFile(file('shared.pdf')));
+    expect(actions.file?.name).toBe('first.pdf');
+
+    await act(async () => {
+      finish();
+      await uploading;
+    });
+    expect(actions.file?.name).toBe('shared.pdf');
+    expect(actions.notice).toBe('Uploaded securely. Your Quarrens team will verify it.');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][2]).toMatchObject({ name: 'first.pdf' });
   });
 });

@@ -36,7 +36,11 @@ export interface TaskActions {
   period: string | null;
   selectPeriod: (key: string) => void;
   chooseFile: () => Promise<void>;
-  /** Makes a file made on the phone (a scan) the selected file, as a picked one would be. */
+  /**
+   * Makes a file made on the phone (a scan) or handed to the request (a share)
+   * the selected file, as a picked one would be. While an upload runs it waits
+   * and is selected once that upload has ended; it is never sent by itself.
+   */
   chooseMadeFile: (made: PickedFile) => void;
   /** Puts a text of the screen's own in its notice line. */
   setNotice: (notice: string | null) => void;
@@ -90,14 +94,33 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     setNotice(null);
   }, [busy, task, setNotice, setFile]);
 
+  const handedDuringUpload = useRef<PickedFile | null>(null);
   const chooseMadeFile = useCallback(
     (made: PickedFile) => {
-      if (busy) return;
+      if (busy) {
+        handedDuringUpload.current = made;
+        return;
+      }
       setFile(made);
       setNotice(null);
     },
     [busy, setNotice, setFile],
   );
+  useEffect(
+    () => () => {
+      const handed = handedDuringUpload.current;
+      if (handed?.made) void deleteLocalFile(handed.uri);
+    },
+    [],
+  );
+  // A file handed over while an upload ran is selected once it has ended; the
+  // upload's own notice stays.
+  useEffect(() => {
+    const handed = handedDuringUpload.current;
+    if (busy || !handed) return;
+    handedDuringUpload.current = null;
+    setFile(handed);
+  }, [busy, setFile]);
 
   const send = useCallback(async () => {
     if (!task || !file) return;

@@ -122,19 +122,28 @@ const entry = (id: string, extra: Partial<ChatMessage> = {}) =>
   });
 
 describe('the outbox', () => {
-  it('brings stored entries back as failed, and reads storage only once', async () => {
+  it('brings stored entries back as failed, each failed one with its reason, and reads storage only once', async () => {
     const storage = memoryStorage({
       [KEY]: JSON.stringify([
         entry('a'),
-        entry('b', { pending: false, failed: true, send_error: 'old' }),
+        entry('b', {
+          pending: false,
+          failed: true,
+          send_error: 'Too long.',
+          send_failure: 'refused',
+        }),
+        entry('c', { pending: false, failed: true }),
       ]),
     });
     const getItem = jest.spyOn(storage, 'getItem');
     const outbox = createChatOutbox(storage);
     const loaded = await outbox.hydrate(S);
-    expect(loaded.map((m) => [m.client_message_id, m.pending, m.failed, m.send_error])).toEqual([
-      ['a', false, true, 'Check the connection and retry.'],
-      ['b', false, true, 'Check the connection and retry.'],
+    expect(
+      loaded.map((m) => [m.client_message_id, m.pending, m.failed, m.send_error, m.send_failure]),
+    ).toEqual([
+      ['a', false, true, 'Check the connection and retry.', 'network'],
+      ['b', false, true, 'Too long.', 'refused'],
+      ['c', false, true, 'Check the connection and retry.', 'network'],
     ]);
     await expect(outbox.hydrate(S)).resolves.toEqual(loaded);
     expect(getItem).toHaveBeenCalledTimes(1);
@@ -144,6 +153,7 @@ describe('the outbox', () => {
     ['text that is not JSON', '{oops'],
     ['a JSON object', '{"a":1}'],
     ['a list of junk', '[1,"x",null,[2]]'],
+    ['entries without the phone’s id', '[{"id":"m-1","body":"x"},{"client_message_id":""}]'],
   ])('loads %s as nothing and replaces it on the next write', async (_name, stored) => {
     const storage = memoryStorage({ [KEY]: stored });
     const outbox = createChatOutbox(storage);
@@ -151,6 +161,31 @@ describe('the outbox', () => {
     outbox.update(S, entry('n'));
     await outbox.settled(S);
     expect(JSON.parse(storage.items.get(KEY)!)).toEqual([entry('n')]);
+  });
+
+  it('drops only the stored entries it cannot read, and reads the rest as answers are read', async () => {
+    const good = entry('g', { pending: false, failed: true, send_error: 'No.' });
+    const storage = memoryStorage({
+      [KEY]: JSON.stringify([
+        7,
+        { client_message_id: 'x', id: 42 },
+        { ...good, attachments: 'many', reactions: [{ emoji: '' }], send_failure: 'maybe' },
+        null,
+      ]),
+    });
+    const loaded = await createChatOutbox(storage).hydrate(S);
+    expect(loaded).toEqual([
+      expect.objectContaining({ client_message_id: 'x', id: 'pending-x' }),
+      expect.objectContaining({
+        client_message_id: 'g',
+        id: 'pending-g',
+        attachments: [],
+        reactions: [],
+        send_error: 'No.',
+        failed: true,
+      }),
+    ]);
+    expect(loaded[1].send_failure).toBeUndefined();
   });
 
   it('lists a send made while storage is read once, after the stored ones, still pending', async () => {

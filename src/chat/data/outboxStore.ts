@@ -1,6 +1,7 @@
 // The chat outbox: the messages of each conversation that the server has not
 // confirmed, kept for the whole run of the app, written to plain storage so
 // they survive a restart, and announced to the open conversation views.
+import { readStoredChatMessage } from './chatAnswers';
 import type { ChatMessage } from './records';
 import { CHAT_TEXT } from '../views/chatText';
 
@@ -17,19 +18,37 @@ function storageKey(scope: string): string {
   return `${scope}:outbox`;
 }
 
-function isRecord(value: unknown): value is ChatMessage {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Stored entries; anything unreadable counts as none. */
+/** Stored entries, read as the chat's answers are; an entry that cannot be read is dropped. */
 function parseStored(text: string | null): ChatMessage[] {
   if (!text) return [];
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter(isRecord) : [];
+    parsed = JSON.parse(text);
   } catch {
     return [];
   }
+  if (!Array.isArray(parsed)) return [];
+  const entries: ChatMessage[] = [];
+  for (const value of parsed) {
+    const entry = readStoredChatMessage(value);
+    if (entry) entries.push(entry);
+  }
+  return entries;
+}
+
+/**
+ * A stored entry as it comes back after a restart: failed. One that failed
+ * keeps why; one stored while its send was out lost its answer with the app.
+ */
+function restored(entry: ChatMessage): ChatMessage {
+  if (entry.failed && !entry.pending && entry.send_error) return entry;
+  return {
+    ...entry,
+    pending: false,
+    failed: true,
+    send_error: RESTORED_SEND_ERROR,
+    send_failure: 'network',
+  };
 }
 
 export function createChatOutbox(storage: OutboxStorage) {
@@ -63,10 +82,8 @@ export function createChatOutbox(storage: OutboxStorage) {
       loading = readStored(scope).then((stored) => {
         const current = list(scope);
         const inMemory = new Set(current.map((m) => m.client_message_id));
-        const restored = stored
-          .filter((m) => !inMemory.has(m.client_message_id))
-          .map((m) => ({ ...m, pending: false, failed: true, send_error: RESTORED_SEND_ERROR }));
-        const merged = [...restored, ...current];
+        const back = stored.filter((m) => !inMemory.has(m.client_message_id)).map(restored);
+        const merged = [...back, ...current];
         entries.set(scope, merged);
         loaded.add(scope);
         write(scope);

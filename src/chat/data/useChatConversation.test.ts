@@ -1,13 +1,17 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import * as fileTransfer from '@/platform/fileTransfer';
+import { createTestQueryClient } from '@/test/render';
 
 import { handOverChatFiles, takeChatHandOver } from './chatHandOver';
 import type { ChatConversationDeps } from './conversationController';
 import { createChatOutbox } from './outbox';
 import type { ChatMessage, ChatMessagePage, ChatReaction } from './records';
+import { subscribeChatTopic } from './topics';
 import { useChatConversation, type ChatConversationOptions } from './useChatConversation';
 
 jest.mock('expo-file-system/legacy', () => ({
@@ -81,20 +85,26 @@ function setup(overrides: Partial<ChatConversationOptions> = {}) {
     isForeground: () => AppState.currentState === 'active',
   };
   const refresh = jest.fn();
-  const hook = renderHook(() =>
-    useChatConversation({
-      conversationId: 'client-maya',
-      kind: 'client',
-      accessToken: 'token',
-      sessionUserId: 'client-maya',
-      viewer: { id: 'client-maya', name: 'Maya Chen' },
-      refresh,
-      focused: true,
-      deps,
-      ...overrides,
-    }),
+  const queryClient = createTestQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(QueryClientProvider, { client: queryClient }, children);
+  const hook = renderHook(
+    (props: Partial<ChatConversationOptions>) =>
+      useChatConversation({
+        conversationId: 'client-maya',
+        kind: 'client',
+        accessToken: 'token',
+        sessionUserId: 'client-maya',
+        viewer: { id: 'client-maya', name: 'Maya Chen' },
+        refresh,
+        focused: true,
+        deps,
+        ...overrides,
+        ...props,
+      }),
+    { wrapper, initialProps: {} },
   );
-  return { hook, api, pages, deps, refresh, items };
+  return { hook, api, pages, deps, refresh, items, queryClient };
 }
 
 async function settle() {
@@ -109,20 +119,59 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('loads on focus, polls every 4 seconds in the foreground only, and asks once more after a load in flight', async () => {
+it('loads on focus and polls every 4 seconds in the foreground only, one page at a time', async () => {
   const { api, pages } = setup();
   await settle();
   expect(api.messages).toHaveBeenCalledTimes(1);
-  // The poll fires while the first load is still out: one reload is remembered.
+  // A poll that comes while the page is still out asks for nothing more.
   act(() => void jest.advanceTimersByTime(4000));
+  expect(api.messages).toHaveBeenCalledTimes(1);
+  await act(async () => pages[0].resolve(pageOf(message('m1'))));
+  await settle();
   act(() => void jest.advanceTimersByTime(4000));
+  await settle();
+  expect(api.messages).toHaveBeenCalledTimes(2);
+  await act(async () => pages[1].resolve(pageOf(message('m1'))));
+  await settle();
+  (AppState as { currentState: string }).currentState = 'background';
+  act(() => void jest.advanceTimersByTime(8000));
+  await settle();
+  expect(api.messages).toHaveBeenCalledTimes(2);
+});
+
+it('hands the view the same state and records for polls that bring the same page', async () => {
+  const { api, pages, hook } = setup();
+  await settle();
+  await act(async () => pages[0].resolve(pageOf(message('m1'), message('m2'))));
+  await settle();
+  const first = hook.result.current.messages;
+  const before = hook.result.current;
+  for (let poll = 1; poll <= 2; poll++) {
+    act(() => void jest.advanceTimersByTime(4000));
+    await settle();
+    await act(async () => pages[poll].resolve(pageOf(message('m1'), message('m2'))));
+    await settle();
+  }
+  expect(api.messages).toHaveBeenCalledTimes(3);
+  expect(hook.result.current).toBe(before);
+  expect(hook.result.current.messages).toBe(first);
+});
+
+it('loads once more after a page that was out when the topic announced a change, and stops on blur', async () => {
+  const { api, pages, hook } = setup();
+  await settle();
+  const announce = jest.mocked(subscribeChatTopic).mock.calls.at(-1)![1];
+  act(() => announce());
+  await settle();
   expect(api.messages).toHaveBeenCalledTimes(1);
   await act(async () => pages[0].resolve(pageOf(message('m1'))));
   await settle();
   expect(api.messages).toHaveBeenCalledTimes(2);
   await act(async () => pages[1].resolve(pageOf(message('m1'))));
-  (AppState as { currentState: string }).currentState = 'background';
-  act(() => void jest.advanceTimersByTime(8000));
+  await settle();
+  hook.rerender({ focused: false });
+  act(() => void jest.advanceTimersByTime(12_000));
+  await settle();
   expect(api.messages).toHaveBeenCalledTimes(2);
 });
 

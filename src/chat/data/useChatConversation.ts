@@ -1,7 +1,11 @@
 // The state and operations of one open conversation for its view: one
-// controller per conversation scope, kept current while the screen has focus
-// by realtime announcements, a 4 second poll and returns to the foreground.
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+// controller per conversation scope, whose newest page is a query of the app's
+// store, polled every 4 seconds while the screen has focus and the app is in
+// the foreground, fetched again on realtime announcements and on return to the
+// foreground, and cancelled when the screen loses focus. The sheet, the reply
+// target, the input's focus and the list's place are the view's own state.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useId, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import {
@@ -12,10 +16,18 @@ import {
 } from './conversationController';
 import { takeChatHandOver } from './chatHandOver';
 import { chatScope } from './outbox';
+import {
+  createConversationView,
+  type ChatConversationView,
+  type ChatViewState,
+} from './conversationViewState';
 import type { ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';
 
 export const CHAT_POLL_MS = 4_000;
+
+/** The first part of every conversation query's key. */
+export const CHAT_CONVERSATION_KEY = 'chat-conversation';
 
 export interface ChatConversationOptions {
   /** The owner id for client chat, the conversation id for team chat. */
@@ -38,8 +50,25 @@ export interface ChatConversationOptions {
   deps?: Partial<ChatConversationDeps>;
 }
 
+type Operations = Omit<
+  ChatConversationController,
+  | 'getState'
+  | 'subscribe'
+  | 'setInputs'
+  | 'start'
+  | 'stop'
+  | 'syncStatus'
+  | 'nextPollIn'
+  | 'reacting'
+  | 'send'
+  | 'react'
+  | 'startEdit'
+>;
+
 export type ChatConversation = ChatConversationState &
-  Omit<ChatConversationController, 'getState' | 'subscribe' | 'setInputs' | 'start' | 'stop'> & {
+  ChatViewState &
+  Operations &
+  Omit<ChatConversationView, 'getState' | 'subscribe'> & {
     viewerId: string;
     kind: ChatKind;
     mayPost: boolean;
@@ -63,12 +92,20 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
     refresh: options.refresh,
   };
 
-  const controller = useMemo(
-    () =>
-      createChatConversation({ kind, conversationId, viewerId, scope }, inputs, {
+  const viewKey = useId();
+  const { controller, view, queryKey } = useMemo(
+    () => {
+      const controller = createChatConversation({ kind, conversationId, viewerId, scope }, inputs, {
         isForeground,
         ...deps,
-      }),
+      });
+      return {
+        controller,
+        view: createConversationView(controller),
+        // Each view has its own query: its fetch merges into its own messages.
+        queryKey: [CHAT_CONVERSATION_KEY, scope, viewKey],
+      };
+    },
     // One controller per conversation scope; inputs are handed over below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [scope],
@@ -87,27 +124,52 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
   }, [controller]);
 
   const isForegroundNow = deps?.isForeground ?? isForeground;
+  const queryClient = useQueryClient();
+  // The view reads nothing of the query's result: a poll redraws only what it changed.
+  useQuery({
+    queryKey,
+    queryFn: async () => {
+      if (isForegroundNow()) await controller.loadMessages(false);
+      return null;
+    },
+    // Held from the start, so an announcement during the first load asks for it once more.
+    initialData: null,
+    enabled: focused,
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
+    refetchOnMount: true,
+    refetchOnWindowFocus: true,
+    refetchOnReconnect: false,
+    refetchInterval: () => controller.nextPollIn(CHAT_POLL_MS),
+    refetchIntervalInBackground: false,
+    notifyOnChangeProps: [],
+  });
+
   useEffect(() => {
     if (!focused) return undefined;
-    const loadIfForeground = () => {
-      if (isForegroundNow()) void controller.loadMessages(false);
-    };
     if (accessToken) setChatRealtimeToken(accessToken);
-    loadIfForeground();
     const topic = kind === 'team' ? `bk-team:${viewerId}` : `bk-msg:${conversationId}`;
-    const unsubscribe = subscribeChatTopic(topic, loadIfForeground);
-    const timer = setInterval(loadIfForeground, CHAT_POLL_MS);
-    const foreground = AppState.addEventListener('change', (next) => {
-      if (next === 'active') void controller.loadMessages(false);
+    const unsubscribe = subscribeChatTopic(topic, () => {
+      if (isForegroundNow()) void queryClient.invalidateQueries({ queryKey });
     });
     return () => {
       unsubscribe();
-      clearInterval(timer);
-      foreground.remove();
+      void queryClient.cancelQueries({ queryKey });
     };
-  }, [controller, focused, accessToken, kind, conversationId, viewerId, isForegroundNow]);
+  }, [
+    queryClient,
+    queryKey,
+    focused,
+    accessToken,
+    kind,
+    conversationId,
+    viewerId,
+    isForegroundNow,
+  ]);
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const viewState = useSyncExternalStore(view.subscribe, view.getState);
 
   return useMemo(() => {
     const {
@@ -116,8 +178,15 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
       setInputs: _setInputs,
       start: _start,
       stop: _stop,
+      syncStatus: _syncStatus,
+      nextPollIn: _nextPollIn,
+      reacting: _reacting,
+      send: _send,
+      react: _react,
+      startEdit: _startEdit,
       ...operations
     } = controller;
-    return { ...state, ...operations, viewerId, kind, mayPost };
-  }, [controller, state, viewerId, kind, mayPost]);
+    const { getState: _getView, subscribe: _subscribeView, ...viewOperations } = view;
+    return { ...state, ...operations, ...viewState, ...viewOperations, viewerId, kind, mayPost };
+  }, [controller, view, state, viewState, viewerId, kind, mayPost]);
 }

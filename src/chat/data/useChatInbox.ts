@@ -1,6 +1,7 @@
-// The state of one staff inbox: its loads, kept current while the screen has
-// focus by the inbox's topics, a 5 second poll and returns to the foreground,
-// and the creation of a team chat.
+// The state of one staff inbox: its loads, a query of the app's store kept
+// current while the screen has focus by the inbox's topics, a 5 second poll
+// and returns to the foreground, and the creation of a team chat.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
@@ -9,13 +10,17 @@ import { useAuth } from '@/core/auth';
 import { teamConversationRoute } from '@/core/routes';
 
 import { chatApi } from './api';
+import { createBusyPause } from './busyWait';
 import { CHAT_TEXT } from '../views/chatText';
 import { createdChatTitle, inboxTopics } from '../views/chatViewRules';
 import { failureText } from '@/core/failureText';
-import type { ChatInboxRecord, ChatKind } from './records';
+import type { ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';
 
 export const INBOX_POLL_MS = 5_000;
+
+/** The first part of every inbox query's key. */
+export const CHAT_INBOX_KEY = 'chat-inbox';
 
 const isForeground = () => AppState.currentState === 'active';
 
@@ -25,58 +30,84 @@ export function useChatInbox(kind: ChatKind, onUnread?: (count: number) => void)
   const token = session?.access_token;
   const userId = session?.user.id;
 
-  const [inbox, setInbox] = useState<ChatInboxRecord | null>(null);
   const [search, setSearch] = useState('');
   const [errorText, setErrorText] = useState('');
   const [creating, setCreating] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [chosen, setChosen] = useState<string[]>([]);
   const [groupName, setGroupName] = useState('');
-  const inFlight = useRef(false);
+  const [focused, setFocused] = useState(false);
+  const [busy] = useState(createBusyPause);
   const unreadRef = useRef(onUnread);
   useEffect(() => {
     unreadRef.current = onUnread;
   }, [onUnread]);
 
+  useFocusEffect(
+    useCallback(() => {
+      setFocused(true);
+      return () => setFocused(false);
+    }, []),
+  );
+
+  const queryClient = useQueryClient();
+  const queryKey = useMemo(() => [CHAT_INBOX_KEY, kind, userId ?? 'anonymous'], [kind, userId]);
+  const query = useQuery({
+    queryKey,
+    queryFn: async () => {
+      if (!token) throw new Error(CHAT_TEXT.loadInboxFailed);
+      try {
+        const answer = await chatApi.inbox(token, kind);
+        busy.note();
+        setErrorText('');
+        unreadRef.current?.(answer.total_unread);
+        return answer;
+      } catch (error) {
+        busy.note(error);
+        setErrorText(failureText(error) || CHAT_TEXT.loadInboxFailed);
+        throw error;
+      }
+    },
+    enabled: focused && !!token,
+    staleTime: 0,
+    // Each inbox starts afresh; nothing of an earlier one is shown.
+    gcTime: 0,
+    retry: false,
+    refetchOnMount: true,
+    refetchOnWindowFocus: true,
+    refetchOnReconnect: false,
+    refetchInterval: () => busy.nextPollIn(INBOX_POLL_MS),
+    refetchIntervalInBackground: false,
+  });
+  const inbox = query.data ?? null;
+  const { refetch } = query;
+
   const load = useCallback(async () => {
-    if (!token || inFlight.current) return;
-    inFlight.current = true;
-    try {
-      const answer = await chatApi.inbox(token, kind);
-      setInbox(answer);
-      setErrorText('');
-      unreadRef.current?.(answer.total_unread);
-    } catch (error) {
-      setErrorText(failureText(error) || CHAT_TEXT.loadInboxFailed);
-    } finally {
-      inFlight.current = false;
-    }
-  }, [token, kind]);
+    if (token) await refetch({ cancelRefetch: false });
+  }, [token, refetch]);
 
   const topics = inboxTopics(kind, userId, inbox?.realtime_topics);
   const topicKey = topics.join('\n');
 
-  useFocusEffect(
-    useCallback(() => {
-      const loadIfForeground = () => {
-        if (isForeground()) void load();
-      };
-      if (token) setChatRealtimeToken(token);
-      loadIfForeground();
-      const unsubscribers = topicKey
-        ? topicKey.split('\n').map((topic) => subscribeChatTopic(topic, loadIfForeground))
-        : [];
-      const timer = setInterval(loadIfForeground, INBOX_POLL_MS);
-      const foreground = AppState.addEventListener('change', (next) => {
-        if (next === 'active') void load();
-      });
-      return () => {
-        clearInterval(timer);
-        foreground.remove();
-        unsubscribers.forEach((unsubscribe) => unsubscribe());
-      };
-    }, [load, token, topicKey]),
-  );
+  useEffect(() => {
+    if (!focused) return undefined;
+    if (token) setChatRealtimeToken(token);
+    const announce = () => {
+      if (isForeground()) void queryClient.invalidateQueries({ queryKey });
+    };
+    const unsubscribers = topicKey
+      ? topicKey.split('\n').map((topic) => subscribeChatTopic(topic, announce))
+      : [];
+    return () => {
+      unsubscribers.forEach((unsubscribe) => unsubscribe());
+    };
+  }, [focused, token, topicKey, queryClient, queryKey]);
+
+  // Leaving the screen drops the load under way.
+  useEffect(() => {
+    if (!focused) return undefined;
+    return () => void queryClient.cancelQueries({ queryKey });
+  }, [focused, queryClient, queryKey]);
 
   const toggleMember = useCallback(
     (id: string) =>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { ApiError } from '@/core/api';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 import { staffBootstrap } from '@/test/fixtures';
 
@@ -93,6 +94,37 @@ it('an answer without an id opens nothing and says so, keeping the sheet', async
   expect(mockRouter.push).not.toHaveBeenCalled();
   expect(screen.getByText('The conversation could not be opened. Tap to retry.')).toBeTruthy();
   expect(screen.getByText('New team chat')).toBeTruthy();
+});
+
+it.each([
+  ['with Retry-After', 12, 12_000],
+  ['without Retry-After', undefined, 15_000],
+])('after a busy answer %s, waits that long before the next poll', async (_name, seconds, wait) => {
+  jest.useFakeTimers();
+  try {
+    const inbox = jest
+      .spyOn(chatApi, 'inbox')
+      .mockRejectedValueOnce(
+        new ApiError('Too many requests.', 429, seconds === undefined ? undefined : seconds * 1000),
+      )
+      .mockResolvedValue(INBOX);
+    await renderWithProviders(<ChatInbox kind="team" />, {
+      session: STAFF_SESSION,
+      bootstrap: staffBootstrap(),
+    });
+    await screen.findByText('Too many requests. Tap to retry.');
+    const asked = inbox.mock.calls.length;
+    await act(async () => void jest.advanceTimersByTime(wait - 1_000));
+    expect(inbox).toHaveBeenCalledTimes(asked);
+    await act(async () => void jest.advanceTimersByTime(1_500));
+    expect(inbox).toHaveBeenCalledTimes(asked + 1);
+    await screen.findByText('Annual close');
+    // Then the usual 5 seconds again.
+    await act(async () => void jest.advanceTimersByTime(5_000));
+    expect(inbox).toHaveBeenCalledTimes(asked + 2);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('draws “Start chat” disabled for as long as it cannot start', async () => {
