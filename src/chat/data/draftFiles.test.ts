@@ -153,6 +153,22 @@ it('where the platform keeps no file, the draft names the files to attach again'
   expect(again.keeper.getState().attachAgain).toEqual(['scan.pdf']);
   again.keeper.dismissAttachAgain();
   expect(storage.items.has(`${SCOPE}:draft-files`)).toBe(false);
+
+  // Attaching the file again takes it off the list, once, however often it came back.
+  storage.items.set(
+    `${SCOPE}:draft-files`,
+    JSON.stringify([
+      { name: 'scan.pdf', uri: null },
+      { name: 'scan.pdf', uri: null },
+    ]),
+  );
+  const third = open(storage, { ...web, upload, pick: async () => [pickedFile('scan.pdf')] });
+  await third.keeper.restore();
+  expect(third.keeper.getState().attachAgain).toEqual(['scan.pdf']);
+  await third.conversation.chooseFiles();
+  third.follow();
+  expect(third.keeper.getState().attachAgain).toEqual([]);
+  expect(stored(storage).map((f) => f.name)).toEqual(['scan.pdf']);
 });
 
 it('reads a stored list it cannot use as no files', async () => {

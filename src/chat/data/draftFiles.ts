@@ -151,7 +151,7 @@ export function createDraftFiles(scope: string, overrides: Partial<DraftFilesDep
       if (file.uri && (await deps.exists(file.uri).catch(() => false))) {
         restoring.set(file.uri, file);
         toAttach.push({ uri: file.uri, name: file.name, type: file.type, size: file.size });
-      } else {
+      } else if (!again.includes(file.name)) {
         again.push(file.name);
       }
     }
@@ -181,6 +181,10 @@ export function createDraftFiles(scope: string, overrides: Partial<DraftFilesDep
       kept.delete(attachmentKey);
       if (file.uri) void deps.remove(file.uri).catch(() => undefined);
     }
+    // A file attached again is no longer one to attach again.
+    const attachedNames = new Set([...kept.values()].map((file) => file.name));
+    const stillMissing = state.attachAgain.filter((name) => !attachedNames.has(name));
+    if (stillMissing.length !== state.attachAgain.length) set({ attachAgain: stillMissing });
     write();
   }
 
