@@ -76,8 +76,8 @@ const FORMS = buildTask({
   id: 'task-forms',
   title: 'Upload your 1099 forms',
   actionKind: 'upload',
-  acceptedFileTypes: null,
-  months: null,
+  acceptedFileTypes: [],
+  months: [],
 });
 const NOT_OFFERED: MobileTask[] = [
   buildTask({

@@ -20,6 +20,8 @@ export { KeyboardPane } from './KeyboardPane';
 export { FormScrollView } from './FormScrollView';
 export { Logo } from './Logo';
 export { Text } from './Text';
+export { Row } from './Row';
+export { Overline } from './Overline';
 export { Notice } from './Notice';
 export { OfflineLine, OFFLINE_TEXT } from './OfflineLine';
 export { ScreenBoundary, SCREEN_FAULT_TEXT } from './ScreenBoundary';
