@@ -76,10 +76,11 @@ function attachmentPhase(
       await t.control('faults', { path: MESSAGES, method: 'GET', status: 503 });
     },
     act: (t) => attach(t.page, file),
-    // A file that did not attach says why next to its name.
+    // The failure stands beside the chips, on the file that did not attach.
     expectFailure: async (t, fault, timeout) => {
-      const reason = failure ? failure(fault) : fault.text('write');
-      await expectText(t.page, `Not attached: ${reason}`, { timeout });
+      const text = failure ? failure(fault) : fault.text('write');
+      await expectText(t.page, `Not attached: ${text}`, { timeout });
+      await t.page.getByRole('button', { name: `Dismiss ${file.name}` }).waitFor({ timeout });
     },
     kept: async (t) => {
       await expectField(t.page, 'Message', DRAFT);
