@@ -76,11 +76,11 @@ function attachmentPhase(
       await t.control('faults', { path: MESSAGES, method: 'GET', status: 503 });
     },
     act: (t) => attach(t.page, file),
-    expectFailure: failure
-      ? async (t, fault, timeout) => {
-          await expectText(t.page, failure(fault), { timeout });
-        }
-      : undefined,
+    // A file that did not attach says why next to its name.
+    expectFailure: async (t, fault, timeout) => {
+      const reason = failure ? failure(fault) : fault.text('write');
+      await expectText(t.page, `Not attached: ${reason}`, { timeout });
+    },
     kept: async (t) => {
       await expectField(t.page, 'Message', DRAFT);
       if ((await chip(t.page, file.name).count()) !== 0) {

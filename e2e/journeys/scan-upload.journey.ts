@@ -3,9 +3,10 @@
 // recognised, other pages finish the request, which moves to Waiting. A cancelled
 // photo and a picture that cannot be read keep the file chosen before.
 import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { expectText, signIn, type JourneyContext } from '../harness';
+import { expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
 import {
   GIF_PAGE,
+  hugePhoto,
   LANDSCAPE_PAGE,
   NOT_A_PICTURE,
   PORTRAIT_PAGE,
@@ -72,6 +73,19 @@ export default async function scanUpload({
   await expectText(page, `${first.label} · needs_review`);
   await expectText(page, 'Action needed');
   await shot('first-month-uploaded', page.getByText(received));
+
+  // A 50-megapixel photo becomes a page fitted to the paper at about 200 dpi, so
+  // its PDF is a fraction of the photo.
+  const huge = await hugePhoto(page);
+  await scanPages(page, [huge]);
+  await page.getByRole('button', { name: 'Make one PDF' }).click();
+  const sizeLine = page.getByText(/^\d+ KB selected$/);
+  await sizeLine.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  const kilobytes = parseInt((await sizeLine.textContent()) ?? '', 10);
+  if (!(kilobytes > 0 && kilobytes * 1024 < huge.buffer.length / 4)) {
+    throw new Error(`A 50 MP photo of ${huge.buffer.length} bytes made a PDF of ${kilobytes} KB`);
+  }
+  await shot('huge-photo-made', sizeLine);
 
   // The same pages make the same PDF, which the portal already has.
   await periodChoice(page, last.label).click();

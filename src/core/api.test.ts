@@ -12,6 +12,7 @@ import type * as ApiModule from './api';
 
 let server: TestServer;
 let api: typeof ApiModule;
+let http: typeof import('./http').httpClient;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -19,8 +20,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_PORTAL_BASE_URL = `${server.url}//`;
   jest.isolateModules(() => {
     api = require('./api');
-    require('./http').httpClient.fetch = realFetch;
-    require('./http').httpClient.upload = realUpload;
+    http = require('./http').httpClient;
+    http.fetch = realFetch;
+    http.upload = realUpload;
   });
 });
 
@@ -147,6 +149,36 @@ describe('time-outs', () => {
         'This is taking longer than expected. Refresh to check whether it completed before trying again.',
     });
     expect(server.received).toHaveLength(1);
+  });
+
+  it('counts an upload’s 90 seconds from its last bytes sent, so a slow one goes on', async () => {
+    const realTransport = http.upload;
+    let report!: (sent: number, total: number) => void;
+    // A transport whose bytes go out when the test says, and whose answer never comes.
+    http.upload = (_url, upload) =>
+      new Promise((_resolve, reject) => {
+        report = upload.onUploadProgress;
+        upload.signal.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    jest.useFakeTimers();
+    try {
+      let settled: ApiModule.ApiError | null = null;
+      void api.mobileApi
+        .uploadTaskFile('t', 'task-1', { uri: 'file:///x.pdf', name: 'x.pdf' }, () => undefined)
+        .catch((error: ApiModule.ApiError) => (settled = error));
+      await Promise.resolve();
+      for (let minute = 1; minute <= 3; minute += 1) {
+        await jest.advanceTimersByTimeAsync(60_000);
+        report(minute, 4);
+      }
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(89_999);
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toMatchObject({ status: 408 });
+    } finally {
+      http.upload = realTransport;
+    }
   });
 
   it('gives up on a read after 25 seconds with the short text', async () => {
@@ -276,6 +308,67 @@ describe('mobileApi', () => {
     expect(last().url).toBe(path);
     expect(body()).toEqual(expected);
     if (expected !== undefined) expect(last().headers['content-type']).toBe('application/json');
+  });
+
+  // Every answer is read: a caller meets each field it reads with its own type.
+  const answeredFile = join(mkdtempSync(join(tmpdir(), 'answer-')), 'a.pdf');
+  writeFileSync(answeredFile, '%PDF-1.4');
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    [
+      'sign-in without a session',
+      () => api.mobileApi.signIn('a@b.example', 'pw'),
+      { session: 'none' },
+      { session: { access_token: '', refresh_token: '' } },
+    ],
+    [
+      'a link token with a reconnect that is a text',
+      () => api.mobileApi.plaidLinkToken('t', { platform: 'android' }),
+      { linkToken: 'link-1', mode: 'reconnect', reconnect: 'x', ownerId: 7 },
+      { linkToken: 'link-1', mode: 'reconnect', reconnect: undefined, ownerId: undefined },
+    ],
+    [
+      'a QuickBooks answer that is a list',
+      () => api.mobileApi.quickBooksConnect('t'),
+      ['https://x.example'],
+      { url: '' },
+    ],
+    [
+      'a basis answer with a text for its flag',
+      () => api.mobileApi.saveBusinessBasis('t', 'b', 'cash'),
+      { pendingReview: 'yes', closedThrough: 'December 31, 2025' },
+      { pendingReview: false, closedThrough: 'December 31, 2025' },
+    ],
+    [
+      'an assignment whose count is a numeric text',
+      () => api.mobileApi.saveAccountAssignment('t', 'a', 'personal'),
+      { label: 'Personal', skippedClosed: '3' },
+      { label: 'Personal', skippedClosed: 3 },
+    ],
+    [
+      'an upload without evidence',
+      () =>
+        api.mobileApi.uploadTaskFile('t', 'task-1', {
+          uri: pathToFileURL(answeredFile).href,
+          name: 'a.pdf',
+        }),
+      { duplicate: 1 },
+      { duplicate: false, evidence: { verification_status: '' } },
+    ],
+    [
+      'a suggestion answer with a numeric category',
+      () => api.mobileApi.confirmTransactionSuggestion('t', 'task-1'),
+      { alreadyComplete: true, category: 5 },
+      { alreadyComplete: true, category: '' },
+    ],
+    [
+      'an answer of which only success matters',
+      () => api.mobileApi.plaidExchange('t', { publicToken: 'p' }),
+      [],
+      true,
+    ],
+  ])('reads %s', async (_name, run, answer, expected) => {
+    server.respond(json(200, answer));
+    await expect(run()).resolves.toEqual(expected);
   });
 
   describe('ids in paths', () => {
@@ -434,7 +527,7 @@ describe('mobileApi', () => {
         { uri: pathToFileURL(big).href, name: 'big.pdf', type: 'application/pdf' },
         (share) => shares.push(share),
       );
-      expect(answer).toEqual({ ok: true });
+      expect(answer).toEqual({ duplicate: false, evidence: { verification_status: '' } });
       expect(shares.length).toBeGreaterThan(5);
       expect(shares).toEqual([...shares].sort((a, b) => a - b));
       expect(shares[shares.length - 1]).toBe(1);

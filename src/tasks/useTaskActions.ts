@@ -18,10 +18,9 @@ import {
   uploadOutcome,
   uploadPeriod,
 } from './uploadRules';
+import { TASK_TEXT } from './taskText';
 
-const CONTINUE_EXPIRED = 'Your secure session expired. Sign in again to continue.';
-export const UPLOAD_WAITING_TEXT =
-  'Waiting for a connection. It will upload when you’re back online.';
+const CONTINUE_EXPIRED = TASK_TEXT.detail.sessionExpired;
 
 export interface TaskActions {
   busy: boolean;
@@ -36,7 +35,11 @@ export interface TaskActions {
   period: string | null;
   selectPeriod: (key: string) => void;
   chooseFile: () => Promise<void>;
-  /** Makes a file made on the phone (a scan) the selected file, as a picked one would be. */
+  /**
+   * Makes a file made on the phone (a scan) or handed to the request (a share)
+   * the selected file, as a picked one would be. While an upload runs it waits
+   * and is selected once that upload has ended; it is never sent by itself.
+   */
   chooseMadeFile: (made: PickedFile) => void;
   /** Puts a text of the screen's own in its notice line. */
   setNotice: (notice: string | null) => void;
@@ -82,7 +85,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     try {
       picked = await pickTaskFile(acceptedFileTypes(task));
     } catch {
-      setNotice('Unable to open the file picker. Please try again.');
+      setNotice(TASK_TEXT.upload.pickerFailed);
       return;
     }
     if (!picked) return;
@@ -90,14 +93,33 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     setNotice(null);
   }, [busy, task, setNotice, setFile]);
 
+  const handedDuringUpload = useRef<PickedFile | null>(null);
   const chooseMadeFile = useCallback(
     (made: PickedFile) => {
-      if (busy) return;
+      if (busy) {
+        handedDuringUpload.current = made;
+        return;
+      }
       setFile(made);
       setNotice(null);
     },
     [busy, setNotice, setFile],
   );
+  useEffect(
+    () => () => {
+      const handed = handedDuringUpload.current;
+      if (handed?.made) void deleteLocalFile(handed.uri);
+    },
+    [],
+  );
+  // A file handed over while an upload ran is selected once it has ended; the
+  // upload's own notice stays.
+  useEffect(() => {
+    const handed = handedDuringUpload.current;
+    if (busy || !handed) return;
+    handedDuringUpload.current = null;
+    setFile(handed);
+  }, [busy, setFile]);
 
   const send = useCallback(async () => {
     if (!task || !file) return;
@@ -105,9 +127,9 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     const month = uploadPeriod(months, period);
     try {
       await run({
-        expiredText: 'Your secure session expired. Sign in again to upload this file.',
-        fallbackText: 'This file could not be uploaded.',
-        precheck: () => (hasMonths && !month ? 'Choose the period this file belongs to.' : null),
+        expiredText: TASK_TEXT.upload.expired,
+        fallbackText: TASK_TEXT.upload.failed,
+        precheck: () => (hasMonths && !month ? TASK_TEXT.upload.choosePeriod : null),
         call: (token) => {
           setProgress(0);
           return mobileApi.uploadTaskFile(
@@ -140,7 +162,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     if (!task || !file || busy) return;
     if (!isOnline()) {
       setWaiting(true);
-      setNotice(UPLOAD_WAITING_TEXT);
+      setNotice(TASK_TEXT.upload.waiting);
       return;
     }
     setWaiting(false);
@@ -164,7 +186,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     if (!task || !text) return;
     await run({
       expiredText: CONTINUE_EXPIRED,
-      fallbackText: 'Your answer could not be saved.',
+      fallbackText: TASK_TEXT.answer.failed,
       call: (token) =>
         task.source === 'transaction'
           ? mobileApi.answerTransactionTask(token, task.id, text)
@@ -180,7 +202,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     if (!task) return;
     await run({
       expiredText: CONTINUE_EXPIRED,
-      fallbackText: 'Your confirmation could not be saved.',
+      fallbackText: TASK_TEXT.confirmation.failed,
       call: (token) => mobileApi.confirmTransactionSuggestion(token, task.id),
       outcome: suggestionOutcome,
     });

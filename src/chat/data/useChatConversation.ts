@@ -125,7 +125,7 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
 
   const isForegroundNow = deps?.isForeground ?? isForeground;
   const queryClient = useQueryClient();
-  // The view reads nothing of the query's result, so a poll redraws only what changed.
+  // The view reads nothing of the query's result: a poll redraws only what it changed.
   useQuery({
     queryKey,
     queryFn: async () => {
@@ -143,6 +143,7 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
     refetchOnReconnect: false,
     refetchInterval: () => controller.nextPollIn(CHAT_POLL_MS),
     refetchIntervalInBackground: false,
+    notifyOnChangeProps: [],
   });
 
   useEffect(() => {
