@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { LucideIcon } from './icons';
+import { ScrollRevealContext } from './scrollReveal';
 import { Text } from './Text';
 import { colors, radius, space, tones, type ColorRole, type Tone } from './theme';
 
@@ -15,7 +16,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A screen's one line of feedback: a tinted box announced as an alert. */
+/**
+ * A screen's one line of feedback: a tinted box announced as an alert. Inside
+ * a scrolling form it scrolls into view whenever it appears or changes, so an
+ * action's outcome is never left below the visible part of the screen.
+ */
 export const Notice = memo(function Notice({
   message,
   tone = 'blue',
@@ -24,8 +29,19 @@ export const Notice = memo(function Notice({
   style,
 }: Props) {
   const look = tones[tone];
+  const box = useRef<View>(null);
+  const reveal = useContext(ScrollRevealContext);
+  useEffect(() => {
+    if (!reveal) return;
+    // After the frame in which the line is laid out.
+    const frame = requestAnimationFrame(() => {
+      if (box.current) reveal(box.current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [reveal, message]);
   return (
     <View
+      ref={box}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"

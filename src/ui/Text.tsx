@@ -13,6 +13,16 @@ type Props = TextProps & {
   align?: 'left' | 'center' | 'right';
 };
 
+/**
+ * How far the system font scale may enlarge this text, as a data attribute:
+ * the browser build has no font scale of its own, and the journeys that
+ * emulate one read it there. The phone reads the props themselves.
+ */
+function fontScaleCap({ allowFontScaling, maxFontSizeMultiplier }: TextProps) {
+  const cap = allowFontScaling === false ? 1 : maxFontSizeMultiplier;
+  return cap ? { dataSet: { fontScaleCap: String(cap) } } : null;
+}
+
 /** Text on the app's type scale, coloured from the theme. */
 export const Text = memo(function Text({
   variant = 'body',
@@ -25,6 +35,7 @@ export const Text = memo(function Text({
   return (
     <NativeText
       {...rest}
+      {...fontScaleCap(rest)}
       style={[
         typeScale[variant],
         { color: colors[color] },
