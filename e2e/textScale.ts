@@ -57,7 +57,7 @@ const SCALE_SCRIPT = `
     const computed = getComputedStyle(element);
     for (const property of PROPERTIES) {
       if (ours[property] && element.style.getPropertyValue(property) === ours[property]) continue;
-      const px = /^(\d+(?:\.\d+)?)px$/.exec(computed.getPropertyValue(property));
+      const px = /^(\\d+(?:\\.\\d+)?)px$/.exec(computed.getPropertyValue(property));
       if (!px) continue;
       element.style.setProperty(property, (Number(px[1]) / factor) * Math.min(factor, cap) + 'px');
       ours[property] = element.style.getPropertyValue(property);

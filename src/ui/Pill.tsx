@@ -17,12 +17,20 @@ type Props = {
   decorative?: boolean;
 };
 
+/** A pill is a compact mark beside a title: the system font enlarges it this far at most. */
+const PILL_MAX_SCALE = 1.5;
+
 export function Pill({ label, tone = 'slate', style, wrap = false, decorative = false }: Props) {
   const { background, foreground } = tones[tone];
   const Label = decorative ? DecorativeText : Text;
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]} testID="pill">
-      <Label variant="label" style={{ color: foreground }} numberOfLines={wrap ? undefined : 1}>
+      <Label
+        variant="label"
+        style={{ color: foreground }}
+        numberOfLines={wrap ? undefined : 1}
+        maxFontSizeMultiplier={PILL_MAX_SCALE}
+      >
         {label}
       </Label>
     </View>

@@ -18,9 +18,12 @@ type Props = TextProps & {
  * the browser build has no font scale of its own, and the journeys that
  * emulate one read it there. The phone reads the props themselves.
  */
-function fontScaleCap({ allowFontScaling, maxFontSizeMultiplier }: TextProps) {
+function fontScaleCap(props: TextProps) {
+  const { allowFontScaling, maxFontSizeMultiplier } = props;
   const cap = allowFontScaling === false ? 1 : maxFontSizeMultiplier;
-  return cap ? { dataSet: { fontScaleCap: String(cap) } } : null;
+  if (!cap) return null;
+  const { dataSet } = props as { dataSet?: Record<string, string> };
+  return { dataSet: { ...dataSet, fontScaleCap: String(cap) } };
 }
 
 /** Text on the app's type scale, coloured from the theme. */
