@@ -9,9 +9,13 @@ type Props = Omit<ComponentProps<typeof Text>, 'children'> & { children: string 
 const RULE_ID = 'decorative-text';
 const RULE = '[data-decorative]::before{content:attr(data-decorative)}';
 
+let ruleAdded = false;
+
 /** Adds the one stylesheet rule that draws every decorative text, once. */
 function ensureRule(): void {
-  if (typeof document === 'undefined' || document.getElementById(RULE_ID)) return;
+  if (ruleAdded || typeof document === 'undefined') return;
+  ruleAdded = true;
+  if (document.getElementById(RULE_ID)) return;
   const style = document.createElement('style');
   style.id = RULE_ID;
   style.textContent = RULE;
