@@ -1,11 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { MobileBootstrap } from '@/core/bootstrap';
+import { readBootstrap } from '@/core/bootstrap';
 import {
   buildAccount,
   buildBusiness,
   buildClientSummary,
   clientBootstrap,
+  asReceived,
   staffBootstrap,
 } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
@@ -126,8 +127,10 @@ describe('AccountsScreen, client view', () => {
         { ...buildAccount({ id: 'odd-2' }), connectionState: 'frozen', connectionLabel: ' ' },
       ],
       summary: { ...base.summary, accountsAttention: undefined },
-    } as unknown as MobileBootstrap;
-    await renderWithProviders(<AccountsScreen />, { bootstrap: broken });
+    };
+    // As the app gets it: through the payload's reader.
+    const read = readBootstrap(JSON.parse(JSON.stringify(broken)))!;
+    await renderWithProviders(<AccountsScreen />, { bootstrap: read });
 
     expect(screen.getByText('Paused by the bank')).toBeTruthy();
     expect(screen.getByText('Unknown')).toBeTruthy();
@@ -166,7 +169,9 @@ describe('AccountsScreen, staff view', () => {
 
   it('shows the healthy summary and no clients when the list is absent', async () => {
     await renderWithProviders(<AccountsScreen />, {
-      bootstrap: staffBootstrap({ clients: undefined, summary: { accountsAttention: 0 } }),
+      bootstrap: asReceived(
+        staffBootstrap({ clients: undefined, summary: { accountsAttention: 0 } }),
+      ),
     });
     const title = screen.getByText('Connections look healthy');
     expect(title).toBeTruthy();

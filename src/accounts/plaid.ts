@@ -2,6 +2,7 @@
 // through Plaid Link: a link token from the portal, the Link flow on the
 // phone, then the outcome handed back to the portal.
 import { mobileApi, type PlaidLinkTokenRequest } from '@/core/api';
+import { plaidLinkScriptUrl } from '@/core/config';
 import { runPlaidLink, type PlaidExitError } from '@/platform/plaidLink';
 
 import { ACCOUNTS_TEXT } from './accountsText';
@@ -39,13 +40,12 @@ export async function openNativePlaid({
   const linkRequest: PlaidLinkTokenRequest = { platform: 'android', ownerId, reconnectAccountId };
   const answer = await mobileApi.plaidLinkToken(accessToken, linkRequest);
 
-  const outcome = await runPlaidLink(answer.linkToken);
+  const outcome = await runPlaidLink(answer.linkToken, { scriptUrl: plaidLinkScriptUrl });
   if (outcome.kind === 'exit') throw new Error(plaidExitText(outcome.error));
 
   if (answer.mode === 'reconnect') {
     const reconnect = answer.reconnect;
-    if (!reconnect || typeof reconnect !== 'object')
-      throw new Error(ACCOUNTS_TEXT.plaid.noIdentity);
+    if (!reconnect) throw new Error(ACCOUNTS_TEXT.plaid.noIdentity);
     await mobileApi.plaidReconnectComplete(accessToken, reconnect);
     return { mode: 'reconnect' };
   }

@@ -134,7 +134,7 @@ export function AuthProvider({
     async (email: string, password: string): Promise<SignInResult> => {
       if (!client) return { error: AUTH_MESSAGES.notConfigured };
       const answer = await mobileApi.signIn(email.trim().toLowerCase(), password);
-      const tokens = answer.session ?? {};
+      const tokens = answer.session;
       try {
         const { error } = await client.auth.setSession({
           access_token: tokens.access_token,

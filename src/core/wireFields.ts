@@ -4,6 +4,18 @@
 
 export type Fields = Record<string, unknown>;
 
+/**
+ * A record as its reader gives it: a field the reader may leave undefined is
+ * an optional field, so records can be written without it.
+ */
+export type Wire<T> = {
+  [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined>;
+} & {
+  [K in keyof T as undefined extends T[K] ? never : K]: T[K];
+} extends infer R
+  ? { [K in keyof R]: R[K] }
+  : never;
+
 export function isRecord(value: unknown): value is Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -13,19 +25,36 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A text of a known set, typed as one of it; any other text is kept as sent, as a plain text. */
+export function knownOrText<T extends string>(
+  value: unknown,
+  _known: readonly T[],
+): T | (string & {}) {
+  return text(value);
+}
+
 /** An optional text: null stays null, any other non-text is absent. */
 export function optionalText(value: unknown): string | null | undefined {
   if (value === null) return null;
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A count: a finite number of at least 0, whole; anything else reads as 0. */
+const NUMERIC_TEXT = /^\s*\d+(?:\.\d+)?\s*$/;
+
+/** A number, or a text that writes one ("10"); anything else is absent. */
+function countValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : undefined;
+}
+
+/** A count: a number (or a numeric text) of at least 0, whole; anything else reads as 0. */
 export function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+  const number = countValue(value);
+  return number !== undefined && number > 0 ? Math.floor(number) : 0;
 }
 
 export function optionalCount(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? count(value) : undefined;
+  return countValue(value) === undefined ? undefined : count(value);
 }
 
 export function finite(value: unknown): number {

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '@/core/api';
-import type { MobileBootstrap } from '@/core/bootstrap';
+import { readBootstrap, type MobileBootstrap } from '@/core/bootstrap';
 import {
   buildClientSummary,
   buildMeeting,
   buildTask,
   clientBootstrap,
   iso,
+  asReceived,
   staffBootstrap,
 } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
@@ -346,11 +347,35 @@ describe('next action card', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/tasks');
   });
 
-  it.each(['https://evil.example/tasks', '/task/..', '/no-such-screen'])(
+  it.each([
+    ['client', clientBootstrap(), 'Here’s exactly where things stand today.'],
+    ['staff', staffBootstrap(), 'Your client communication priorities are ready.'],
+  ])('leaves the card out of a %s payload that suggests no step', async (_kind, base, line) => {
+    const wire = JSON.parse(JSON.stringify(base));
+    delete wire.nextAction;
+    await renderHome(readBootstrap(wire));
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText('NEXT BEST STEP')).toBeNull();
+  });
+
+  it.each([
+    '/(tabs)/meetings',
+    '/(tabs)',
+    '/profile',
+    '/task/task%201',
+    '/conversation?ownerId=client-ana&name=Ana%20Ortiz',
+  ])('opens the in-app route %p as given', async (route) => {
+    const base = clientBootstrap();
+    await renderHome({ ...base, nextAction: { ...base.nextAction!, route } });
+    fireEvent.press(screen.getByText('Open to-dos'));
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
+  });
+
+  it.each(['https://evil.example/tasks', '//evil.example/tasks', '/task/..', '/no-such-screen'])(
     'opens Home for a route %p the app does not accept',
     async (route) => {
       const base = clientBootstrap();
-      await renderHome({ ...base, nextAction: { ...base.nextAction, route } });
+      await renderHome({ ...base, nextAction: { ...base.nextAction!, route } });
       fireEvent.press(screen.getByText('Open to-dos'));
       expect(mockRouter.push).toHaveBeenCalledWith('/');
     },
@@ -425,7 +450,7 @@ describe('staff home', () => {
   });
 
   it('shows the section header only without a client list', async () => {
-    await renderHome(staffBootstrap({ clients: undefined }));
+    await renderHome(asReceived(staffBootstrap({ clients: undefined })));
     expect(screen.getByText('Client attention')).toBeOnTheScreen();
     expect(screen.getByText('Highest-impact conversations and blockers first.')).toBeOnTheScreen();
     expect(screen.getByText('0 clients in your mobile workspace')).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 // What the client home says about the viewer's work, accounts, messages and meetings.
-import { upcomingMeetings, type Meeting, type MobileTask } from '@/core/bootstrap';
+import type { Meeting, MobileTask } from '@/core/bootstrap';
 import { formatMeetingStart, formatMeetingTime } from '@/core/meetingFormat';
+import { upcomingMeetings } from '@/meetings/upcomingMeetings';
 import { calendarDaysBetween } from '@/tasks/dueLabel';
 import type { Tone } from '@/core/tone';
 

@@ -1,11 +1,6 @@
 // What the meeting screens show for a meeting: which list it belongs to, its
 // labels, tones and actions, and its dates as text.
-import {
-  isUpcomingMeeting,
-  upcomingMeetings,
-  type Meeting,
-  type MobileBootstrap,
-} from '@/core/bootstrap';
+import type { Meeting, MobileBootstrap } from '@/core/bootstrap';
 import {
   formatMeetingDate,
   formatMeetingDay,
@@ -19,6 +14,7 @@ import type { Tone } from '@/core/tone';
 import { openableAddress } from '@/platform/externalAddress';
 
 import { MEETINGS_TEXT } from './meetingsText';
+import { isUpcomingMeeting, upcomingMeetings } from './upcomingMeetings';
 
 /** Past and cancelled meetings shown on the Meetings tab, at most. */
 export const PAST_MEETING_LIMIT = 8;
@@ -30,13 +26,9 @@ export interface MeetingLists {
   past: Meeting[];
 }
 
-/** The payload's meetings; entries that are not records are left out rather than drawn. */
+/** The payload's meetings. */
 export function meetingsOf(data: MobileBootstrap): Meeting[] {
-  const meetings: unknown = data.meetings;
-  if (!Array.isArray(meetings)) return [];
-  return meetings.filter(
-    (meeting): meeting is Meeting => typeof meeting === 'object' && meeting !== null,
-  );
+  return data.meetings;
 }
 
 /** Splits the payload's meetings at `now`, the phone's clock when the lists are built. */

@@ -20,7 +20,7 @@ export type {
 } from './notificationTypes';
 
 /** A phone build can receive push notifications (what a phone allows is read separately). */
-export const canReceivePush = true;
+export const canReceivePush: boolean = true;
 
 export function isPhysicalDevice(): boolean {
   return Device.isDevice;

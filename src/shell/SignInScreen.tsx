@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { portalBaseUrl } from '@/core/config';
+import { warmMeetingFormats } from '@/core/meetingFormat';
 import { homeRoute } from '@/core/routes';
 import { openExternalAddress } from '@/platform/externalLink';
 import { Card } from '@/ui/Card';
@@ -13,7 +14,7 @@ import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
-import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/icons';
+import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/shellIcons';
 import { colors, space } from '@/ui/theme';
 
 import { prefetchRouteScreens } from './screenChunk';
@@ -31,6 +32,9 @@ export function SignInScreen() {
   // Read and set at once, before the screen redraws, so a double tap sends one request.
   const inFlight = useRef(false);
   const passwordField = useRef<TextInput>(null);
+
+  // Home's date formats are built while this screen waits for its fields.
+  useEffect(() => warmMeetingFormats(), []);
 
   const submit = async () => {
     if (inFlight.current || !configured) return;

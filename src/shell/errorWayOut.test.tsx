@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AccountsScreen } from '@/accounts/AccountsScreen';
-import { MessagesScreen } from '@/chat/MessagesScreen';
+import { MessagesScreen } from '@/chat/views/MessagesScreen';
 import { ApiError } from '@/core/api';
 import type { MobileBootstrap } from '@/core/bootstrap';
 import { HomeScreen } from '@/home/HomeScreen';

@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { ApiError, mobileApi } from '@/core/api';
-import type { MobileBootstrap, MobileTask, TaskMonth } from '@/core/bootstrap';
+import { ApiError, mobileApi, type SuggestionAnswer } from '@/core/api';
+import { readSuggestionAnswer, readUploadAnswer } from '@/core/portalAnswers';
+import {
+  readBootstrap,
+  type MobileBootstrap,
+  type MobileTask,
+  type TaskMonth,
+} from '@/core/bootstrap';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 import { pinUsEnglish } from '@/test/usEnglish';
@@ -13,7 +19,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGo
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
 }));
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -181,13 +187,18 @@ describe('TaskDetailScreen upload', () => {
     fireEvent.press(radio('Mar 2026'));
     await press('Upload securely');
 
-    expect(send).toHaveBeenCalledWith('test-access-token', 'task-1', {
-      uri: 'file:///cache/march.pdf',
-      name: 'march.pdf',
-      type: 'application/pdf',
-      coverageStart: '2026-03-01',
-      coverageEnd: '2026-03-31',
-    });
+    expect(send).toHaveBeenCalledWith(
+      'test-access-token',
+      'task-1',
+      {
+        uri: 'file:///cache/march.pdf',
+        name: 'march.pdf',
+        type: 'application/pdf',
+        coverageStart: '2026-03-01',
+        coverageEnd: '2026-03-31',
+      },
+      expect.any(Function),
+    );
     expect(fetches).toBe(1);
     expect(
       screen.getByText('Uploaded securely. Your Quarrens team will verify it.'),
@@ -208,7 +219,7 @@ describe('TaskDetailScreen upload', () => {
     const { setServerBootstrap, queryClient } = await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: withTask(upload({ months: [JAN, MAR] })),
     });
-    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({});
+    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue(readUploadAnswer({}));
 
     fireEvent.press(radio('Mar 2026'));
     setServerBootstrap(withTask(upload({ months: [FEB, JAN] })));
@@ -226,7 +237,9 @@ describe('TaskDetailScreen upload', () => {
     await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: withTask(upload({ months: undefined })),
     });
-    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({ duplicate: true });
+    const send = jest
+      .spyOn(mobileApi, 'uploadTaskFile')
+      .mockResolvedValue(readUploadAnswer({ duplicate: true }));
 
     expect(screen.queryByText('SELECT THE PERIOD')).toBeNull();
     expect(screen.queryByText('EXACT PERIOD')).toBeNull();
@@ -347,7 +360,7 @@ describe('TaskDetailScreen answers', () => {
     const { setServerBootstrap } = await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: withTask(transactionTask()),
     });
-    const send = jest.spyOn(mobileApi, 'answerTransactionTask').mockResolvedValue({});
+    const send = jest.spyOn(mobileApi, 'answerTransactionTask').mockResolvedValue(true);
     setServerBootstrap(
       withTask(transactionTask({ state: 'waiting', actionKind: null, actionLabel: null })),
     );
@@ -400,7 +413,7 @@ describe('TaskDetailScreen answers', () => {
 
   it('holds every control while a confirmation runs', async () => {
     await renderWithProviders(<TaskDetailScreen />, { bootstrap: withTask(transactionTask()) });
-    const pending = deferred<object>();
+    const pending = deferred<SuggestionAnswer>();
     const confirm = jest
       .spyOn(mobileApi, 'confirmTransactionSuggestion')
       .mockReturnValue(pending.promise);
@@ -417,7 +430,7 @@ describe('TaskDetailScreen answers', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(answer).not.toHaveBeenCalled();
 
-    await act(async () => pending.resolve({ category: 'Meals' }));
+    await act(async () => pending.resolve(readSuggestionAnswer({ category: 'Meals' })));
     expect(screen.getByRole('button', { name: 'Send to my team' })).toBeEnabled();
   });
 
@@ -449,7 +462,7 @@ describe('TaskDetailScreen answers', () => {
         }),
       ),
     });
-    const confirm = jest.spyOn(mobileApi, 'confirmChecklistTask').mockResolvedValue({});
+    const confirm = jest.spyOn(mobileApi, 'confirmChecklistTask').mockResolvedValue(true);
 
     expect(screen.getByText('Provide confirmation')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Confirm and complete' })).toBeDisabled();
@@ -520,6 +533,19 @@ describe('TaskDetailScreen navigation and notes', () => {
       'Go back',
     ]);
     expect(screen.queryByLabelText('Your response')).toBeNull();
+  });
+
+  it('reads a task in a state it does not know as done, with no action and no note', async () => {
+    const wire = JSON.parse(
+      JSON.stringify(withTask(upload({ state: 'archived' as MobileTask['state'] }))),
+    );
+    await renderWithProviders(<TaskDetailScreen />, { bootstrap: readBootstrap(wire)! });
+
+    expect(screen.getByText('Complete')).toBeOnTheScreen();
+    expect(screen.getByText('Verified complete')).toBeOnTheScreen();
+    expect(screen.queryByText('With Quarrens')).toBeNull();
+    expect(screen.queryByText('Upload securely')).toBeNull();
+    expect(screen.queryByText(/Your team will notify you/)).toBeNull();
   });
 
   it('says so when the request is gone, and retries', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { CenteredState } from './CenteredState';
 import { IconTile } from './IconTile';
-import { AlertIcon, RefreshIcon } from './icons';
+import { AlertIcon, RefreshIcon } from './shellIcons';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 import { space } from './theme';

@@ -1,0 +1,2 @@
+// Links the phone hands to the router pass through here before they are opened.
+export { redirectSystemPath } from '@/accounts/quickBooksIntent';
