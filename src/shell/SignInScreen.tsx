@@ -6,8 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAuth } from '@/core/auth';
 import { portalBaseUrl } from '@/core/config';
 import { warmMeetingFormats } from '@/core/meetingFormat';
-import { homeRoute } from '@/core/routes';
+import { homeRoute, shareRoute } from '@/core/routes';
 import { openExternalAddress } from '@/platform/externalLink';
+import { shareWaiting } from '@/share/pendingShare';
 import { Card } from '@/ui/Card';
 import { FormScrollView } from '@/ui/FormScrollView';
 import { Logo } from '@/ui/Logo';
@@ -49,7 +50,8 @@ export function SignInScreen() {
     try {
       const result = await signIn(email, password);
       if (result.error) setError(result.error);
-      else router.replace(homeRoute);
+      // A file shared before the sign-in is where the viewer was going.
+      else router.replace(shareWaiting() ? shareRoute : homeRoute);
     } catch (failure) {
       setError(signInFailureText(failure));
     } finally {

@@ -10,7 +10,7 @@ import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
-import { UPLOAD_WAITING_TEXT, useTaskActions, type TaskActions } from './useTaskActions';
+import { useTaskActions, type TaskActions } from './useTaskActions';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
@@ -89,7 +89,9 @@ describe('an upload pressed offline', () => {
     act(() => setTestConnection(false));
     await press('Upload securely');
 
-    expect(screen.getByRole('alert')).toHaveTextContent(UPLOAD_WAITING_TEXT);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Waiting for a connection. It will upload when you’re back online.',
+    );
     expect(screen.getByRole('button', { name: 'Upload securely' })).toBeDisabled();
     expect(send).not.toHaveBeenCalled();
 

@@ -1,7 +1,8 @@
 import { memo, useContext, useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import type { LucideIcon } from './icons';
+import { Row } from './Row';
 import { ScrollRevealContext } from './scrollReveal';
 import { Text } from './Text';
 import { colors, radius, space, tones, type ColorRole, type Tone } from './theme';
@@ -40,8 +41,10 @@ export const Notice = memo(function Notice({
     return () => cancelAnimationFrame(frame);
   }, [reveal, message]);
   return (
-    <View
+    <Row
       ref={box}
+      gap="xs"
+      align="flex-start"
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
@@ -52,15 +55,12 @@ export const Notice = memo(function Notice({
       <Text variant="bodySmall" weight="600" style={[styles.text, { color: look.foreground }]}>
         {message}
       </Text>
-    </View>
+    </Row>
   );
 });
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.xs,
     padding: space.sm,
     borderRadius: radius.md,
   },

@@ -3,11 +3,9 @@
 // (sign-in, the tab bar, the error state) live in shellIcons.ts, which the
 // shell imports directly: the browser build then keeps the rest in the chunk
 // of the screens behind sign-in.
-import type { ComponentProps } from 'react';
 import type House from 'lucide-react-native/icons/house';
 
 export type LucideIcon = typeof House;
-export type LucideProps = ComponentProps<LucideIcon>;
 
 export * from './shellIcons';
 

@@ -72,6 +72,8 @@ export type ChatConversation = ChatConversationState &
     viewerId: string;
     kind: ChatKind;
     mayPost: boolean;
+    /** A page of the conversation has arrived at least once. */
+    pageHeld: boolean;
   };
 
 function isForeground(): boolean {
@@ -187,6 +189,17 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
       ...operations
     } = controller;
     const { getState: _getView, subscribe: _subscribeView, ...viewOperations } = view;
-    return { ...state, ...operations, ...viewState, ...viewOperations, viewerId, kind, mayPost };
+    const status = controller.syncStatus();
+    const pageHeld = status === 'ready' || status === 'refreshing' || status === 'paging';
+    return {
+      ...state,
+      ...operations,
+      ...viewState,
+      ...viewOperations,
+      viewerId,
+      kind,
+      mayPost,
+      pageHeld,
+    };
   }, [controller, view, state, viewState, viewerId, kind, mayPost]);
 }

@@ -13,7 +13,6 @@ import type * as Manipulator from '@/test/imageManipulator';
 import { renderWithProviders } from '@/test/render';
 
 import { TaskDetailScreen } from '../TaskDetailScreen';
-import { SCAN_TEXT } from './scanRules';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
@@ -222,7 +221,9 @@ describe('Scan pages', () => {
     await pickEarlierFile();
     await shoot('Scan pages', 'file:///cache/a.jpg');
     await shoot('Add page', 'file:///cache/photo.heif-unknown');
-    expect(screen.getByRole('alert')).toHaveTextContent(SCAN_TEXT.unreadable);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'This picture type can’t be used. Choose a JPEG or PNG.',
+    );
     expect(screen.getByLabelText('Page 1')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Page 2')).toBeNull();
     expect(screen.getByText('march.pdf')).toBeOnTheScreen();
@@ -257,17 +258,17 @@ describe('Scan pages', () => {
     [
       'the camera is refused',
       () => permission.mockResolvedValueOnce({ ...granted, granted: false, status: 'denied' }),
-      SCAN_TEXT.refused,
+      'Quarrens may not use the camera. Allow camera access in your phone’s settings to scan pages.',
     ],
     [
       'the capture is cancelled',
       () => camera.mockResolvedValueOnce({ canceled: true, assets: null }),
-      SCAN_TEXT.cancelled,
+      'Scanning was cancelled. Nothing was changed.',
     ],
     [
       'the camera cannot open',
       () => camera.mockRejectedValueOnce(new Error('no camera')),
-      SCAN_TEXT.cameraFailed,
+      'The camera could not be opened. Please try again.',
     ],
   ])('keeps the earlier file when %s, and says so', async (_what, arrange, text) => {
     await renderWithProviders(<TaskDetailScreen />, {
@@ -290,7 +291,9 @@ describe('Scan pages', () => {
     await shoot('Scan pages', 'file:///cache/broken.jpg');
     await press('Make one PDF');
 
-    expect(screen.getByRole('alert')).toHaveTextContent(SCAN_TEXT.pdfFailed);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'These pages could not be made into a PDF. Retake them and try again.',
+    );
     expect(screen.getByText('march.pdf')).toBeOnTheScreen();
     expect(screen.getByLabelText('Page 1')).toBeOnTheScreen();
   });
