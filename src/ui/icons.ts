@@ -18,7 +18,6 @@ export { default as CloseIcon } from 'lucide-react-native/icons/x';
 export { default as PlusIcon } from 'lucide-react-native/icons/plus';
 export { default as MagnifierIcon } from 'lucide-react-native/icons/search';
 export { default as SettingsIcon } from 'lucide-react-native/icons/settings';
-export { default as LogOutIcon } from 'lucide-react-native/icons/log-out';
 
 // Work and status
 /** A check mark (a selected choice). */

@@ -5,7 +5,7 @@ import { PaperclipIcon, Text, colors, radius, space } from '@/ui';
 
 import { DecorativeText } from '@/ui/DecorativeText';
 
-import { CHAT_TEXT, openAttachmentLabel } from './chatText';
+import { CHAT_TEXT, openAttachmentLabel } from '../chatText';
 import {
   actionsText,
   bubbleLabel,
