@@ -12,11 +12,29 @@ export const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
  * Rules that cannot apply to the browser build of a phone app, each with the
  * reason. Every other rule of axe's default set runs.
  */
-export const DISABLED_RULES: Readonly<Record<string, string>> = {
-  // Android names a control by its content description, not by the pictures inside it.
-  'label-content-name-mismatch':
-    'the header avatar’s initials and the tab badges’ counts are pictures inside controls named as Android announces them ("Open profile and settings", "To-dos, 3")',
-};
+export const DISABLED_RULES: Readonly<Record<string, string>> = {};
+
+/**
+ * Controls whose fixed accessibility label names them by what they do, while
+ * more text is drawn inside them: a conversation row ("Open conversation with
+ * {title}" over its preview and unread count), a message that quotes the one
+ * it answers ("{sender}: {body}" over the quote), the failed-send line
+ * ("Retry sending message" over "Not sent · Tap to retry"). The label-in-name
+ * check passes them by, each recognised by its markup; every other control
+ * must carry its visible text in its name.
+ */
+export const NAMED_BY_PURPOSE: readonly string[] = [
+  'aria-label="Open conversation with ',
+  'data-testid="message-bubble"',
+  'aria-label="Retry sending message"',
+];
+
+/** Whether a label-in-name finding is one of the controls above. */
+function namedByPurpose(rule: string, node: Node): boolean {
+  if (rule !== 'label-content-name-mismatch') return false;
+  const opening = node.html.slice(0, node.html.indexOf('>') + 1);
+  return NAMED_BY_PURPOSE.some((mark) => opening.includes(mark));
+}
 
 /**
  * The firm's own palette draws details, amber, green and red text in colours
@@ -54,7 +72,9 @@ export function failingViolations(violations: Result[]): AuditFailure[] {
     .filter((violation) => FAILING_IMPACTS.includes(violation.impact ?? ''))
     .map((violation) => ({
       ...violation,
-      nodes: violation.nodes.filter((node) => !paletteContrast(violation.id, node)),
+      nodes: violation.nodes.filter(
+        (node) => !paletteContrast(violation.id, node) && !namedByPurpose(violation.id, node),
+      ),
     }))
     .filter((violation) => violation.nodes.length > 0)
     .map((violation) => ({

@@ -259,14 +259,19 @@ export async function expectTabBadge(
   await item.waitFor({ timeout: SCREEN_TIMEOUT_MS });
   const wanted = badgeText(count);
   await eventually(async () => {
-    // The tab bar draws each icon twice (selected and not) and fades between them.
+    // The tab bar draws each icon twice (selected and not) and fades between
+    // them; the badge's digits are drawn by the stylesheet, from an attribute.
     const shown = new Set(
-      (await item.innerText())
-        .split('\n')
-        .map((part) => part.trim())
-        .filter((part) => part && part !== title),
+      await item
+        .locator('[data-testid="tab-badge"] [data-decorative]')
+        .evaluateAll((digits) => digits.map((digit) => digit.getAttribute('data-decorative'))),
     );
     const badge = shown.size > 0 ? [...shown].join(' ') : null;
+    const label = await item.getAttribute('aria-label');
+    const named = wanted ? `${title}, ${count}` : title;
+    if (label !== named) {
+      throw new Error(`The ${title} tab is announced as "${label}", expected "${named}"`);
+    }
     if (badge !== wanted) {
       throw new Error(
         `The ${title} tab shows the badge ${badge ?? 'none'}, expected ${wanted ?? 'none'}`,

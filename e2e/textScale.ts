@@ -1,7 +1,10 @@
 // A phone's larger system font in the browser build: every font size and line
 // height the app sets is drawn `scale` times larger, as Android's font scale
 // does for a React Native text, while paddings and fixed sizes stay as they
-// are. And the check that follows: which one-line texts got cut.
+// are; a text that the app keeps from growing (allowFontScaling false,
+// maxFontSizeMultiplier, marked by the kit's Text as data-font-scale-cap)
+// grows only as far as its cap. And the check that follows: which one-line
+// texts got cut.
 import type { Page } from 'playwright-core';
 
 /**
@@ -46,10 +49,30 @@ const SCALE_SCRIPT = `
     }
     setByUs.set(element, ours);
   };
+  const cappedByUs = new WeakMap();
+  const capElement = (element) => {
+    const cap = Number(element.dataset.fontScaleCap);
+    if (!cap) return;
+    const ours = cappedByUs.get(element) || {};
+    const computed = getComputedStyle(element);
+    for (const property of PROPERTIES) {
+      if (ours[property] && element.style.getPropertyValue(property) === ours[property]) continue;
+      const px = /^(\\d+(?:\\.\\d+)?)px$/.exec(computed.getPropertyValue(property));
+      if (!px) continue;
+      element.style.setProperty(property, (Number(px[1]) / factor) * Math.min(factor, cap) + 'px');
+      ours[property] = element.style.getPropertyValue(property);
+      const scaledOnes = setByUs.get(element) || {};
+      scaledOnes[property] = ours[property];
+      setByUs.set(element, scaledOnes);
+    }
+    cappedByUs.set(element, ours);
+  };
   const scaleTree = (node) => {
     if (!(node instanceof HTMLElement)) return;
     scaleInline(node);
     node.querySelectorAll('[style]').forEach(scaleInline);
+    if (node.dataset.fontScaleCap) capElement(node);
+    node.querySelectorAll('[data-font-scale-cap]').forEach(capElement);
   };
   new MutationObserver((changes) => {
     scaleRules();

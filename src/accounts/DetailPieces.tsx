@@ -1,20 +1,12 @@
 // Small pieces that the views of the account detail share.
 import { memo, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { IconTile, Notice, Text, space, type LucideIcon, type Tone } from '@/ui';
+import { FormScrollView, IconTile, Notice, Text, space, type LucideIcon, type Tone } from '@/ui';
 
-/** The scrolling body of a detail view. */
+/** The scrolling body of a detail view; it brings the notice of an action into view. */
 export function DetailBody({ children }: { children: ReactNode }) {
-  return (
-    <ScrollView
-      contentContainerStyle={styles.body}
-      showsVerticalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-    >
-      {children}
-    </ScrollView>
-  );
+  return <FormScrollView contentContainerStyle={styles.body}>{children}</FormScrollView>;
 }
 
 /** A centred heading: the icon tile, the title and the line under it. */

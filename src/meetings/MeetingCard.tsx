@@ -17,6 +17,8 @@ import {
   space,
 } from '@/ui';
 
+import { DecorativeText } from '@/ui/DecorativeText';
+
 import { DateTile } from './DateTile';
 import { MeetingNote } from './MeetingNote';
 import {
@@ -56,23 +58,24 @@ export const MeetingCard = memo(function MeetingCard({ meeting, staff, open, ope
         onPress={openDetail}
         style={({ pressed }) => [styles.top, pressed && styles.pressed]}
       >
+        {/* The button is named "View {title}": the date and mode beside it are read in the detail. */}
         <DateTile month={when.tileMonth} day={when.tileDay} />
         <View style={styles.texts}>
           <Text variant="subheading" numberOfLines={2}>
             {title}
           </Text>
           {when.day ? (
-            <Text variant="caption" color="inkSoft">
+            <DecorativeText variant="caption" color="inkSoft">
               {when.day}
-            </Text>
+            </DecorativeText>
           ) : null}
           {when.timeRange ? (
-            <Text variant="caption" color="inkMuted">
+            <DecorativeText variant="caption" color="inkMuted">
               {when.timeRange}
-            </Text>
+            </DecorativeText>
           ) : null}
         </View>
-        <Pill label={pill.label} tone={pill.tone} />
+        <Pill label={pill.label} tone={pill.tone} decorative />
       </Pressable>
       <Row gap="xs">
         <ModeIcon size={16} color={colors.inkMuted} />

@@ -74,7 +74,8 @@ describe('a client', () => {
     expect(screen.getByText('Join opens shortly before the call')).toBeOnTheScreen();
     expect(screen.getByText('Your team will call you')).toBeOnTheScreen();
     expect(screen.getAllByText('Reminder 1 hour before')).toHaveLength(2);
-    expect(screen.getByText('Phone')).toBeOnTheScreen();
+    // The mode is drawn on the card; its button is named by the title alone.
+    expect(screen.getByText('Phone', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText('Past and cancelled')).toBeNull();
 
     fireEvent.press(screen.getByText('Join now'));
@@ -244,7 +245,7 @@ it('draws meetings with unreadable times, an unknown mode or no title without fa
   expect(screen.getByText('3 scheduled')).toBeOnTheScreen();
   expect(screen.getByText('Past and cancelled')).toBeOnTheScreen();
   const teleport = screen.getByRole('button', { name: 'View Teleport' });
-  expect(within(teleport).getByText('Phone')).toBeOnTheScreen();
+  expect(within(teleport).getByText('Phone', { includeHiddenElements: true })).toBeOnTheScreen();
   // The untitled card reads an empty title; the unreadable start sorts last.
   expect(cardTitles()).toEqual(['View Teleport', 'View ', 'View No start']);
   expect(screen.queryByText(/Invalid Date|undefined|NaN/)).toBeNull();

@@ -28,8 +28,8 @@ export const SettingsRow = memo(function SettingsRow({
   const toggle = checked !== undefined;
   return (
     <Pressable
+      // Named by its title and detail, read from the row as they are drawn.
       accessibilityRole={toggle ? 'switch' : 'button'}
-      accessibilityLabel={detail ? `${title}, ${detail}` : title}
       accessibilityState={toggle ? { checked, disabled } : undefined}
       aria-checked={toggle ? checked : undefined}
       disabled={disabled}

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/ui/Text';
+import { DecorativeText } from '@/ui/DecorativeText';
 import { type LucideIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 
@@ -25,9 +25,10 @@ export const TabIcon = memo(function TabIcon({ icon: Icon, focused, badge }: Pro
       />
       {text ? (
         <View style={styles.badge} testID="tab-badge">
-          <Text variant="badge" color="surface">
+          {/* The tab's label says the count ("To-dos, 3"); the digits keep to the 17-point disc. */}
+          <DecorativeText variant="badge" color="surface" allowFontScaling={false}>
             {text}
-          </Text>
+          </DecorativeText>
         </View>
       ) : null}
     </View>

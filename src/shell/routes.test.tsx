@@ -226,8 +226,9 @@ describe('the tab bar', () => {
       expect(screen.getByText(title)).toBeTruthy();
     }
     // The bar draws a focused and an unfocused layer of every icon.
-    await waitFor(() => expect(screen.getAllByText('7').length).toBeGreaterThan(0));
-    expect(screen.getAllByText('99+').length).toBeGreaterThan(0);
+    const drawn = { includeHiddenElements: true };
+    await waitFor(() => expect(screen.getAllByText('7', drawn).length).toBeGreaterThan(0));
+    expect(screen.getAllByText('99+', drawn).length).toBeGreaterThan(0);
     expect(screen.getByLabelText('To-dos, 7')).toBeTruthy();
     expect(screen.getByLabelText('Chat, 150')).toBeTruthy();
     expect(screen.getByLabelText('Accounts')).toBeTruthy();

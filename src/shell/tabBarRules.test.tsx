@@ -23,7 +23,9 @@ describe('tab badges', () => {
     const { rerender } = render(<TabIcon icon={HouseIcon} focused={false} badge={0} />);
     expect(screen.queryByTestId('tab-badge')).toBeNull();
     rerender(<TabIcon icon={HouseIcon} focused badge={100} />);
-    expect(screen.getByText('99+')).toBeTruthy();
+    // The digits are drawn for the eye; the tab's label says the count.
+    expect(screen.queryByText('99+')).toBeNull();
+    expect(screen.getByText('99+', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('is a small red badge with a white border and white heavy 8-point digits', () => {
@@ -35,7 +37,7 @@ describe('tab badges', () => {
       borderColor: colors.surface,
       backgroundColor: colors.danger,
     });
-    expect(screen.getByText('7')).toHaveStyle({
+    expect(screen.getByText('7', { includeHiddenElements: true })).toHaveStyle({
       fontSize: 8,
       fontWeight: '900',
       color: colors.surface,

@@ -11,6 +11,9 @@ type Props = {
   select: (segment: TaskState) => void;
 };
 
+/** Three segments share the width of a narrow phone: the system font enlarges them this far. */
+const SEGMENT_MAX_SCALE = 1.5;
+
 /** Three equal tabs, each with its count; the selected one is raised. */
 export function TaskSegmentControl({ selected, counts, select }: Props) {
   return (
@@ -31,11 +34,17 @@ export function TaskSegmentControl({ selected, counts, select }: Props) {
               color={active ? 'ink' : 'inkMuted'}
               style={styles.label}
               numberOfLines={1}
+              maxFontSizeMultiplier={SEGMENT_MAX_SCALE}
             >
               {segment.label}
             </Text>
             <View style={[styles.badge, active && styles.activeBadge]}>
-              <Text variant="micro" weight="800" color={active ? 'primaryDark' : 'inkSoft'}>
+              <Text
+                variant="micro"
+                weight="800"
+                color={active ? 'primaryDark' : 'inkSoft'}
+                maxFontSizeMultiplier={SEGMENT_MAX_SCALE}
+              >
                 {countBadge(counts[segment.key])}
               </Text>
             </View>

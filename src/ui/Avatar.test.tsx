@@ -31,7 +31,9 @@ describe('Avatar', () => {
   ])('of size %d draws its initials at %d points', (size, fontSize) => {
     render(<Avatar name="Dana Whitfield" size={size} />);
 
-    const text = screen.getByText('DW');
+    // Drawn, but not read: the avatar is named by its label.
+    expect(screen.queryByText('DW')).toBeNull();
+    const text = screen.getByText('DW', { includeHiddenElements: true });
     expect(StyleSheet.flatten(text.props.style).fontSize).toBeCloseTo(fontSize);
     const circle = screen.getByLabelText('Dana Whitfield profile');
     expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ width: size, height: size });
@@ -48,6 +50,6 @@ describe('Avatar', () => {
   it('shows the monogram for a blank name', () => {
     render(<Avatar name="  " />);
 
-    expect(screen.getByText(FIRM_MONOGRAM)).toBeOnTheScreen();
+    expect(screen.getByText(FIRM_MONOGRAM, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });

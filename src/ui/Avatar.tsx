@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { DecorativeText } from './DecorativeText';
 import { initials } from './initials';
 import { colors } from './theme';
 
@@ -23,13 +24,14 @@ export function Avatar({ name, size = 42 }: Props) {
       accessibilityLabel={`${name} profile`}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
     >
-      <Text
+      {/* The avatar is named by its label; the initials are its picture. */}
+      <DecorativeText
         style={[styles.text, { fontSize: avatarTextSize(size) }]}
         numberOfLines={1}
         allowFontScaling={false}
       >
         {initials(name)}
-      </Text>
+      </DecorativeText>
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { memo } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useContext, useEffect, useRef } from 'react';
+import { StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import type { LucideIcon } from './icons';
 import { Row } from './Row';
+import { ScrollRevealContext } from './scrollReveal';
 import { Text } from './Text';
 import { colors, radius, space, tones, type ColorRole, type Tone } from './theme';
 
@@ -16,7 +17,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A screen's one line of feedback: a tinted box announced as an alert. */
+/**
+ * A screen's one line of feedback: a tinted box announced as an alert. Inside
+ * a scrolling form it scrolls into view whenever it appears or changes, so an
+ * action's outcome is never left below the visible part of the screen.
+ */
 export const Notice = memo(function Notice({
   message,
   tone = 'blue',
@@ -25,8 +30,19 @@ export const Notice = memo(function Notice({
   style,
 }: Props) {
   const look = tones[tone];
+  const box = useRef<View>(null);
+  const reveal = useContext(ScrollRevealContext);
+  useEffect(() => {
+    if (!reveal) return;
+    // After the frame in which the line is laid out.
+    const frame = requestAnimationFrame(() => {
+      if (box.current) reveal(box.current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [reveal, message]);
   return (
     <Row
+      ref={box}
       gap="xs"
       align="flex-start"
       accessible

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { DecorativeText } from './DecorativeText';
 import { Text } from './Text';
 import { radius, tones, type Tone } from './theme';
 
@@ -12,15 +13,26 @@ type Props = {
    * onto more lines instead of being cut when it is wider than the row.
    */
   wrap?: boolean;
+  /** Inside a control whose own label already says it: drawn, not read. */
+  decorative?: boolean;
 };
 
-export function Pill({ label, tone = 'slate', style, wrap = false }: Props) {
+/** A pill is a compact mark beside a title: the system font enlarges it this far at most. */
+const PILL_MAX_SCALE = 1.5;
+
+export function Pill({ label, tone = 'slate', style, wrap = false, decorative = false }: Props) {
   const { background, foreground } = tones[tone];
+  const Label = decorative ? DecorativeText : Text;
   return (
     <View style={[styles.pill, { backgroundColor: background }, style]} testID="pill">
-      <Text variant="label" style={{ color: foreground }} numberOfLines={wrap ? undefined : 1}>
+      <Label
+        variant="label"
+        style={{ color: foreground }}
+        numberOfLines={wrap ? undefined : 1}
+        maxFontSizeMultiplier={PILL_MAX_SCALE}
+      >
         {label}
-      </Text>
+      </Label>
     </View>
   );
 }

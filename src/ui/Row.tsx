@@ -1,9 +1,11 @@
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { space } from './theme';
 
 type Props = ViewProps & {
+  /** The row's view, for a caller that measures it. */
+  ref?: Ref<View>;
   /** The space between the pieces, a step of the theme's spacing; "sm" when not given. */
   gap?: keyof typeof space;
   /** How the pieces line up across the row; centred when not given. */

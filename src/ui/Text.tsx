@@ -13,6 +13,19 @@ type Props = TextProps & {
   align?: 'left' | 'center' | 'right';
 };
 
+/**
+ * How far the system font scale may enlarge this text, as a data attribute:
+ * the browser build has no font scale of its own, and the journeys that
+ * emulate one read it there. The phone reads the props themselves.
+ */
+function fontScaleCap(props: TextProps) {
+  const { allowFontScaling, maxFontSizeMultiplier } = props;
+  const cap = allowFontScaling === false ? 1 : maxFontSizeMultiplier;
+  if (!cap) return null;
+  const { dataSet } = props as { dataSet?: Record<string, string> };
+  return { dataSet: { ...dataSet, fontScaleCap: String(cap) } };
+}
+
 /** Text on the app's type scale, coloured from the theme. */
 export const Text = memo(function Text({
   variant = 'body',
@@ -25,6 +38,7 @@ export const Text = memo(function Text({
   return (
     <NativeText
       {...rest}
+      {...fontScaleCap(rest)}
       style={[
         typeScale[variant],
         { color: colors[color] },

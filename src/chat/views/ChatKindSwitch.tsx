@@ -27,7 +27,9 @@ export function ChatKindSwitch({ kind, counts, clientAllowed, choose }: Props) {
         />
         <Tab
           label={tabLabel('client', counts.client)}
-          accessibilityLabel={clientAllowed ? CHAT_TEXT.clientTab : CHAT_TEXT.clientTabDisabled}
+          accessibilityLabel={
+            clientAllowed ? tabLabel('client', counts.client) : CHAT_TEXT.clientTabDisabled
+          }
           selected={kind === 'client'}
           enabled={clientAllowed}
           press={() => choose('client')}

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PaperclipIcon, Text, colors, radius, space } from '@/ui';
 
+import { DecorativeText } from '@/ui/DecorativeText';
+
 import { CHAT_TEXT, openAttachmentLabel } from '../chatText';
 import {
   actionsText,
@@ -64,6 +66,7 @@ export const MessageRow = memo(function MessageRow({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={bubbleLabel(message, viewerId)}
+            testID="message-bubble"
             onLongPress={openActions}
             style={styles.content}
           >
@@ -159,9 +162,9 @@ export const MessageRow = memo(function MessageRow({
           onPress={() => actions.openActions(message)}
           style={styles.line}
         >
-          <Text variant="label" color="primary">
+          <DecorativeText variant="label" color="primary">
             {actionsText(editable)}
-          </Text>
+          </DecorativeText>
         </Pressable>
       ) : null}
     </View>
