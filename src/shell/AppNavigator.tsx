@@ -6,6 +6,7 @@ import { LoadingState } from '@/ui/LoadingState';
 import { colors } from '@/ui/theme';
 
 import { screenLayout } from './screenLayout';
+import { useHeldLink } from './useHeldLink';
 
 const screenOptions = {
   headerShown: false,
@@ -15,6 +16,7 @@ const screenOptions = {
 
 export function AppNavigator() {
   const { loading, session } = useAuth();
+  useHeldLink();
   if (loading) return <LoadingState label="Opening Quarrens…" />;
   const signedIn = Boolean(session);
   return (

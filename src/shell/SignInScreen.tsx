@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { portalBaseUrl } from '@/core/config';
+import { takeHeldRoute } from '@/core/heldRoute';
 import { homeRoute } from '@/core/routes';
 import { Card } from '@/ui/Card';
 import { FormScrollView } from '@/ui/FormScrollView';
@@ -45,7 +46,8 @@ export function SignInScreen() {
     try {
       const result = await signIn(email, password);
       if (result.error) setError(result.error);
-      else router.replace(homeRoute);
+      // An address opened before sign-in opens now, in place of Home.
+      else router.replace(takeHeldRoute() ?? homeRoute);
     } catch (failure) {
       setError(signInFailureText(failure));
     } finally {
