@@ -1,6 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ReactNode } from 'react';
+
+import { VIEWER_FILES_FOLDER } from '@/platform/appCache';
+import { cacheDirectory } from '@/test/nodeFileSystem';
 
 import type { AuthSession } from './auth';
 
@@ -22,6 +28,7 @@ import {
 import { beginStartupRead, SESSION_READ_LIMIT_MS, takeStartupRead } from './sessionRead';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
+jest.mock('expo-file-system/legacy', () => require('@/test/nodeFileSystem'));
 
 async function mountAuth(
   client: FakeAuthClient | null,
@@ -267,6 +274,15 @@ describe('signOut', () => {
       expect(queryClient.getQueryData(['mobile-bootstrap', 'client-maya'])).toBeUndefined();
     },
   );
+
+  it('deletes the downloaded attachments and scanned pages from the cache', async () => {
+    const folder = fileURLToPath(`${cacheDirectory}${VIEWER_FILES_FOLDER}/`);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'm1-statement.pdf'), 'bytes');
+    const { result } = await mountAuth(fakeAuthClient(TEST_SESSION));
+    await act(() => result.current.signOut());
+    expect(existsSync(folder)).toBe(false);
+  });
 
   it('still signs out when the portal cannot be reached or the token cannot be read', async () => {
     jest.mocked(currentNativePushToken).mockResolvedValueOnce('ExponentPushToken[1]');

@@ -12,6 +12,8 @@ import {
   type ReactNode,
 } from 'react';
 
+import { deleteViewerFiles } from '@/platform/appCache';
+
 import { mobileApi } from './api';
 import { forgetStoredSession, supabase as defaultClient, readSavedSession } from './backend';
 import { readStoredSession, takeStartupRead } from './sessionRead';
@@ -193,10 +195,13 @@ export function AuthProvider({
         () => (ending.current -= 1),
         () => (ending.current -= 1),
       );
+      // Downloaded attachments and scanned pages leave the phone's cache too.
+      const cleared = deleteViewerFiles().catch(() => undefined);
       const late = waitFor(Math.max(0, deadline - Date.now()));
       try {
         const first = await Promise.race([ended, late.done]);
         if (first === 'late') await forgetSession();
+        await Promise.race([cleared, late.done]);
       } finally {
         late.cancel();
       }

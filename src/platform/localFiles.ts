@@ -2,6 +2,8 @@
 // document into the app's cache so that the upload can stream it from there.
 import { File, Paths } from 'expo-file-system';
 
+import { VIEWER_FILES_FOLDER } from './appCache';
+
 export interface SavedFile {
   uri: string;
   size: number;
@@ -16,8 +18,12 @@ let saved = 0;
 /** Writes `bytes` to a new file of the cache; `extension` without its dot. */
 export async function saveLocalBytes(bytes: Uint8Array, extension: string): Promise<SavedFile> {
   saved += 1;
-  const file = new File(Paths.cache, `made-${Date.now()}-${saved}.${extension}`);
-  file.create({ overwrite: true });
+  const file = new File(
+    Paths.cache,
+    VIEWER_FILES_FOLDER,
+    `made-${Date.now()}-${saved}.${extension}`,
+  );
+  file.create({ overwrite: true, intermediates: true });
   file.write(bytes);
   return { uri: file.uri, size: bytes.byteLength };
 }

@@ -2,7 +2,7 @@
 // streamed as a raw request body, and a download written into a temporary
 // cache directory. Tests mock 'expo-file-system/legacy' with this module so the
 // app's transfer code reaches a real server on 127.0.0.1.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -46,4 +46,15 @@ export async function downloadAsync(
   const response = await undiciFetch(url, { headers: options.headers ?? {} });
   writeFileSync(fileURLToPath(fileUri), Buffer.from(await response.arrayBuffer()));
   return { uri: fileUri, status: response.status, headers: {}, mimeType: null };
+}
+
+export async function makeDirectoryAsync(
+  fileUri: string,
+  options: { intermediates?: boolean } = {},
+) {
+  mkdirSync(fileURLToPath(fileUri), { recursive: options.intermediates ?? false });
+}
+
+export async function deleteAsync(fileUri: string, options: { idempotent?: boolean } = {}) {
+  rmSync(fileURLToPath(fileUri), { recursive: true, force: options.idempotent ?? false });
 }
