@@ -6,7 +6,7 @@ import { LoadingState } from '@/ui/LoadingState';
 import { colors } from '@/ui/theme';
 
 import { screenLayout } from './screenLayout';
-import { useHeldLink } from './useHeldLink';
+import { HeldLink } from './HeldLink';
 
 const screenOptions = {
   headerShown: false,
@@ -16,9 +16,19 @@ const screenOptions = {
 
 export function AppNavigator() {
   const { loading, session } = useAuth();
-  useHeldLink();
-  if (loading) return <LoadingState label="Opening Quarrens…" />;
-  const signedIn = Boolean(session);
+  return (
+    <>
+      <HeldLink />
+      {loading ? (
+        <LoadingState label="Opening Quarrens…" />
+      ) : (
+        <Routes signedIn={Boolean(session)} />
+      )}
+    </>
+  );
+}
+
+function Routes({ signedIn }: { signedIn: boolean }) {
   return (
     <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
       <Stack.Screen name="index" />

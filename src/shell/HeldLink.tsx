@@ -14,7 +14,8 @@ function pathParamsOf(segments: readonly string[]): string[] {
     .map((segment) => segment.slice(1, -1).replace(/^\.\.\./, ''));
 }
 
-export function useHeldLink(): void {
+/** Draws nothing; a component of its own so that following the address redraws only it. */
+export function HeldLink(): null {
   const { loading, session, typedSignIn } = useAuth();
   const pathname = usePathname();
   const params = useGlobalSearchParams();
@@ -33,4 +34,6 @@ export function useHeldLink(): void {
   useEffect(() => {
     if (session && !typedSignIn) dropHeldRoute();
   }, [session, typedSignIn]);
+
+  return null;
 }
