@@ -105,8 +105,9 @@ export function AuthProvider({
     session: early && !early.failed ? asSession(early.session) : null,
     typedSignIn: false,
   }));
-  // The access token of a sign-in being adopted, to know its announcement.
-  const typedToken = useRef<string | null>(null);
+  // While a typed sign-in is adopted, what the client announces is that session
+  // (renewed first, when its token had already run out).
+  const adopting = useRef(false);
   // While the auth client still ends a session in the background, what it
   // announces (a renewal it made first) must not bring that session back.
   const ending = useRef(0);
@@ -132,7 +133,7 @@ export function AuthProvider({
       // when a renewal could not reach the service.
       if (!active || event === 'INITIAL_SESSION') return;
       const session = asSession(next);
-      const typed = session !== null && session.access_token === typedToken.current;
+      const typed = session !== null && adopting.current;
       if (session && !typed && ending.current > 0) return;
       announced = true;
       setCurrent((previous) => {
@@ -155,7 +156,7 @@ export function AuthProvider({
       if (!client) return { error: AUTH_MESSAGES.notConfigured };
       const answer = await mobileApi.signIn(email.trim().toLowerCase(), password);
       const tokens = answer.session ?? {};
-      typedToken.current = tokens.access_token ?? null;
+      adopting.current = true;
       try {
         const { error } = await client.auth.setSession({
           access_token: tokens.access_token,
@@ -165,7 +166,7 @@ export function AuthProvider({
       } catch {
         return { error: AUTH_MESSAGES.notSaved };
       } finally {
-        typedToken.current = null;
+        adopting.current = false;
       }
       return {};
     },
