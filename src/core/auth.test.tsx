@@ -275,12 +275,20 @@ describe('signOut', () => {
     },
   );
 
-  it('deletes the downloaded attachments and scanned pages from the cache', async () => {
+  it.each([
+    ['sign-out', (_client: FakeAuthClient, signOut: () => Promise<void>) => signOut()],
+    [
+      'a session the service ends',
+      async (client: FakeAuthClient) => client.emit('SIGNED_OUT', null),
+    ],
+  ])('%s deletes the downloaded attachments and scanned pages from the cache', async (_c, end) => {
     const folder = fileURLToPath(`${cacheDirectory}${VIEWER_FILES_FOLDER}/`);
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'm1-statement.pdf'), 'bytes');
-    const { result } = await mountAuth(fakeAuthClient(TEST_SESSION));
-    await act(() => result.current.signOut());
+    const client = fakeAuthClient(TEST_SESSION);
+    const { result } = await mountAuth(client);
+    await act(() => end(client, result.current.signOut));
+    await act(async () => undefined);
     expect(existsSync(folder)).toBe(false);
   });
 

@@ -105,6 +105,11 @@ export function AuthProvider({
     session: early && !early.failed ? asSession(early.session) : null,
     typedSignIn: false,
   }));
+  // Whether a session is held, for the client's announcement that ends one.
+  const holding = useRef(current.session !== null);
+  useEffect(() => {
+    holding.current = current.session !== null;
+  }, [current.session]);
   // While a typed sign-in is adopted, what the client announces is that session
   // (renewed first, when its token had already run out).
   const adopting = useRef(false);
@@ -136,6 +141,8 @@ export function AuthProvider({
       const typed = session !== null && adopting.current;
       if (session && !typed && ending.current > 0) return;
       announced = true;
+      // A session the service ended leaves no files of its viewer behind either.
+      if (!session && holding.current) void deleteViewerFiles().catch(() => undefined);
       setCurrent((previous) => {
         if (!session) return SIGNED_OUT;
         if (typed) return { session, typedSignIn: true };
