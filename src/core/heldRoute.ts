@@ -7,6 +7,8 @@ import type { Href } from 'expo-router';
 import { outsideRoute, startRoute } from './routes';
 
 let held: Href | null = null;
+// Whether no one is signed in, as the navigator last showed it.
+let signedOut = false;
 
 /** Holds `value` for the next sign-in when it is an accepted route other than "/". */
 export function holdForSignIn(value: unknown): void {
@@ -23,6 +25,24 @@ export function takeHeldRoute(): Href | null {
 
 export function dropHeldRoute(): void {
   held = null;
+}
+
+export function setSignedOutForLinks(value: boolean): void {
+  signedOut = value;
+}
+
+/** The app path of a link ("quarrens://task/a" or "https://host/task/a" give "/task/a"). */
+function appPathOf(link: string): string {
+  const parts = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(link);
+  if (!parts) return link;
+  const [, scheme, host, rest] = parts;
+  if (/^https?$/i.test(scheme)) return rest || '/';
+  return `/${host}${rest}`;
+}
+
+/** A link that reaches the running app: held for sign-in while no one is signed in. */
+export function holdLinkWhileSignedOut(link: string): void {
+  if (signedOut) holdForSignIn(appPathOf(link));
 }
 
 /**

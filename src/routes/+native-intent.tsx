@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '@/accounts/quickBooksIntent';
+export { redirectSystemPath } from '@/shell/nativeIntent';

@@ -5,7 +5,7 @@ import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
-import { addressOf, dropHeldRoute, holdForSignIn } from '@/core/heldRoute';
+import { addressOf, dropHeldRoute, holdForSignIn, setSignedOutForLinks } from '@/core/heldRoute';
 
 /** The names of the dynamic segments ("[id]", "[...rest]") of the current route. */
 function pathParamsOf(segments: readonly string[]): string[] {
@@ -34,6 +34,10 @@ export function HeldLink(): null {
   useEffect(() => {
     if (session && !typedSignIn) dropHeldRoute();
   }, [session, typedSignIn]);
+
+  useEffect(() => {
+    setSignedOutForLinks(!loading && !session);
+  }, [loading, session]);
 
   return null;
 }
