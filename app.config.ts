@@ -7,6 +7,9 @@ export const BLOCKED_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/** What other apps may share into the app. */
+export const SHARED_FILE_TYPES = ['application/pdf', 'image/*'];
+
 // The generated route list page is for development only.
 const development = process.env.NODE_ENV === 'development';
 
@@ -64,6 +67,15 @@ const config: ExpoConfig = {
         // Only still photos are taken; the photo library is never opened.
         microphonePermission: false,
         photosPermission: false,
+      },
+    ],
+    [
+      // The app is a share target for statements: PDFs and images, one or several at once.
+      'expo-share-intent',
+      {
+        androidIntentFilters: SHARED_FILE_TYPES,
+        androidMultiIntentFilters: SHARED_FILE_TYPES,
+        disableIOS: true,
       },
     ],
     [

@@ -5,7 +5,18 @@ const prettier = require('eslint-config-prettier');
 
 // The app's layers: core, ui and platform sit under every area; routes only
 // render screens. A lower layer that must call up takes a registered callback.
-const AREAS = ['accounts', 'chat', 'home', 'lock', 'meetings', 'profile', 'push', 'shell', 'tasks'];
+const AREAS = [
+  'accounts',
+  'chat',
+  'home',
+  'lock',
+  'meetings',
+  'profile',
+  'push',
+  'share',
+  'shell',
+  'tasks',
+];
 const LOWER = ['core', 'ui', 'platform'];
 const layerZones = [
   ...LOWER.map((layer) => ({
@@ -19,9 +30,17 @@ const layerZones = [
     message: 'src/core holds no drawing: move the shared value into core.',
   },
   {
+    target: './src/platform',
+    from: ['./src/core', './src/ui'],
+    message: 'src/platform sits under core and ui: hand the setting or value down as an argument.',
+  },
+  {
+    // Routes take their screens from src/shell, which keeps the browser build's
+    // screens chunk in one place (src/shell/routeScreens).
     target: './src/routes',
-    from: [...LOWER.map((layer) => `./src/${layer}`)],
-    message: 'A route file only renders its screen.',
+    from: './src',
+    except: ['./routes', './shell'],
+    message: 'A route file only renders its screen, imported from @/shell/*.',
   },
 ];
 

@@ -1,3 +1,6 @@
+// Dates in tests are read in one zone, however Jest is started (npm test, npx jest <file>).
+process.env.TZ = 'America/New_York';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',

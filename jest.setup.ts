@@ -1,5 +1,8 @@
 // Native modules that have no JavaScript side under Jest.
 
+// The bundler lists the route files with `require.context`, which Jest lacks.
+jest.mock('@/core/routeFiles', () => jest.requireActual('@/test/routeFiles'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -90,3 +93,6 @@ jest.mock('expo-local-authentication', () => ({
 
 // The connection: online unless a test calls setTestConnection(false) from src/test/connection.
 jest.mock('@/platform/connection', () => require('@/test/connection'));
+
+// expo-image-manipulator ships no Jest mock: src/test/imageManipulator mirrors its API.
+jest.mock('expo-image-manipulator', () => require('@/test/imageManipulator'));

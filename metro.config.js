@@ -1,6 +1,8 @@
 // Expo's default Metro config, with modules run when first used instead of
 // all at start (inline requires), react-native-svg drawn as DOM SVG in the
-// browser build, and the bench's floor app kept out of the app's file map.
+// browser build and taken element by element on the phone, the ES module
+// builds of the backend packages on the phone too, and the bench's floor app
+// kept out of the app's file map.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -15,12 +17,26 @@ config.transformer.getTransformOptions = async (...args) => {
 // The browser build draws SVG with plain DOM elements (src/platform/domSvg.tsx)
 // instead of react-native-svg's web layer; the phone keeps react-native-svg.
 const domSvg = path.join(__dirname, 'src', 'platform', 'domSvg.tsx');
+// The phone takes only the elements the icons and the logo draw (src/platform/svgShapes.js).
+const svgShapes = path.join(__dirname, 'src', 'platform', 'svgShapes.js');
+// These ship CommonJS for "main" and ES modules for "module": the phone's
+// resolver reads "react-native" and "main" only, and CommonJS keeps every
+// export of a package out of reach of tree shaking.
+const ES_MODULE_PACKAGES = new Set(['@supabase/auth-js', '@supabase/realtime-js']);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'react-native-svg') {
-    return { type: 'sourceFile', filePath: domSvg };
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (moduleName === 'react-native-svg') {
+    return { type: 'sourceFile', filePath: platform === 'web' ? domSvg : svgShapes };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' && ES_MODULE_PACKAGES.has(moduleName)) {
+    return resolve(
+      { ...context, mainFields: ['react-native', 'module', 'main'] },
+      moduleName,
+      platform,
+    );
+  }
+  return resolve(context, moduleName, platform);
 };
 
 const floor = path.join(__dirname, 'bench', 'floor');

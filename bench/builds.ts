@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { freePort } from '../e2e/ports';
+import { DEMO_ANON_KEY } from '../sim/auth';
 import {
   localOrigin,
   PROJECT_ROOT,
@@ -16,8 +17,8 @@ import {
 import { ensureFloorInstalled, FLOOR_ROOT } from './floor';
 import type { Builds, ExportSet } from './types';
 
-/** The public key the bench's builds carry; nothing checks it. */
-const BENCH_ANON_KEY = 'bench-public-key';
+/** The public key the bench's builds carry: the stand-in's, so that the app can sign in there. */
+const BENCH_ANON_KEY = DEMO_ANON_KEY;
 
 /** The one file in `dir` whose name starts with `prefix` and ends with `suffix`. */
 export async function findBundle(dir: string, prefix: string, suffix: string): Promise<string> {
@@ -34,37 +35,50 @@ async function exportOne(
   outDir: string,
   settings: Record<string, string>,
   signal: AbortSignal,
+  extraArgs: string[] = [],
 ): Promise<void> {
   const cacheDir = `${outDir}.cache`;
   await mkdir(cacheDir, { recursive: true });
   try {
-    await runExport({ root, platform, outDir, cacheDir, settings, signal });
+    await runExport({ root, platform, outDir, cacheDir, settings, signal, extraArgs });
   } finally {
     await rm(cacheDir, { recursive: true, force: true });
   }
 }
 
+const androidBundleIn = (dir: string) =>
+  findBundle(path.join(dir, '_expo', 'static', 'js', 'android'), 'entry-', '.hbc');
+
+/**
+ * The Android and web exports of one project; with `mapped`, also an Android
+ * export with source maps, read for the bundle's bytes by package (the size
+ * figure stays that of the export without maps, as production builds it).
+ */
 async function exportSet(
   root: string,
   name: string,
   workDir: string,
   signal: AbortSignal,
+  mapped: boolean,
 ): Promise<ExportSet> {
   const webPort = await freePort();
   const webOrigin = localOrigin(webPort);
   const settings = webBuildEnv(BENCH_ANON_KEY);
   const androidDir = path.join(workDir, `${name}-android`);
+  const mappedDir = path.join(workDir, `${name}-android-mapped`);
   const webDir = path.join(workDir, `${name}-web`);
   await Promise.all([
     exportOne(root, 'android', androidDir, settings, signal),
     exportOne(root, 'web', webDir, settings, signal),
+    mapped ? exportOne(root, 'android', mappedDir, settings, signal, ['--source-maps']) : null,
   ]);
-  const androidBundle = await findBundle(
-    path.join(androidDir, '_expo', 'static', 'js', 'android'),
-    'entry-',
-    '.hbc',
-  );
-  return { androidBundle, webDir, webOrigin, webPort };
+  return {
+    androidBundle: await androidBundleIn(androidDir),
+    androidMappedBundle: mapped ? await androidBundleIn(mappedDir) : undefined,
+    webDir,
+    webOrigin,
+    webPort,
+  };
 }
 
 export interface BuildWork {
@@ -73,7 +87,7 @@ export interface BuildWork {
   dispose(): Promise<void>;
 }
 
-/** Builds all four exports at once in a temporary folder. */
+/** Builds all the exports at once in a temporary folder. */
 export async function buildAll(
   signal: AbortSignal,
   log: (line: string) => void,
@@ -83,8 +97,8 @@ export async function buildAll(
   log('Exporting the app and the floor for Android and the web…');
   try {
     const [app, floor] = await Promise.all([
-      exportSet(PROJECT_ROOT, 'app', workDir, signal),
-      exportSet(FLOOR_ROOT, 'floor', workDir, signal),
+      exportSet(PROJECT_ROOT, 'app', workDir, signal, true),
+      exportSet(FLOOR_ROOT, 'floor', workDir, signal, false),
     ]);
     return { builds: { app, floor }, dispose: () => rm(workDir, { recursive: true, force: true }) };
   } catch (error) {

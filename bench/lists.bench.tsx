@@ -6,11 +6,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
+import { AccountCard } from '@/accounts/AccountCard';
+import { AccountsScreen } from '@/accounts/AccountsScreen';
 import { ClientAttentionRow } from '@/home/ClientAttentionRow';
 import { HomeScreen } from '@/home/HomeScreen';
+import { HomeTaskRow } from '@/home/HomeTaskRow';
 import { TaskCard } from '@/tasks/TaskCard';
 import { TasksScreen } from '@/tasks/TasksScreen';
-import { buildClientSummary, buildTask, clientBootstrap, staffBootstrap } from '@/test/fixtures';
+import {
+  buildAccount,
+  buildClientSummary,
+  buildTask,
+  clientBootstrap,
+  staffBootstrap,
+} from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
 jest.mock('expo-router', () => ({
@@ -153,5 +162,33 @@ it('staff home', async () => {
       ),
     ClientAttentionRow,
     ROUNDS_EVERY_ROW,
+  );
+});
+
+it('client home and Accounts', async () => {
+  // Home lists three open to-dos of any number; most of a long list is finished work.
+  const history = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      buildTask({ id: `task-${i}`, title: `Request ${i}`, state: i % 3 ? 'complete' : 'todo' }),
+    );
+  await compare(
+    'client home (three to-dos shown)',
+    (count) => () =>
+      renderWithProviders(<HomeScreen />, {
+        bootstrap: clientBootstrap({ tasks: history(count) }),
+      }),
+    HomeTaskRow,
+  );
+  const accounts = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      buildAccount({ id: `acct-${i}`, name: `Account ${i}` }),
+    );
+  await compare(
+    'Accounts tab (virtualised)',
+    (count) => () =>
+      renderWithProviders(<AccountsScreen />, {
+        bootstrap: clientBootstrap({ accounts: accounts(count) }),
+      }),
+    AccountCard,
   );
 });

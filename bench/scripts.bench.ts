@@ -1,14 +1,19 @@
 // The benchmarks that measure one part of the app on their own (the chat list
-// and merge, the virtualised lists) run as their own processes and print their
-// own tables of side-by-side figures; this file runs them under `npm run bench`.
+// and merge, the virtualised lists, the polls that find nothing changed) run as
+// their own processes and print their own tables of side-by-side figures; this
+// file runs them under `npm run bench`. Those that write rows to the file named
+// by BENCH_ROWS_FILE also land in the bench's one table.
 import { spawn } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
-import type { Bench } from './types';
+import type { Bench, BenchRow } from './types';
 
 const ROOT = path.join(__dirname, '..');
+const JEST_BENCH = ['jest', '--config', 'bench/jest.config.js', '--runInBand'];
 
-/** Each stand-alone bench, and whether the quick mode runs it too. */
+/** Each stand-alone bench, and whether the quick mode runs it too (with BENCH_QUICK=1). */
 const SCRIPTS: { name: string; command: string[]; quick: boolean }[] = [
   { name: 'chat merge', command: ['tsx', 'bench/scripts/merge.ts'], quick: true },
   { name: 'chat list components', command: ['tsx', 'bench/scripts/lists.ts'], quick: false },
@@ -19,17 +24,22 @@ const SCRIPTS: { name: string; command: string[]; quick: boolean }[] = [
   },
   {
     name: 'virtualised task and client lists',
-    command: ['jest', '--config', 'bench/jest.config.js', '--runInBand'],
+    command: [...JEST_BENCH, 'bench/lists.bench.tsx'],
     quick: false,
+  },
+  {
+    name: 'polls that find nothing changed, Home’s first draw',
+    command: [...JEST_BENCH, 'bench/polls.bench.tsx'],
+    quick: true,
   },
 ];
 
-function run(command: string[], signal: AbortSignal): Promise<void> {
+function run(command: string[], signal: AbortSignal, env: Record<string, string>): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', command, {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, TZ: 'America/New_York' },
+      env: { ...process.env, TZ: 'America/New_York', ...env },
       signal,
     });
     child.on('error', reject);
@@ -39,13 +49,30 @@ function run(command: string[], signal: AbortSignal): Promise<void> {
   });
 }
 
+/** The rows a script wrote, if any. */
+async function rowsIn(file: string): Promise<BenchRow[]> {
+  const text = await readFile(file, 'utf8').catch(() => '');
+  return text ? (JSON.parse(text) as BenchRow[]) : [];
+}
+
 const scripts: Bench = async ({ quick, signal, log }) => {
-  for (const script of SCRIPTS) {
-    if (quick && !script.quick) continue;
-    log(`  ${script.name}`);
-    await run(script.command, signal);
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'quarrens-bench-rows-'));
+  const rows: BenchRow[] = [];
+  try {
+    for (const [index, script] of SCRIPTS.entries()) {
+      if (quick && !script.quick) continue;
+      log(`  ${script.name}`);
+      const file = path.join(dir, `${index}.json`);
+      await run(script.command, signal, {
+        BENCH_ROWS_FILE: file,
+        ...(quick ? { BENCH_QUICK: '1' } : {}),
+      });
+      rows.push(...(await rowsIn(file)));
+    }
+  } finally {
+    await rm(dir, { recursive: true, force: true });
   }
-  return [];
+  return rows;
 };
 
 export default scripts;

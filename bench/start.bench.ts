@@ -1,17 +1,61 @@
 // Web start: navigation to the sign-in screen of the app against navigation to
 // the floor's first screen, in Chromium with 4× CPU throttling, runs
-// interleaved; and the JS heap once each has started.
+// interleaved; the JS heap once each has started, and the app's again once the
+// screens behind sign-in have arrived (as they do the moment a field is
+// focused); and the road on to Home, signing in and reloading with the stored
+// session, served by the stand-in, against the same floor start.
+import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
+import { startStandIn } from '../sim/server';
 import { serveStatic } from './serve';
-import { formatBytes, formatSpread, ms, spread } from './stats';
-import type { Bench } from './types';
-import { CPU_THROTTLING_RATE, measureStart, type StartSample } from './webStart';
+import { formatBytes, formatSpread, ms, spread, type Spread } from './stats';
+import type { Bench, BenchRow } from './types';
+import {
+  CPU_THROTTLING_RATE,
+  measureSignIn,
+  measureStart,
+  type SignInRoad,
+  type SignInSample,
+  type StartSample,
+} from './webStart';
 
 /** Texts that show each first screen is on the page. */
 const APP_MARKER = 'Welcome back';
 const FLOOR_MARKER = 'Blank app';
 const RUNS = 15;
-const START_TARGET = 1.3;
+const SIGN_IN_RUNS = 7;
+const START_TARGET = 1.2;
 const HEAP_TARGET = 1.3;
+
+/** The demo's first client, signing in with the demo password; Home is drawn once its sections are. */
+const ROAD: SignInRoad = {
+  signInMarker: APP_MARKER,
+  email: CLIENTS[0].email,
+  password: DEMO_PASSWORD,
+  submitLabel: 'Sign in securely',
+  homeMarker: 'Stay connected',
+};
+
+function timeRow(figure: string, app: Spread, floor: Spread, note: string, target?: number) {
+  return {
+    figure,
+    app: formatSpread(app, ms),
+    against: formatSpread(floor, ms),
+    ratio: app.median / floor.median,
+    target,
+    note,
+  };
+}
+
+function heapRow(figure: string, app: Spread, floor: Spread, note?: string): BenchRow {
+  return {
+    figure,
+    app: formatSpread(app, formatBytes),
+    against: formatSpread(floor, formatBytes),
+    ratio: app.median / floor.median,
+    target: HEAP_TARGET,
+    note,
+  };
+}
 
 const webStart: Bench = async ({ builds, browser, quick, log }) => {
   const { app, floor } = await builds();
@@ -23,7 +67,11 @@ const webStart: Bench = async ({ builds, browser, quick, log }) => {
   try {
     const appRuns: StartSample[] = [];
     const floorRuns: StartSample[] = [];
-    const runApp = () => measureStart(chromium, `${app.webOrigin}/`, APP_MARKER);
+    // Focusing the first field fetches the screens behind sign-in, as a person typing does.
+    const runApp = () =>
+      measureStart(chromium, `${app.webOrigin}/`, APP_MARKER, (page) =>
+        page.locator('input').first().focus(),
+      );
     const runFloor = () => measureStart(chromium, `${floor.webOrigin}/`, FLOOR_MARKER);
     // A first pair warms the browser and the disk; it is not counted.
     if (!quick) {
@@ -42,26 +90,52 @@ const webStart: Bench = async ({ builds, browser, quick, log }) => {
         appRuns.push(await runApp());
       }
     }
-    const appStart = spread(appRuns.map((s) => s.drawnMs));
+
+    // The stand-in serves the app's export and answers its sign-in and payload.
+    const standIn = await startStandIn({ port: 0, webRoot: app.webDir });
+    const signIns: SignInSample[] = [];
+    const floorAgain: StartSample[] = [];
+    try {
+      const signInRuns = quick ? 1 : SIGN_IN_RUNS;
+      log(`Sign-in and reload to Home: ${signInRuns} run${signInRuns === 1 ? '' : 's'}…`);
+      for (let i = 0; i < signInRuns; i += 1) {
+        signIns.push(await measureSignIn(chromium, `${standIn.url}/`, ROAD));
+        floorAgain.push(await runFloor());
+      }
+    } finally {
+      await standIn.close();
+    }
+
     const floorStart = spread(floorRuns.map((s) => s.drawnMs));
-    const appHeap = spread(appRuns.map((s) => s.heapBytes));
     const floorHeap = spread(floorRuns.map((s) => s.heapBytes));
+    const floorNearSignIns = spread(floorAgain.map((s) => s.drawnMs));
     return [
-      {
-        figure: `Web start, ${CPU_THROTTLING_RATE}× CPU`,
-        app: formatSpread(appStart, ms),
-        against: formatSpread(floorStart, ms),
-        ratio: appStart.median / floorStart.median,
-        target: START_TARGET,
-        note: 'sign-in screen vs the floor’s first screen',
-      },
-      {
-        figure: 'JS heap after start',
-        app: formatSpread(appHeap, formatBytes),
-        against: formatSpread(floorHeap, formatBytes),
-        ratio: appHeap.median / floorHeap.median,
-        target: HEAP_TARGET,
-      },
+      timeRow(
+        `Web start, ${CPU_THROTTLING_RATE}× CPU`,
+        spread(appRuns.map((s) => s.drawnMs)),
+        floorStart,
+        'sign-in screen vs the floor’s first screen',
+        START_TARGET,
+      ),
+      heapRow('JS heap at the sign-in screen', spread(appRuns.map((s) => s.heapBytes)), floorHeap),
+      heapRow(
+        'JS heap with the screens chunk',
+        spread(appRuns.map((s) => s.heapAfterBytes)),
+        floorHeap,
+        'a field focused, the screens behind sign-in arrived',
+      ),
+      timeRow(
+        `Sign-in → Home, ${CPU_THROTTLING_RATE}× CPU`,
+        spread(signIns.map((s) => s.signInToHomeMs)),
+        floorNearSignIns,
+        'tap on sign-in to Home drawn vs the floor’s start',
+      ),
+      timeRow(
+        `Reload → Home, ${CPU_THROTTLING_RATE}× CPU`,
+        spread(signIns.map((s) => s.reloadToHomeMs)),
+        floorNearSignIns,
+        'stored session, navigation to Home drawn vs the floor’s start',
+      ),
     ];
   } finally {
     await Promise.all(servers.map((server) => server.close()));

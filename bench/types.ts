@@ -20,6 +20,8 @@ export interface BenchRow {
 /** One export: the Android Hermes bytecode bundle and the web export's folder. */
 export interface ExportSet {
   androidBundle: string;
+  /** The same bundle exported with its source map beside it (`<bundle>.map`), where built. */
+  androidMappedBundle?: string;
   webDir: string;
   /** The origin the web export was built for; serve it there. */
   webOrigin: string;

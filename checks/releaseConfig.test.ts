@@ -6,7 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { BLOCKED_PERMISSIONS } from '../app.config';
+import { BLOCKED_PERMISSIONS, SHARED_FILE_TYPES } from '../app.config';
 
 type Node = { $?: Record<string, string> } & Record<string, unknown>;
 
@@ -57,4 +57,31 @@ it('names the legacy storage and overlay permissions among the blocked ones', ()
 
 it('leaves out the route list page in a release build', () => {
   expect(config.extra.router.sitemap).toBe(false);
+});
+
+describe('the share target', () => {
+  const activity = (application.activity as Node[]).find(
+    (entry) => entry.$?.['android:name'] === '.MainActivity',
+  );
+  const filters = (activity?.['intent-filter'] ?? []) as Node[];
+  const names = (list: unknown) => ((list ?? []) as Node[]).map((entry) => entry.$ ?? {});
+  const filterOf = (action: string) =>
+    filters.find((filter) => names(filter.action).some((a) => a['android:name'] === action));
+
+  it.each(['android.intent.action.SEND', 'android.intent.action.SEND_MULTIPLE'])(
+    '%s takes PDFs and images',
+    (action) => {
+      const filter = filterOf(action);
+      expect(names(filter?.data).map((d) => d['android:mimeType'])).toEqual(SHARED_FILE_TYPES);
+      expect(names(filter?.category).map((c) => c['android:name'])).toEqual([
+        'android.intent.category.DEFAULT',
+      ]);
+    },
+  );
+
+  it('keeps the app link scheme and one task for the app', () => {
+    const view = filterOf('android.intent.action.VIEW');
+    expect(names(view?.data)).toContainEqual({ 'android:scheme': 'quarrens' });
+    expect(activity?.$?.['android:launchMode']).toBe('singleTask');
+  });
 });

@@ -40,6 +40,26 @@ describe('the scanner', () => {
       'secret in plain storage',
     ],
     ['the web storage outside its twin', `localStorage.getItem('draft');`, 'plain web storage'],
+    ['the console through globalThis', `globalThis.console.info('x');`, 'log call'],
+    ['the console by index', `console['log']('x');`, 'log call'],
+    ['the console by its string name', `globalThis['console'].warn('x');`, 'log call'],
+    ['a log taken out of the console', `const { log } = console; log('x');`, 'log call'],
+    [
+      'the access token by the app’s name in a path',
+      'fetch(`${base}/x/${token}`);',
+      'secret in an address',
+    ],
+    ['the access token in query parameters', `query.append('t', token);`, 'secret in an address'],
+    [
+      'the access token as a route parameter',
+      `router.replace({ pathname: '/x', params: { token } });`,
+      'secret in an address',
+    ],
+    [
+      'the access token in plain storage',
+      `AsyncStorage.setItem('t', token);`,
+      'secret in plain storage',
+    ],
   ])('flags %s', (_name, code, rule) => {
     expect(scanSource('src/sample.ts', code).map((f) => f.rule)).toContain(rule);
   });

@@ -20,6 +20,13 @@ export interface Finding {
 /** Names that hold a credential; push tokens and ids are not among them. */
 const SECRET = /(access_?token|refresh_?token|password|passwd|secret|bearer|(^|_)jwt)/i;
 
+/** The app's own name for the access token, which every request takes as `token`. */
+const ACCESS_TOKEN_NAME = /^(token|accessToken)$/;
+
+function namesSecret(name: string): boolean {
+  return SECRET.test(name) || ACCESS_TOKEN_NAME.test(name);
+}
+
 /** The one module that may touch the browser's storage: the secure store's web twin. */
 const WEB_STORAGE_TWIN = 'src/platform/secureStore.web.ts';
 
@@ -52,7 +59,7 @@ function carriesSecret(node: ts.Node): boolean {
         : ts.isShorthandPropertyAssignment(child)
           ? child.name.text
           : undefined;
-    if (name && SECRET.test(name)) {
+    if (name && namesSecret(name)) {
       found = true;
       return;
     }
@@ -104,8 +111,17 @@ export function scanSource(file: string, source: string): Finding[] {
   };
 
   const visit = (node: ts.Node) => {
+    // Any reach for the console counts: `console.log`, `globalThis.console`,
+    // `console['log']`, `const { log } = console`.
+    if (ts.isIdentifier(node) && node.text === 'console') report(node.parent, 'log call');
+    if (
+      ts.isElementAccessExpression(node) &&
+      ts.isStringLiteralLike(node.argumentExpression) &&
+      node.argumentExpression.text === 'console'
+    ) {
+      report(node, 'log call');
+    }
     if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression)) {
-      if (node.expression.text === 'console') report(node, 'log call');
       if (
         /^(localStorage|sessionStorage)$/.test(node.expression.text) &&
         file !== WEB_STORAGE_TWIN

@@ -1,8 +1,8 @@
 // The accessibility audit the journeys run on every screen they pass: axe-core
 // in the page (its source comes from node_modules, nothing is fetched), with
-// the failures that matter turned into a thrown error.
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Result } from 'axe-core';
+// the failures that matter turned into a thrown error. The app draws no frames
+// inside its page, so one run over the document sees every control.
+import axe, { type AxeResults, type Result, type RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 /** Impacts that fail a journey; "minor" and "moderate" ones are left to review. */
@@ -81,11 +81,22 @@ export function describeFailures(screen: string, failures: AuditFailure[]): stri
   return `The accessibility audit of "${screen}" found:\n${lines.join('\n')}`;
 }
 
+/** The rules of axe's default set that the audit leaves out. */
+const RUN_OPTIONS: RunOptions = {
+  rules: Object.fromEntries(Object.keys(DISABLED_RULES).map((id) => [id, { enabled: false }])),
+};
+
+type AxeWindow = { axe?: typeof axe };
+
 /** Runs axe on what the page shows now and throws on a serious or critical violation. */
 export async function auditScreen(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .disableRules(Object.keys(DISABLED_RULES))
-    .analyze();
+  // Once per document: a reload or a new address starts without it.
+  const present = await page.evaluate(() => (window as AxeWindow).axe !== undefined);
+  if (!present) await page.addScriptTag({ content: axe.source });
+  const results = await page.evaluate(
+    (options) => (window as AxeWindow).axe!.run(document, options) as Promise<AxeResults>,
+    RUN_OPTIONS,
+  );
   const failures = failingViolations(results.violations);
   if (failures.length > 0) throw new Error(describeFailures(screen, failures));
 }

@@ -13,9 +13,16 @@ export async function openMeetingsTab(page: Page): Promise<void> {
  * Clicks `label` and returns the page it opened outside the app (a new tab in
  * the browser), once that page has loaded; fails when none opens.
  */
-export async function pageOpenedBy(page: Page, label: string): Promise<Page> {
+export async function pageOpenedBy(
+  page: Page,
+  label: string | RegExp,
+  role: 'button' | 'link' = 'button',
+): Promise<Page> {
   const opened = page.context().waitForEvent('page', { timeout: SCREEN_TIMEOUT_MS });
-  await page.getByRole('button', { name: label, exact: true }).first().click();
+  await page
+    .getByRole(role, { name: label, exact: typeof label === 'string' })
+    .first()
+    .click();
   let outside: Page;
   try {
     outside = await opened;

@@ -25,12 +25,46 @@ export const LANDSCAPE_PAGE: ChosenFile = {
   mimeType: 'image/jpeg',
   buffer: readFileSync(path.join(FIXTURES, 'page-landscape.jpg')),
 };
-/** An image the browser accepts but a PDF cannot hold as it is. */
+/** A GIF: no JPEG, but a picture the browser reads, so it becomes a page like any other. */
 export const GIF_PAGE: ChosenFile = {
   name: 'page.gif',
   mimeType: 'image/gif',
   buffer: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
 };
+/** A file handed over as a photo that is no picture at all. */
+export const NOT_A_PICTURE: ChosenFile = {
+  name: 'page.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from('These bytes are a note, not a picture.'),
+};
+
+/** A 50-megapixel photo (8160 × 6120) of a printed page, made by the page's canvas. */
+export async function hugePhoto(page: Page): Promise<ChosenFile> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 8160;
+    canvas.height = 6120;
+    const draw = canvas.getContext('2d')!;
+    draw.fillStyle = '#f2efe8';
+    draw.fillRect(0, 0, canvas.width, canvas.height);
+    draw.fillStyle = '#222';
+    draw.font = '120px serif';
+    for (let line = 0; line < 40; line += 1) {
+      draw.fillText(`Line ${line + 1} of a statement printed on paper`, 400, 400 + line * 140);
+    }
+    const blob = await new Promise<Blob>((resolve) =>
+      canvas.toBlob((made) => resolve(made!), 'image/jpeg', 0.9),
+    );
+    canvas.width = 0;
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(binary);
+  });
+  return { name: 'huge.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
 
 /** Presses a scan button and hands the chooser one photo, or none (a cancel). */
 export async function takePhoto(page: Page, button: string, photo: ChosenFile | null) {

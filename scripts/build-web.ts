@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
@@ -122,6 +122,33 @@ export interface WebBuild {
   rebuilt: boolean;
 }
 
+/** Another finished build under `buildsDir` made from the same inputs, if there is one. */
+async function sameBuild(buildsDir: string, own: string, digest: string): Promise<string | null> {
+  const names = await readdir(buildsDir).catch(() => [] as string[]);
+  for (const name of names) {
+    if (!name.endsWith('.hash')) continue;
+    const dir = path.join(buildsDir, name.slice(0, -'.hash'.length));
+    if (dir === own || !existsSync(path.join(dir, 'index.html'))) continue;
+    const hash = await readFile(path.join(buildsDir, name), 'utf8').catch(() => '');
+    if (hash.trim() === digest) return dir;
+  }
+  return null;
+}
+
+/** How often a build that is still running says so. */
+const PROGRESS_EVERY_MS = 10_000;
+
+/** What of the export's own output tells the person waiting where it is. */
+export function progressLine(line: string): string | null {
+  if (/^Starting Metro Bundler/.test(line)) return 'Bundling the app’s modules…';
+  const bundled = /Bundled (\d+)ms .*\((\d+) modules\)/.exec(line);
+  if (bundled) {
+    const seconds = (Number(bundled[1]) / 1000).toFixed(1);
+    return `Bundled ${bundled[2]} modules in ${seconds} s; writing the files…`;
+  }
+  return null;
+}
+
 /**
  * Exports the app for the web into `.demo-build/<name>/`. The digest of the
  * inputs is kept beside it in `<name>.hash`, written only after a successful
@@ -141,11 +168,26 @@ export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild
   if (previous.trim() === digest && existsSync(path.join(dir, 'index.html'))) {
     return { dir, origin, rebuilt: false };
   }
+  await rm(hashFile, { force: true });
 
-  log('Building the web app…');
+  // The demo's build serves the journeys as well (and the other way round):
+  // a copy, so that each keeps its own while the other rebuilds.
+  const same = await sameBuild(buildsDir, dir, digest);
+  if (same) {
+    log(`Using the ${path.basename(same)} build: the sources are unchanged since it was made.`);
+    await rm(dir, { recursive: true, force: true });
+    await cp(same, dir, { recursive: true });
+    await writeFile(hashFile, `${digest}\n`);
+    return { dir, origin, rebuilt: false };
+  }
+
+  log('Building the web app (about a minute the first time; later starts skip it)…');
+  const started = Date.now();
+  const ticker = setInterval(() => {
+    log(`  still building, ${Math.round((Date.now() - started) / 1000)} s so far…`);
+  }, PROGRESS_EVERY_MS);
   const cacheDir = `${dir}.tmp`;
   await mkdir(cacheDir, { recursive: true });
-  await rm(hashFile, { force: true });
   try {
     await runExport({
       root,
@@ -154,11 +196,17 @@ export async function buildWebExport(options: WebBuildOptions): Promise<WebBuild
       cacheDir,
       settings: env,
       signal: options.signal,
+      onLine: (line) => {
+        const progress = progressLine(line);
+        if (progress) log(`  ${progress}`);
+      },
     });
   } finally {
+    clearInterval(ticker);
     await rm(cacheDir, { recursive: true, force: true });
   }
   await writeFile(hashFile, `${digest}\n`);
+  log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
   return { dir, origin, rebuilt: true };
 }
 
@@ -173,6 +221,10 @@ export interface ExportRun {
   cacheDir: string;
   settings: Record<string, string>;
   signal?: AbortSignal;
+  /** More `expo export` options (`--source-maps`). */
+  extraArgs?: string[];
+  /** Each line the export prints, as it prints it. */
+  onLine?: (line: string) => void;
 }
 
 /**
@@ -193,6 +245,8 @@ export function runExport({
   cacheDir,
   settings,
   signal,
+  extraArgs = [],
+  onLine,
 }: ExportRun): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
@@ -202,7 +256,7 @@ export function runExport({
     const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
     const child = spawn(
       process.execPath,
-      [cli, 'export', '-p', platform, '--clear', '--output-dir', outDir],
+      [cli, 'export', '-p', platform, '--clear', '--output-dir', outDir, ...extraArgs],
       {
         cwd: root,
         env: {
@@ -218,8 +272,14 @@ export function runExport({
       },
     );
     let output = '';
+    let partial = '';
     const keep = (chunk: Buffer) => {
-      output = (output + chunk.toString('utf8')).slice(-OUTPUT_TAIL_CHARS);
+      const text = chunk.toString('utf8');
+      output = (output + text).slice(-OUTPUT_TAIL_CHARS);
+      if (!onLine) return;
+      const lines = (partial + text).split(/\r?\n/);
+      partial = lines.pop() ?? '';
+      for (const line of lines) onLine(line);
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);

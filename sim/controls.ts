@@ -19,6 +19,10 @@ export interface Fault {
   /** Run the request, then drop the connection instead of answering. */
   dropAnswer?: boolean;
   nonJson?: boolean;
+  /** The error text of a failure answered with `status` (a fixed text when absent). */
+  errorText?: string;
+  /** The Retry-After header of a failure answered with `status`. */
+  retryAfter?: string;
   /** Requests left to affect; undefined means every matching request until reset. */
   remaining?: number;
 }
@@ -26,6 +30,8 @@ export interface Fault {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The query, with its "?", when the request had one. */
+  query?: string;
   status: number;
   at: string;
 }
@@ -82,6 +88,10 @@ export interface ControlDeps {
   };
   recorded(): { pushRegistrations: unknown[]; pushRemovals: unknown[] };
   broadcast(topic: string, event: string, payload: object): void;
+  seed: {
+    setNextActionRoute(route: string): void;
+    renameTask(from: string, to: string): boolean;
+  };
 }
 
 function optionalNumber(
@@ -133,7 +143,17 @@ export async function handleControl(
       const body = await readJson(
         req,
         ['path'],
-        ['method', 'status', 'latencyMs', 'drop', 'dropAnswer', 'nonJson', 'count'],
+        [
+          'method',
+          'status',
+          'latencyMs',
+          'drop',
+          'dropAnswer',
+          'nonJson',
+          'errorText',
+          'retryAfter',
+          'count',
+        ],
       );
       const path = requireText(body, 'path');
       if (!path.startsWith('/')) throw new HttpError(400, 'Body field "path" must begin with "/".');
@@ -153,6 +173,8 @@ export async function handleControl(
         drop: optionalFlag(body, 'drop'),
         dropAnswer: optionalFlag(body, 'dropAnswer'),
         nonJson: optionalFlag(body, 'nonJson'),
+        errorText: body.errorText === undefined ? undefined : requireText(body, 'errorText'),
+        retryAfter: body.retryAfter === undefined ? undefined : requireText(body, 'retryAfter'),
         remaining: optionalNumber(body, 'count', 1),
       };
       deps.faults.add(fault);
@@ -188,6 +210,24 @@ export async function handleControl(
         throw new HttpError(400, 'Body field "payload" must be a JSON object.');
       }
       deps.broadcast(requireText(body, 'topic'), requireText(body, 'event'), payload);
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    case 'next-action': {
+      expect('POST');
+      const body = await readJson(req, ['route']);
+      deps.seed.setNextActionRoute(requireText(body, 'route'));
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    case 'rename-task': {
+      expect('POST');
+      const body = await readJson(req, ['from', 'to']);
+      const from = requireText(body, 'from');
+      const to = requireText(body, 'to');
+      if (!deps.seed.renameTask(from, to)) {
+        throw new HttpError(400, `No task "${from}", or a task "${to}" already exists.`);
+      }
       sendJson(res, 200, { ok: true });
       return;
     }

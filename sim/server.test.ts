@@ -128,6 +128,35 @@ describe('test controls', () => {
     assert.ok(!requests.some((r) => r.path.endsWith('/answer')), 'the log starts afresh');
   });
 
+  it('give the next step a route and a task another id until a reset', async () => {
+    try {
+      await sim.call('/__sim/next-action', { json: { route: '/(tabs)/meetings' } });
+      const renamed = await sim.call('/__sim/rename-task', {
+        json: { from: 'task-txn-transfer', to: 'task%20transfer' },
+      });
+      assert.equal(renamed.status, 200);
+      const data = await sim.bootstrap(MAYA);
+      assert.equal(data.nextAction.route, '/(tabs)/meetings');
+      const ids = data.tasks.map((t: { id: string }) => t.id);
+      assert.ok(ids.includes('task%20transfer') && !ids.includes('task-txn-transfer'));
+      // The renamed task answers at its own, encoded, path.
+      const token = await sim.token(MAYA);
+      const answered = await sim.call(`${V1}/tasks/task%2520transfer/answer`, {
+        token,
+        json: { answer: 'Vendor' },
+      });
+      assert.equal(answered.status, 200);
+      const taken = await sim.call('/__sim/rename-task', {
+        json: { from: 'task-txn-lunch', to: 'task%20transfer' },
+      });
+      assert.equal(taken.status, 400);
+    } finally {
+      await sim.reset();
+    }
+    const data = await sim.bootstrap(MAYA);
+    assert.notEqual(data.nextAction.route, '/(tabs)/meetings');
+  });
+
   it('shorten access tokens and refuse refreshes through the auth module', async () => {
     const ok = await sim.call('/__sim/auth', {
       json: { accessTtlSeconds: 1, refuseRefresh: true },

@@ -93,6 +93,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     requests.push({
       method: req.method ?? 'GET',
       path: url.pathname,
+      ...(url.search ? { query: url.search } : {}),
       status,
       at: new Date().toISOString(),
     });
@@ -127,7 +128,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return true;
     }
     if (fault.status !== undefined) {
-      sendError(res, fault.status, `Injected failure (${fault.status}).`);
+      if (fault.retryAfter !== undefined) res.setHeader('Retry-After', fault.retryAfter);
+      sendError(res, fault.status, fault.errorText ?? `Injected failure (${fault.status}).`);
       return true;
     }
     return false;
@@ -147,6 +149,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           pushRemovals: state.pushRemovals,
         }),
         broadcast: (topic, event, payload) => realtime.broadcast(topic, event, payload),
+        seed: {
+          setNextActionRoute: (route) => {
+            state.nextActionRoute = route;
+          },
+          renameTask: (from, to) => state.renameTask(from, to),
+        },
       });
       return;
     }

@@ -8,10 +8,10 @@ import { AppState } from 'react-native';
 import { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
 import { AccountsScreen } from '@/accounts/AccountsScreen';
 import { chatApi, type ChatLocalFile as LocalFile } from '@/chat/api';
-import { ConversationScreen } from '@/chat/ConversationScreen';
-import { MessagesScreen } from '@/chat/MessagesScreen';
-import { pickChatFiles } from '@/chat/pickChatFiles';
-import { TeamConversationScreen } from '@/chat/TeamConversationScreen';
+import { ConversationScreen } from '@/chat/views/ConversationScreen';
+import { MessagesScreen } from '@/chat/views/MessagesScreen';
+import { pickChatFiles } from '@/chat/data/pickChatFiles';
+import { TeamConversationScreen } from '@/chat/views/TeamConversationScreen';
 import { ApiError } from '@/core/api';
 import { HomeScreen } from '@/home/HomeScreen';
 import { MeetingDetailScreen } from '@/meetings/MeetingDetailScreen';
@@ -44,7 +44,7 @@ const mockRouter = {
 let mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
   useIsFocused: () => true,
   // Focused once, as a tab on screen.
   useFocusEffect: (effect: () => void | (() => void)) =>
@@ -53,16 +53,16 @@ jest.mock('expo-router', () => ({
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
 jest.mock('@/platform/plaidLink', () => ({ runPlaidLink: jest.fn() }));
 // Picking and uploading stay on the phone: the picked files come back as attachments.
-jest.mock('@/chat/pickChatFiles', () => ({ pickChatFiles: jest.fn() }));
-jest.mock('@/chat/api', () => ({
-  ...jest.requireActual<typeof import('@/chat/api')>('@/chat/api'),
+jest.mock('@/chat/data/pickChatFiles', () => ({ pickChatFiles: jest.fn() }));
+jest.mock('@/chat/data/api', () => ({
+  ...jest.requireActual<typeof import('@/chat/data/api')>('@/chat/data/api'),
   uploadChatAttachment: async (_token: string, _kind: string, _id: string, file: LocalFile) => ({
     key: file.uri,
     name: file.name,
     type: 'application/octet-stream',
   }),
 }));
-jest.mock('@/chat/topics', () => ({
+jest.mock('@/chat/data/topics', () => ({
   subscribeChatTopic: () => () => undefined,
   setChatRealtimeToken: () => undefined,
 }));

@@ -1,7 +1,7 @@
 // mergeChatMessages of one 80-message page into 10 000 held messages, against a
 // plain linear two-way merge of the same data, in the same run.
-import { mergeChatMessages } from '../../src/chat/merge';
-import type { ChatMessage } from '../../src/chat/records';
+import { mergeChatMessages } from '../../src/chat/data/merge';
+import type { ChatMessage } from '../../src/chat/data/records';
 
 const HELD = 10_000;
 const PAGE = 80;

@@ -1,10 +1,19 @@
 // Paper pages scanned on a statement request: two photos made into one PDF go up
 // for the preselected month like a picked file; the same pages again are
 // recognised, other pages finish the request, which moves to Waiting. A cancelled
-// photo and pages that cannot be made into a PDF keep the file chosen before.
+// photo and a picture that cannot be read keep the file chosen before.
 import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { expectText, signIn, type JourneyContext } from '../harness';
-import { GIF_PAGE, LANDSCAPE_PAGE, PORTRAIT_PAGE, scanName, scanPages, takePhoto } from '../scan';
+import { expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+import {
+  GIF_PAGE,
+  hugePhoto,
+  LANDSCAPE_PAGE,
+  NOT_A_PICTURE,
+  PORTRAIT_PAGE,
+  scanName,
+  scanPages,
+  takePhoto,
+} from '../scan';
 import {
   chooseFile,
   clientSeed,
@@ -36,13 +45,16 @@ export default async function scanUpload({
   await expectText(page, 'Scanning was cancelled. Nothing was changed.');
   await expectText(page, earlier.name);
 
-  // Two pages, and a third that no PDF can hold as it is.
+  // Three pages (a GIF among them, turned into a JPEG page like the others), and a
+  // fourth that is no picture at all.
   await scanPages(page, [PORTRAIT_PAGE, LANDSCAPE_PAGE, GIF_PAGE]);
-  await shot('three-pages', page.getByRole('button', { name: 'Make one PDF' }));
-  await page.getByRole('button', { name: 'Make one PDF' }).click();
-  await expectText(page, 'These pages could not be made into a PDF. Retake them and try again.');
+  await takePhoto(page, 'Add page', NOT_A_PICTURE);
+  await expectText(page, 'This picture type can’t be used. Choose a JPEG or PNG.');
   await expectText(page, earlier.name);
-  await shot('pdf-failed', page.getByRole('alert'));
+  if ((await page.getByLabel(/^Page \d+$/).count()) !== 3) {
+    throw new Error('A file that is no picture became a page');
+  }
+  await shot('three-pages', page.getByRole('button', { name: 'Make one PDF' }));
 
   await page.getByRole('button', { name: 'Remove page 3' }).click();
   await page.getByRole('button', { name: 'Make one PDF' }).click();
@@ -61,6 +73,19 @@ export default async function scanUpload({
   await expectText(page, `${first.label} · needs_review`);
   await expectText(page, 'Action needed');
   await shot('first-month-uploaded', page.getByText(received));
+
+  // A 50-megapixel photo becomes a page fitted to the paper at about 200 dpi, so
+  // its PDF is a fraction of the photo.
+  const huge = await hugePhoto(page);
+  await scanPages(page, [huge]);
+  await page.getByRole('button', { name: 'Make one PDF' }).click();
+  const sizeLine = page.getByText(/^\d+ KB selected$/);
+  await sizeLine.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  const kilobytes = parseInt((await sizeLine.textContent()) ?? '', 10);
+  if (!(kilobytes > 0 && kilobytes * 1024 < huge.buffer.length / 4)) {
+    throw new Error(`A 50 MP photo of ${huge.buffer.length} bytes made a PDF of ${kilobytes} KB`);
+  }
+  await shot('huge-photo-made', sizeLine);
 
   // The same pages make the same PDF, which the portal already has.
   await periodChoice(page, last.label).click();

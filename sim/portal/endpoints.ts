@@ -109,7 +109,17 @@ function routes({ state, chat, origin, clientThreads }: PortalDeps): Route[] {
         await expectNoBody(req);
         const threads =
           viewer.kind === 'staff' && clientThreads ? await clientThreads(viewer.id) : undefined;
-        return buildBootstrap({ data: state.data, viewer, origin: origin(), chat, threads });
+        const payload = buildBootstrap({
+          data: state.data,
+          viewer,
+          origin: origin(),
+          chat,
+          threads,
+        });
+        if (state.nextActionRoute !== null) {
+          payload.nextAction = { ...(payload.nextAction as object), route: state.nextActionRoute };
+        }
+        return payload;
       },
     },
     {

@@ -45,6 +45,8 @@ export class PortalState {
   quickBooks = new Map<string, QuickBooksGrant>();
   pushRegistrations: PushRegistrationRecord[] = [];
   pushRemovals: PushRemovalRecord[] = [];
+  /** A route given by a test control: every payload's next step opens it until a reset. */
+  nextActionRoute: string | null = null;
   private counter = 0;
 
   constructor(now: Date = new Date()) {
@@ -57,7 +59,16 @@ export class PortalState {
     this.quickBooks.clear();
     this.pushRegistrations = [];
     this.pushRemovals = [];
+    this.nextActionRoute = null;
     this.counter = 0;
+  }
+
+  /** Gives a task another id (a test control); false when no task has `from` or one has `to`. */
+  renameTask(from: string, to: string): boolean {
+    const task = this.data.tasks.find((t) => t.id === from);
+    if (!task || this.data.tasks.some((t) => t.id === to)) return false;
+    task.id = to;
+    return true;
   }
 
   /** A fresh id with a readable prefix, unique within this state. */

@@ -14,7 +14,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGo
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('@/platform/plaidLink', () => ({ runPlaidLink: jest.fn() }));
 jest.mock('@/platform/authSession', () => ({

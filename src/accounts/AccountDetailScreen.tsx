@@ -1,6 +1,7 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 
+import { useRouteParam } from '@/core/routeParams';
 import { taskRoute } from '@/core/routes';
 import { BootstrapFrame, DetailScreen, ErrorState } from '@/ui';
 
@@ -19,8 +20,7 @@ const inFrame = (state: ReactNode) => <DetailScreen title={T.frameTitle}>{state}
 
 /** The route "/account/[id]": the connect, QuickBooks, business or account view. */
 export function AccountDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const id = useRouteParam('id');
   return (
     <BootstrapFrame
       select={selectAccountDetail}

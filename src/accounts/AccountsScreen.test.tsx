@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { MobileBootstrap } from '@/core/bootstrap';
+import { readBootstrap } from '@/core/bootstrap';
 import {
   buildAccount,
   buildBusiness,
@@ -126,8 +126,10 @@ describe('AccountsScreen, client view', () => {
         { ...buildAccount({ id: 'odd-2' }), connectionState: 'frozen', connectionLabel: ' ' },
       ],
       summary: { ...base.summary, accountsAttention: undefined },
-    } as unknown as MobileBootstrap;
-    await renderWithProviders(<AccountsScreen />, { bootstrap: broken });
+    };
+    // As the app gets it: through the payload's reader.
+    const read = readBootstrap(JSON.parse(JSON.stringify(broken)))!;
+    await renderWithProviders(<AccountsScreen />, { bootstrap: read });
 
     expect(screen.getByText('Paused by the bank')).toBeTruthy();
     expect(screen.getByText('Unknown')).toBeTruthy();

@@ -1,6 +1,5 @@
-// The part of the payload the Accounts tab and the account detail draw, read
-// defensively: a list the payload lacks is empty, an account without its
-// missing months has none.
+// The part of the payload the Accounts tab and the account detail draw. The
+// payload's reader has made every list a list of records already.
 import type {
   Account,
   Business,
@@ -8,18 +7,7 @@ import type {
   MobileBootstrap,
   MobileTask,
 } from '@/core/bootstrap';
-
-function list<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function accountsOf(data: MobileBootstrap): Account[] {
-  return list<Account>(data.accounts)
-    .filter((account) => account !== null && typeof account === 'object')
-    .map((account) =>
-      Array.isArray(account.missingMonths) ? account : { ...account, missingMonths: [] },
-    );
-}
+import { clientsOf } from '@/core/bootstrap';
 
 export interface AccountsTabView {
   kind: string;
@@ -33,13 +21,13 @@ export interface AccountsTabView {
 
 export function selectAccountsTab(data: MobileBootstrap): AccountsTabView {
   return {
-    kind: data.viewer?.kind ?? 'client',
-    name: data.viewer?.name ?? '',
-    accountsConnected: data.summary?.accountsConnected ?? 0,
-    accountsAttention: data.summary?.accountsAttention ?? 0,
-    accounts: accountsOf(data),
-    businesses: list<Business>(data.businesses),
-    clients: list<ClientSummary>(data.clients),
+    kind: data.viewer.kind,
+    name: data.viewer.name,
+    accountsConnected: data.summary.accountsConnected,
+    accountsAttention: data.summary.accountsAttention,
+    accounts: data.accounts,
+    businesses: data.businesses,
+    clients: clientsOf(data),
   };
 }
 
@@ -51,8 +39,8 @@ export interface AccountDetailData {
 
 export function selectAccountDetail(data: MobileBootstrap): AccountDetailData {
   return {
-    accounts: accountsOf(data),
-    businesses: list<Business>(data.businesses),
-    tasks: list<MobileTask>(data.tasks),
+    accounts: data.accounts,
+    businesses: data.businesses,
+    tasks: data.tasks,
   };
 }

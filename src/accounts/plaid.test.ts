@@ -45,7 +45,7 @@ describe('openNativePlaid', () => {
 
     await expect(openNativePlaid({ accessToken: 'tok' })).resolves.toEqual({ mode: 'connect' });
 
-    expect(link).toHaveBeenCalledWith('link-sim-1');
+    expect(link).toHaveBeenCalledWith('link-sim-1', { scriptUrl: expect.any(String) });
     expect(sent()).toEqual([
       ['POST', '/api/mobile/v1/plaid/link-token', { platform: 'android' }],
       ['POST', '/api/mobile/v1/plaid/exchange', { publicToken: 'public-sim-1' }],

@@ -2,6 +2,7 @@
 // through Plaid Link: a link token from the portal, the Link flow on the
 // phone, then the outcome handed back to the portal.
 import { mobileApi, type PlaidLinkTokenRequest } from '@/core/api';
+import { plaidLinkScriptUrl } from '@/core/config';
 import { runPlaidLink, type PlaidExitError } from '@/platform/plaidLink';
 
 import { ACCOUNTS_TEXT } from './accountsText';
@@ -39,7 +40,7 @@ export async function openNativePlaid({
   const linkRequest: PlaidLinkTokenRequest = { platform: 'android', ownerId, reconnectAccountId };
   const answer = await mobileApi.plaidLinkToken(accessToken, linkRequest);
 
-  const outcome = await runPlaidLink(answer.linkToken);
+  const outcome = await runPlaidLink(answer.linkToken, { scriptUrl: plaidLinkScriptUrl });
   if (outcome.kind === 'exit') throw new Error(plaidExitText(outcome.error));
 
   if (answer.mode === 'reconnect') {

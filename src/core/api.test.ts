@@ -5,12 +5,14 @@ import { pathToFileURL } from 'node:url';
 
 import { clientBootstrap } from '@/test/fixtures';
 import { realFetch } from '@/test/realFetch';
+import { realUpload } from '@/test/realUpload';
 import { json, raw, silent, startTestServer, type TestServer } from '@/test/testServer';
 
 import type * as ApiModule from './api';
 
 let server: TestServer;
 let api: typeof ApiModule;
+let http: typeof import('./http').httpClient;
 
 beforeAll(async () => {
   server = await startTestServer();
@@ -18,7 +20,9 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_PORTAL_BASE_URL = `${server.url}//`;
   jest.isolateModules(() => {
     api = require('./api');
-    require('./http').httpClient.fetch = realFetch;
+    http = require('./http').httpClient;
+    http.fetch = realFetch;
+    http.upload = realUpload;
   });
 });
 
@@ -122,6 +126,60 @@ describe('time-outs', () => {
     jest.advanceTimersByTime(1);
     return outcome;
   }
+
+  it('gives up on an upload whose answer never comes 90 seconds after its last bytes went out', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'stall-'));
+    const file = join(dir, 'march.pdf');
+    writeFileSync(file, Buffer.alloc(100_000, 1));
+    const shares: number[] = [];
+    const error = await timeOut(
+      () =>
+        api.mobileApi.uploadTaskFile(
+          't',
+          'task-1',
+          { uri: pathToFileURL(file).href, name: 'march.pdf' },
+          (share) => shares.push(share),
+        ),
+      90_000,
+    );
+    expect(shares[shares.length - 1]).toBe(1);
+    expect(error).toMatchObject({
+      status: 408,
+      message:
+        'This is taking longer than expected. Refresh to check whether it completed before trying again.',
+    });
+    expect(server.received).toHaveLength(1);
+  });
+
+  it('counts an upload’s 90 seconds from its last bytes sent, so a slow one goes on', async () => {
+    const realTransport = http.upload;
+    let report!: (sent: number, total: number) => void;
+    // A transport whose bytes go out when the test says, and whose answer never comes.
+    http.upload = (_url, upload) =>
+      new Promise((_resolve, reject) => {
+        report = upload.onUploadProgress;
+        upload.signal.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    jest.useFakeTimers();
+    try {
+      let settled: ApiModule.ApiError | null = null;
+      void api.mobileApi
+        .uploadTaskFile('t', 'task-1', { uri: 'file:///x.pdf', name: 'x.pdf' }, () => undefined)
+        .catch((error: ApiModule.ApiError) => (settled = error));
+      await Promise.resolve();
+      for (let minute = 1; minute <= 3; minute += 1) {
+        await jest.advanceTimersByTimeAsync(60_000);
+        report(minute, 4);
+      }
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(89_999);
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toMatchObject({ status: 408 });
+    } finally {
+      http.upload = realTransport;
+    }
+  });
 
   it('gives up on a read after 25 seconds with the short text', async () => {
     const error = await timeOut(() => api.request('/slow', 't'), 25_000);
@@ -252,6 +310,40 @@ describe('mobileApi', () => {
     if (expected !== undefined) expect(last().headers['content-type']).toBe('application/json');
   });
 
+  describe('ids in paths', () => {
+    // An id names its record as it stands: a percent sign in it is sent encoded.
+    it.each<[string, string]>([
+      ['a%20b', '/api/mobile/v1/tasks/a%2520b/answer'],
+      ['%2e%2e', '/api/mobile/v1/tasks/%252e%252e/answer'],
+      ['50%', '/api/mobile/v1/tasks/50%25/answer'],
+      ['...', '/api/mobile/v1/tasks/.../answer'],
+      ['a.b', '/api/mobile/v1/tasks/a.b/answer'],
+    ])('the task %p reaches its own path', async (taskId, path) => {
+      await api.mobileApi.answerTransactionTask('t', taskId, 'Lunch');
+      expect(last().url).toBe(path);
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['a task ".."', () => api.mobileApi.answerTransactionTask('t', '..', 'Lunch')],
+      ['a task "."', () => api.mobileApi.confirmTransactionSuggestion('t', '.')],
+      ['an empty task', () => api.mobileApi.confirmChecklistTask('t', '', 0, 'ok')],
+      ['an account ".."', () => api.mobileApi.saveAccountAssignment('t', '..', 'personal')],
+      ['a business "."', () => api.mobileApi.saveBusinessBasis('t', '.', 'cash')],
+      [
+        'an upload for ".."',
+        () => api.mobileApi.uploadTaskFile('t', '..', { uri: 'file:///x', name: 'x.pdf' }),
+      ],
+      // Paths that others build with an id as it stands are held to the same rule.
+      ['a conversation ".."', () => api.request('/api/client-chat/conversations/../messages', 't')],
+      ['an encoded "..", read', () => api.request('/api/client-chat/conversations/%2E%2e', 't')],
+      ['an empty step', () => api.request('/api/client-chat/conversations//read', 't')],
+    ])('%s is never sent', async (_name, run) => {
+      const error = await failure(run);
+      expect(error).toMatchObject({ status: api.NO_SUCH_RECORD, message: api.MESSAGES.failed });
+      expect(server.received).toEqual([]);
+    });
+  });
+
   describe('bootstrap', () => {
     it('answers the records of the payload', async () => {
       const payload = clientBootstrap();
@@ -259,11 +351,40 @@ describe('mobileApi', () => {
       await expect(api.mobileApi.bootstrap('t')).resolves.toMatchObject(payload);
     });
 
+    it('hands back the held payload for an unchanged answer and reads a changed one anew', async () => {
+      const payload = clientBootstrap();
+      server.respond(json(200, payload));
+      const first = await api.mobileApi.bootstrap('t');
+      const again = await api.mobileApi.bootstrap('t', first);
+      expect(again).toBe(first);
+
+      server.respond(json(200, { ...payload, summary: { ...payload.summary, todo: 9 } }));
+      const changed = await api.mobileApi.bootstrap('t', again);
+      expect(changed).not.toBe(first);
+      expect(changed.summary.todo).toBe(9);
+      // An equal payload that was not read from this answer is no shortcut.
+      server.respond(json(200, payload));
+      expect(await api.mobileApi.bootstrap('t', { ...first })).not.toBe(first);
+    });
+
+    it('still fails on a refused answer whose text matches the held one', async () => {
+      const payload = clientBootstrap();
+      server.respond(json(200, payload));
+      const first = await api.mobileApi.bootstrap('t');
+      server.respond(json(401, payload));
+      const error = await failure(() => api.mobileApi.bootstrap('t', first));
+      expect(error.status).toBe(401);
+    });
+
+    it('answers a payload without a next step, which the homes draw without the card', async () => {
+      server.respond(json(200, { ...clientBootstrap(), nextAction: 'Upload' }));
+      await expect(api.mobileApi.bootstrap('t')).resolves.toMatchObject({ nextAction: null });
+    });
+
     it.each<[string, unknown]>([
       ['a JSON list', []],
       ['an object without the viewer', { ...clientBootstrap(), viewer: undefined }],
       ['a summary that is null', { ...clientBootstrap(), summary: null }],
-      ['a next action that is a text', { ...clientBootstrap(), nextAction: 'Upload' }],
     ])('fails as an unexpected response on %s', async (_name, answer) => {
       server.respond(json(200, answer));
       const error = await failure(() => api.mobileApi.bootstrap('t'));
@@ -334,6 +455,48 @@ describe('mobileApi', () => {
         },
       ]);
     });
+
+    it('reports the share sent while the file goes up, and sends the same form', async () => {
+      const big = join(dir, 'big.pdf');
+      writeFileSync(big, Buffer.alloc(200_000, 0x25));
+      const shares: number[] = [];
+      const answer = await api.mobileApi.uploadTaskFile(
+        't',
+        'task-1',
+        { uri: pathToFileURL(big).href, name: 'big.pdf', type: 'application/pdf' },
+        (share) => shares.push(share),
+      );
+      expect(answer).toEqual({ ok: true });
+      expect(shares.length).toBeGreaterThan(5);
+      expect(shares).toEqual([...shares].sort((a, b) => a - b));
+      expect(shares[shares.length - 1]).toBe(1);
+      expect(server.received).toHaveLength(1);
+      expect(parts().map((part) => [part.name, part.filename])).toEqual([
+        ['coverage_start', undefined],
+        ['coverage_end', undefined],
+        ['file', 'big.pdf'],
+      ]);
+      expect(last().headers.authorization).toBe('Bearer t');
+    });
+
+    it.each([
+      [500, { error: 'Storage is full.' }, 'Storage is full.'],
+      [200, 'not json', 'The server returned an unexpected response. Please try again.'],
+    ])(
+      'turns a %i answer of an upload with progress into the usual failure',
+      async (status, body, text) => {
+        server.respond(typeof body === 'string' ? raw(status, body) : json(status, body));
+        const error = await failure(() =>
+          api.mobileApi.uploadTaskFile(
+            't',
+            'task-1',
+            { uri: pathToFileURL(path).href, name: 'x' },
+            () => undefined,
+          ),
+        );
+        expect(error.message).toBe(text);
+      },
+    );
 
     it('sends empty period texts and the generic media type when they are missing', async () => {
       await api.mobileApi.uploadTaskFile('t', 'task-1', {

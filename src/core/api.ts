@@ -7,13 +7,36 @@ import { uploadFormFile, type LocalFile } from '@/platform/uploadForm';
 
 export class ApiError extends Error {
   readonly status: number;
+  /** How long a busy server (429) asked to wait, from its Retry-After header. */
+  readonly retryAfterMs?: number;
 
-  constructor(message: string, status: number) {
+  constructor(message: string, status: number, retryAfterMs?: number) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
+    if (retryAfterMs !== undefined) this.retryAfterMs = retryAfterMs;
   }
 }
+
+/** Retry-After as a wait in milliseconds: seconds, or a date; absent or unreadable gives none. */
+export function retryAfterMs(header: string | null, now = Date.now()): number | undefined {
+  const value = header?.trim();
+  if (!value) return undefined;
+  if (/^\d+$/.test(value)) return Number(value) * 1000;
+  // An HTTP date names its day and month.
+  const at = /[a-z]/i.test(value) ? Date.parse(value) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
+}
+
+// The statuses this layer sets itself, where no HTTP status tells what went wrong.
+/** No answer arrived from the server (no connection, or the request could not be sent). */
+export const NO_ANSWER = 0;
+/** The layer gave up waiting. */
+export const TIMED_OUT = 408;
+/** A successful answer that held no JSON object the app could use. */
+export const UNEXPECTED_ANSWER = 502;
+/** Not sent: an id in the path was empty, "." or "..", which can name no record. */
+export const NO_SUCH_RECORD = 404;
 
 export const READ_TIMEOUT_MS = 25_000;
 export const WRITE_TIMEOUT_MS = 90_000;
@@ -33,14 +56,29 @@ export interface RequestOptions {
   /** A JSON text, or a multipart form. */
   body?: string | FormData;
   headers?: Record<string, string>;
+  /**
+   * With a multipart body: called with the share of the body sent so far (0 to
+   * 1). The time-out then counts from the last bytes sent, so a slow upload
+   * goes on while a stalled one ends.
+   */
+  onUploadProgress?: (share: number) => void;
 }
 
 // Answers are JSON objects; lists count as objects and are returned as they are.
 export type JsonObject = Record<string, any>;
 
-async function readJson(response: Response): Promise<unknown> {
+/** The answer's body as text; a body that cannot be read counts as none. */
+async function readText(response: { text(): Promise<string> }): Promise<string | undefined> {
   try {
-    const text = await response.text();
+    return await response.text();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The JSON value of a body text; an empty or unreadable one is none. */
+function parseJson(text: string | undefined): unknown {
+  try {
     return text ? (JSON.parse(text) as unknown) : undefined;
   } catch {
     return undefined;
@@ -64,22 +102,50 @@ function mergeHeaders(...sets: Record<string, string>[]): Record<string, string>
   return Object.fromEntries(byName.values());
 }
 
-/** Sends one request to the firm's web server and returns its JSON object. */
-export async function request<T = JsonObject>(
+/** An id as one step of a request path, percent-encoded. */
+export function pathSegment(id: string): string {
+  return encodeURIComponent(id);
+}
+
+function decodedStep(step: string): string {
+  try {
+    return decodeURIComponent(step);
+  } catch {
+    return step;
+  }
+}
+
+/**
+ * Whether a path holds a step that is empty, "." or ".." (also when encoded):
+ * an id of that kind would send the request to another address than its record's.
+ */
+function hasEmptyOrDotStep(path: string): boolean {
+  const [pathname] = path.split(/[?#]/, 1);
+  return pathname
+    .split('/')
+    .slice(1)
+    .some((step) => ['', '.', '..'].includes(decodedStep(step)));
+}
+
+/**
+ * Sends one request to the firm's web server and returns the body text of a
+ * successful answer; every failure is an `ApiError`.
+ */
+async function answerText(
   path: string,
   token: string,
-  options: RequestOptions = {},
-): Promise<T> {
+  options: RequestOptions,
+): Promise<string | undefined> {
+  if (hasEmptyOrDotStep(path)) throw new ApiError(MESSAGES.failed, NO_SUCH_RECORD);
   const hasMethod = Boolean(options.method);
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(
-    () => {
-      timedOut = true;
-      controller.abort();
-    },
-    hasMethod ? WRITE_TIMEOUT_MS : READ_TIMEOUT_MS,
-  );
+  const waitMs = hasMethod ? WRITE_TIMEOUT_MS : READ_TIMEOUT_MS;
+  const giveUp = () => {
+    timedOut = true;
+    controller.abort();
+  };
+  let timer = setTimeout(giveUp, waitMs);
 
   const headers = mergeHeaders(
     { Accept: 'application/json', Authorization: `Bearer ${token}` },
@@ -87,29 +153,76 @@ export async function request<T = JsonObject>(
     options.headers ?? {},
   );
 
+  const url = `${portalBaseUrl}${path}`;
+  const { body: sent, onUploadProgress } = options;
+
   try {
-    const response = await httpClient.fetch(`${portalBaseUrl}${path}`, {
-      method: options.method,
-      body: options.body,
-      headers,
-      signal: controller.signal,
-    });
-    const body = await readJson(response);
+    const response =
+      onUploadProgress && sent && typeof sent !== 'string'
+        ? await httpClient.upload(url, {
+            method: options.method ?? 'POST',
+            headers,
+            body: sent,
+            signal: controller.signal,
+            onUploadProgress: (bytes, total) => {
+              if (timedOut) return;
+              clearTimeout(timer);
+              timer = setTimeout(giveUp, waitMs);
+              onUploadProgress(total > 0 ? Math.min(1, bytes / total) : 0);
+            },
+          })
+        : await httpClient.fetch(url, {
+            method: options.method,
+            body: sent,
+            headers,
+            signal: controller.signal,
+          });
+    const text = await readText(response);
     if (timedOut) throw new Error('timed out');
     if (!response.ok) {
-      throw new ApiError(serverErrorText(body) ?? MESSAGES.failed, response.status);
+      const wait =
+        response.status === 429
+          ? retryAfterMs(('headers' in response && response.headers?.get('Retry-After')) || null)
+          : undefined;
+      throw new ApiError(
+        serverErrorText(parseJson(text)) ?? MESSAGES.failed,
+        response.status,
+        wait,
+      );
     }
-    if (body !== null && typeof body === 'object') return body as T;
-    throw new ApiError(MESSAGES.unexpected, 502);
+    return text;
   } catch (error) {
     if (error instanceof ApiError) throw error;
     if (timedOut) {
-      throw new ApiError(hasMethod ? MESSAGES.writeTimeout : MESSAGES.readTimeout, 408);
+      throw new ApiError(hasMethod ? MESSAGES.writeTimeout : MESSAGES.readTimeout, TIMED_OUT);
     }
-    throw new ApiError(MESSAGES.offline, 0);
+    throw new ApiError(MESSAGES.offline, NO_ANSWER);
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** The JSON object of a successful answer's text; anything else is an unexpected answer. */
+function jsonObject(text: string | undefined): object {
+  const body = parseJson(text);
+  if (body !== null && typeof body === 'object') return body;
+  throw new ApiError(MESSAGES.unexpected, UNEXPECTED_ANSWER);
+}
+
+/** Sends one request to the firm's web server and returns its JSON object. */
+export async function request<T = JsonObject>(
+  path: string,
+  token: string,
+  options: RequestOptions = {},
+): Promise<T> {
+  return jsonObject(await answerText(path, token, options)) as T;
+}
+
+/** `read`'s record of an answer; one it cannot use (null) fails as an unexpected answer. */
+function readAnswer<T>(read: (body: unknown) => T | null, body: unknown): T {
+  const value = read(body);
+  if (value === null) throw new ApiError(MESSAGES.unexpected, UNEXPECTED_ANSWER);
+  return value;
 }
 
 /**
@@ -122,12 +235,26 @@ export async function requestRead<T>(
   read: (body: unknown) => T | null,
   options?: RequestOptions,
 ): Promise<T> {
-  const value = read(await request<unknown>(path, token, options));
-  if (value === null) throw new ApiError(MESSAGES.unexpected, 502);
-  return value;
+  return readAnswer(read, await request<unknown>(path, token, options));
 }
 
-const id = encodeURIComponent;
+/** The answer text each payload was read from, so an unchanged answer is not read again. */
+const payloadTexts = new WeakMap<MobileBootstrap, string>();
+
+/**
+ * The payload of the bootstrap answer. When the answer's text is the one that
+ * `previous` was read from, `previous` itself is the answer: a poll that brings
+ * nothing new costs no reading and hands every screen the object it holds.
+ */
+async function readPayload(token: string, previous?: MobileBootstrap): Promise<MobileBootstrap> {
+  const text = await answerText('/api/mobile/v1/bootstrap', token, {});
+  if (previous && text !== undefined && payloadTexts.get(previous) === text) return previous;
+  const payload = readAnswer(readBootstrap, jsonObject(text));
+  if (text !== undefined) payloadTexts.set(payload, text);
+  return payload;
+}
+
+const id = pathSegment;
 
 function post(body?: Record<string, unknown>): RequestOptions {
   return body ? { method: 'POST', body: jsonBody(body) } : { method: 'POST' };
@@ -201,9 +328,12 @@ export const mobileApi = {
   signIn: (email: string, password: string) =>
     request<SignInAnswer>('/api/mobile/v1/auth/sign-in', '', post({ email, password })),
 
-  /** The payload's records; an answer that is no bootstrap fails as an unexpected response. */
-  bootstrap: (token: string): Promise<MobileBootstrap> =>
-    requestRead('/api/mobile/v1/bootstrap', token, readBootstrap),
+  /**
+   * The payload's records; an answer that is no bootstrap fails as an unexpected
+   * response. An answer unchanged since `previous` gives `previous` back.
+   */
+  bootstrap: (token: string, previous?: MobileBootstrap): Promise<MobileBootstrap> =>
+    readPayload(token, previous),
 
   registerPush: (token: string, registration: PushRegistration) =>
     request('/api/mobile/v1/devices/push', token, post({ ...registration })),
@@ -253,18 +383,25 @@ export const mobileApi = {
       put({ assignment }),
     ),
 
-  uploadTaskFile: async (token: string, taskId: string, file: TaskFile) => {
+  /** `onProgress` hears the share of the file sent so far (0 to 1). */
+  uploadTaskFile: async (
+    token: string,
+    taskId: string,
+    file: TaskFile,
+    onProgress?: (share: number) => void,
+  ) => {
     const form = new FormData();
     form.append('coverage_start', file.coverageStart ?? '');
     form.append('coverage_end', file.coverageEnd ?? '');
     try {
       await uploadFormFile(form, 'file', file);
     } catch {
-      throw new ApiError(MESSAGES.unreadableFile, 0);
+      throw new ApiError(MESSAGES.unreadableFile, NO_ANSWER);
     }
     return request<UploadAnswer>(`/api/mobile/v1/tasks/${id(taskId)}/upload`, token, {
       method: 'POST',
       body: form,
+      onUploadProgress: onProgress,
     });
   },
 };

@@ -25,7 +25,8 @@ beforeAll(async () => {
 afterAll(async () => {
   for (const client of clients) {
     await client.removeAllChannels();
-    if (client.realtime.isConnected()) await client.realtime.disconnect();
+    const realtime = await client.realtime();
+    if (realtime.isConnected()) await realtime.disconnect();
   }
   await srv.close();
   jest.clearAllTimers();
@@ -44,8 +45,12 @@ function client(storage = memoryStorage()): BackendClient {
 }
 
 /** Joins a private channel and resolves with the first status other than joining. */
-function join(backend: BackendClient, topic: string, onEvent: (event: string) => void = () => {}) {
-  const channel = backend.channel(topic, { config: { private: true } });
+async function join(
+  backend: BackendClient,
+  topic: string,
+  onEvent: (event: string) => void = () => {},
+) {
+  const channel = (await backend.realtime()).channel(topic, { config: { private: true } });
   channel.on('broadcast', { event: '*' }, (message) => onEvent(String(message.event)));
   return new Promise<string>((resolve) => channel.subscribe((status) => resolve(status)));
 }
@@ -110,11 +115,12 @@ it('joins private topics with the session’s token, follows its refresh and dro
   expect(events).toEqual(['message']);
   await expect(join(backend, 'bk-msg:client-ana')).resolves.toBe('CHANNEL_ERROR');
 
+  const realtime = await backend.realtime();
   const refreshed = (await backend.auth.refreshSession()).data.session!;
-  await until(() => backend.realtime.accessTokenValue === refreshed.access_token);
+  await until(() => realtime.accessTokenValue === refreshed.access_token);
 
   await backend.auth.signOut({ scope: 'local' });
-  await until(() => backend.realtime.accessTokenValue !== refreshed.access_token);
-  await Promise.all(backend.getChannels().map((channel) => backend.removeChannel(channel)));
+  await until(() => realtime.accessTokenValue !== refreshed.access_token);
+  await backend.removeAllChannels();
   await expect(join(backend, 'bk-msg:client-maya')).resolves.toBe('CHANNEL_ERROR');
 });

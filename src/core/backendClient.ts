@@ -1,14 +1,14 @@
 // The client of the hosted backend, made of the only two services the app
 // talks to: auth (the session) and realtime (private broadcast channels). The
 // umbrella package would also bring database, storage and functions clients
-// that the app never calls.
+// that the app never calls. Auth is built with the client; realtime, which
+// only chat uses, is loaded and built when it is first asked for (in the
+// browser build its code is then fetched as a chunk of its own), and is handed
+// the newest access token before anything can join a channel.
 import { GoTrueClient, type AuthChangeEvent, type SupportedStorage } from '@supabase/auth-js';
-import {
-  RealtimeClient,
-  type RealtimeChannel,
-  type RealtimeChannelOptions,
-  type RealtimeClientOptions,
-} from '@supabase/realtime-js';
+import type { RealtimeChannel, RealtimeClient, RealtimeClientOptions } from '@supabase/realtime-js';
+
+import { dropUnreadableFrames } from './realtimeFrames';
 
 export interface BackendClientOptions {
   /** Where the session is kept between runs of the app. */
@@ -42,9 +42,11 @@ function keepChannels() {}
 
 export class BackendClient {
   readonly auth: GoTrueClient;
-  readonly realtime: RealtimeClient;
-  /** The access token realtime was last handed, so that each new one is passed on once. */
+  /** The access token realtime holds, or is handed as it is built; undefined signed out. */
   private realtimeToken: string | undefined;
+  private realtimeClient: RealtimeClient | undefined;
+  private realtimeLoad: Promise<RealtimeClient> | undefined;
+  private readonly makeRealtime: () => Promise<RealtimeClient>;
 
   constructor(url: string, key: string, options: BackendClientOptions) {
     const base = baseOf(url);
@@ -61,41 +63,65 @@ export class BackendClient {
     });
     const realtimeUrl = new URL('realtime/v1', base);
     realtimeUrl.protocol = realtimeUrl.protocol.replace('http', 'ws');
-    this.realtime = new RealtimeClient(realtimeUrl.href, {
-      params: { apikey: key },
-      // A channel joins with the session's access token, or the public key without one.
-      accessToken: async () => (await this.auth.getSession()).data.session?.access_token ?? key,
-      transport: options.transport,
-    });
+    this.makeRealtime = async () => {
+      const { RealtimeClient: Realtime } = await import('@supabase/realtime-js');
+      const realtime = new Realtime(realtimeUrl.href, {
+        params: { apikey: key },
+        // A channel joins with the session's access token, or the public key without one.
+        accessToken: async () => (await this.auth.getSession()).data.session?.access_token ?? key,
+        transport: options.transport,
+      });
+      dropUnreadableFrames(realtime);
+      return realtime;
+    };
     this.auth.onAuthStateChange((event, session) =>
       this.followSession(event, session?.access_token),
     );
   }
 
+  /**
+   * The realtime service, built once on first use with the newest access
+   * token already handed over; a failed load is tried again by the next call.
+   */
+  realtime(): Promise<RealtimeClient> {
+    this.realtimeLoad ??= this.makeRealtime().then(
+      (client) => {
+        this.realtimeClient = client;
+        if (this.realtimeToken !== undefined)
+          client.setAuth(this.realtimeToken).catch(keepChannels);
+        return client;
+      },
+      (error: unknown) => {
+        this.realtimeLoad = undefined;
+        throw error;
+      },
+    );
+    return this.realtimeLoad;
+  }
+
+  /** Hands realtime the viewer's access token (now, or as it is built). */
+  setRealtimeAuth(token: string): void {
+    if (token === this.realtimeToken) return;
+    this.realtimeToken = token;
+    this.realtimeClient?.setAuth(token).catch(keepChannels);
+  }
+
   /** Hands realtime every new access token, and takes it back on sign-out. */
   private followSession(event: AuthChangeEvent, token: string | undefined): void {
-    if ((event === 'SIGNED_IN' || event === 'TOKEN_REFRESHED') && token !== this.realtimeToken) {
-      this.realtimeToken = token;
-      this.realtime.setAuth(token).catch(keepChannels);
+    if ((event === 'SIGNED_IN' || event === 'TOKEN_REFRESHED') && token) {
+      this.setRealtimeAuth(token);
     } else if (event === 'SIGNED_OUT') {
       this.realtimeToken = undefined;
-      this.realtime.setAuth().catch(keepChannels);
+      this.realtimeClient?.setAuth().catch(keepChannels);
     }
   }
 
-  channel(name: string, options: RealtimeChannelOptions = { config: {} }): RealtimeChannel {
-    return this.realtime.channel(name, options);
-  }
-
+  /** The open channels; none before realtime is first used. */
   getChannels(): RealtimeChannel[] {
-    return this.realtime.getChannels();
+    return this.realtimeClient?.getChannels() ?? [];
   }
 
-  removeChannel(channel: RealtimeChannel) {
-    return this.realtime.removeChannel(channel);
-  }
-
-  removeAllChannels() {
-    return this.realtime.removeAllChannels();
+  async removeAllChannels(): Promise<void> {
+    await this.realtimeClient?.removeAllChannels();
   }
 }

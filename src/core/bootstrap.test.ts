@@ -1,66 +1,8 @@
 import { buildMeeting, clientBootstrap, iso, staffBootstrap } from '@/test/fixtures';
 
-import {
-  clientsOf,
-  isUpcomingMeeting,
-  readBootstrap,
-  upcomingMeetings,
-  type MobileBootstrap,
-} from './bootstrap';
+import { clientsOf, readBootstrap, type MobileBootstrap } from './bootstrap';
 
-const NOW = new Date('2026-05-04T15:00:00Z');
 const MINUTE = 60_000;
-const at = (offsetMs: number) => new Date(NOW.getTime() + offsetMs).toISOString();
-
-describe('isUpcomingMeeting', () => {
-  it.each([
-    ['confirmed, ending in an hour', 'confirmed', 60 * MINUTE, true],
-    ['confirmed, ending right now', 'confirmed', 0, true],
-    ['confirmed, ended a minute ago', 'confirmed', -MINUTE, false],
-    ['cancelled, still ahead', 'cancelled', 60 * MINUTE, false],
-    ['another state word, still ahead', 'rescheduled', 60 * MINUTE, false],
-  ])('%s', (_name, status, endOffset, expected) => {
-    const meeting = buildMeeting({
-      status,
-      startsAt: at(endOffset - 30 * MINUTE),
-      endsAt: at(endOffset),
-    });
-    expect(isUpcomingMeeting(meeting, NOW)).toBe(expected);
-  });
-});
-
-describe('upcomingMeetings', () => {
-  it('keeps only upcoming meetings, earliest start first, and leaves the list as it was', () => {
-    const meetings = [
-      buildMeeting({ id: 'later', startsAt: at(3 * 60 * MINUTE), endsAt: at(4 * 60 * MINUTE) }),
-      buildMeeting({ id: 'past', startsAt: at(-60 * MINUTE), endsAt: at(-MINUTE) }),
-      buildMeeting({ id: 'running', startsAt: at(-10 * MINUTE), endsAt: at(20 * MINUTE) }),
-      buildMeeting({
-        id: 'cancelled',
-        status: 'cancelled',
-        startsAt: at(MINUTE),
-        endsAt: at(2 * MINUTE),
-      }),
-      buildMeeting({ id: 'soon', startsAt: at(30 * MINUTE), endsAt: at(60 * MINUTE) }),
-    ];
-    const order = meetings.map((m) => m.id);
-    expect(upcomingMeetings(meetings, NOW).map((m) => m.id)).toEqual(['running', 'soon', 'later']);
-    expect(meetings.map((m) => m.id)).toEqual(order);
-  });
-
-  it('puts a meeting whose start cannot be read after the readable ones', () => {
-    const meetings = [
-      buildMeeting({ id: 'mar-12', startsAt: at(2 * 60 * MINUTE), endsAt: at(3 * 60 * MINUTE) }),
-      buildMeeting({ id: 'unreadable', startsAt: '', endsAt: at(60 * MINUTE) }),
-      buildMeeting({ id: 'mar-11', startsAt: at(MINUTE), endsAt: at(30 * MINUTE) }),
-    ];
-    expect(upcomingMeetings(meetings, NOW).map((m) => m.id)).toEqual([
-      'mar-11',
-      'mar-12',
-      'unreadable',
-    ]);
-  });
-});
 
 describe('clientsOf', () => {
   it.each([
@@ -105,8 +47,6 @@ describe('readBootstrap', () => {
     ['no viewer', wire((b) => delete b.viewer)],
     ['a viewer that is null', wire((b) => (b.viewer = null))],
     ['a summary that is a list', wire((b) => (b.summary = [1, 2]))],
-    ['no next action', wire((b) => delete b.nextAction)],
-    ['a next action that is a text', wire((b) => (b.nextAction = 'Open to-dos'))],
   ])('is no bootstrap: %s', (_name, body) => {
     expect(readBootstrap(body)).toBeNull();
   });
@@ -141,17 +81,26 @@ describe('readBootstrap', () => {
       (r) => [r.tasks[0].title, r.tasks[0].dueDate],
       ['', undefined],
     ],
+    // A state the app does not know stays as sent: it is neither to do nor waiting.
     [
       'an unknown task state, priority and action',
       (b) => Object.assign(b.tasks[0], { state: 'archived', priority: 9, actionKind: 'sign' }),
       (r) => [r.tasks[0].state, r.tasks[0].priority, r.tasks[0].actionKind],
-      ['waiting', 'normal', null],
+      ['archived', 'normal', null],
     ],
+    ['no next action', (b) => delete b.nextAction, (r) => r.nextAction, null],
+    ['a next action that is null', (b) => (b.nextAction = null), (r) => r.nextAction, null],
+    ['a next action that is a text', (b) => (b.nextAction = 'Go'), (r) => r.nextAction, null],
     [
-      'a version that is a text',
-      (b) => (b.tasks[0].version = '3'),
-      (r) => r.tasks[0].version,
-      undefined,
+      'versions that are a numeric text, a word and a boolean',
+      (b) =>
+        (b.tasks = [
+          { ...b.tasks[0], version: '3' },
+          { ...b.tasks[0], id: 't2', version: 'three' },
+          { ...b.tasks[0], id: 't3', version: true },
+        ]),
+      (r) => r.tasks.map((t) => t.version),
+      [3, undefined, undefined],
     ],
     [
       'a transaction that is a list and an amount that is a text',
@@ -164,10 +113,44 @@ describe('readBootstrap', () => {
       [undefined, 0],
     ],
     [
-      'counts that are texts, negative or fractions',
-      (b) => Object.assign(b.summary, { todo: '3', unreadMessages: -2, accountsAttention: 1.7 }),
-      (r) => [r.summary.todo, r.summary.unreadMessages, r.summary.accountsAttention],
-      [0, 0, 1],
+      'counts that are numeric texts, negative or fractions',
+      (b) =>
+        Object.assign(b.summary, {
+          todo: '10',
+          waiting: ' 4 ',
+          unreadMessages: -2,
+          accountsAttention: 1.7,
+          accountsConnected: '2.5',
+        }),
+      (r) => [
+        r.summary.todo,
+        r.summary.waiting,
+        r.summary.unreadMessages,
+        r.summary.accountsAttention,
+        r.summary.accountsConnected,
+      ],
+      [10, 4, 0, 1, 2],
+    ],
+    [
+      'counts that are other texts or other types keep their fallback',
+      (b) =>
+        Object.assign(b.summary, {
+          todo: 'ten',
+          waiting: '-3',
+          unreadMessages: '',
+          accountsAttention: '1e3',
+          accountsConnected: [4],
+          upcomingMeetings: true,
+        }),
+      (r) => [
+        r.summary.todo,
+        r.summary.waiting,
+        r.summary.unreadMessages,
+        r.summary.accountsAttention,
+        r.summary.accountsConnected,
+        r.summary.upcomingMeetings,
+      ],
+      [0, 0, 0, 0, 0, 0],
     ],
     [
       'a viewer kind and a tone outside their sets',
@@ -176,7 +159,7 @@ describe('readBootstrap', () => {
           viewer: { ...b.viewer, kind: 'admin' },
           nextAction: { ...b.nextAction, tone: 'red' },
         }),
-      (r) => [r.viewer.kind, r.nextAction.tone],
+      (r) => [r.viewer.kind, r.nextAction?.tone],
       ['client', 'slate'],
     ],
     ['a viewer name that is null', (b) => (b.viewer.name = null), (r) => r.viewer.name, ''],

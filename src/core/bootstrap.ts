@@ -47,6 +47,7 @@ export interface NextAction {
 }
 
 export type TaskSource = 'checklist' | 'transaction' | 'information';
+/** The states the app knows; a task in another state is kept as sent, counted and listed nowhere. */
 export type TaskState = 'todo' | 'waiting' | 'complete';
 export type TaskActionKind = 'upload' | 'transaction' | 'confirm' | 'account' | 'reconnect';
 export type TaskPriority = 'urgent' | 'high' | 'normal';
@@ -72,7 +73,8 @@ export interface TaskTransaction {
 export interface MobileTask {
   id: string;
   source: TaskSource;
-  state: TaskState;
+  /** A `TaskState`, or another text kept as sent. */
+  state: TaskState | (string & {});
   title: string;
   detail: string;
   actionLabel?: string | null;
@@ -165,7 +167,8 @@ export interface MobileBootstrap {
   generatedAt: string;
   viewer: Viewer;
   summary: WorkSummary;
-  nextAction: NextAction;
+  /** null when the payload suggests no next step: the homes then draw no card. */
+  nextAction: NextAction | null;
   tasks: MobileTask[];
   businesses: Business[];
   accounts: Account[];
@@ -173,26 +176,6 @@ export interface MobileBootstrap {
   messages?: PortalMessage[];
   scheduleUrl?: string | null;
   clients?: ClientSummary[] | null;
-}
-
-/** A confirmed meeting whose end is not before `now`. */
-export function isUpcomingMeeting(meeting: Meeting, now: Date = new Date()): boolean {
-  return meeting.status === 'confirmed' && Date.parse(meeting.endsAt) >= now.getTime();
-}
-
-/** A start that cannot be read sorts after every readable one. */
-function startOrder(meeting: Meeting): number {
-  const start = Date.parse(meeting.startsAt);
-  return Number.isNaN(start) ? Number.POSITIVE_INFINITY : start;
-}
-
-/** Upcoming meetings, earliest start first. */
-export function upcomingMeetings(meetings: readonly Meeting[], now: Date = new Date()): Meeting[] {
-  return meetings
-    .filter((meeting) => isUpcomingMeeting(meeting, now))
-    .map((meeting) => ({ meeting, start: startOrder(meeting) }))
-    .sort((a, b) => (a.start === b.start ? 0 : a.start < b.start ? -1 : 1))
-    .map(({ meeting }) => meeting);
 }
 
 /** The staff member's clients; a payload without them has none. */
@@ -239,8 +222,6 @@ function readNextAction(fields: Fields): NextAction {
 }
 
 const TASK_SOURCES: readonly TaskSource[] = ['checklist', 'transaction', 'information'];
-// An unknown state offers no action: the task waits on the firm.
-const TASK_STATES: readonly TaskState[] = ['todo', 'waiting', 'complete'];
 const ACTION_KINDS: readonly TaskActionKind[] = [
   'upload',
   'transaction',
@@ -283,7 +264,8 @@ function readTask(fields: Fields, id: string): MobileTask {
   return {
     id,
     source: oneOf(fields.source, TASK_SOURCES, 'checklist'),
-    state: oneOf(fields.state, TASK_STATES, 'waiting'),
+    // An unknown state is kept: it offers no action and is listed in no segment.
+    state: text(fields.state),
     title: text(fields.title),
     detail: text(fields.detail),
     actionLabel: optionalText(fields.actionLabel),
@@ -380,18 +362,19 @@ function readClient(fields: Fields, id: string): ClientSummary {
 
 /**
  * The payload's records, or null when the answer is not a bootstrap at all (not
- * an object, or without `viewer`, `summary` or `nextAction` as records).
+ * an object, or without `viewer` or `summary` as records). Everything else has
+ * a fallback: a payload without a next step is drawn without its card.
  */
 export function readBootstrap(body: unknown): MobileBootstrap | null {
   if (!isRecord(body)) return null;
   const { viewer, summary, nextAction } = body;
-  if (!isRecord(viewer) || !isRecord(summary) || !isRecord(nextAction)) return null;
+  if (!isRecord(viewer) || !isRecord(summary)) return null;
   return {
     schemaVersion: text(body.schemaVersion),
     generatedAt: text(body.generatedAt),
     viewer: readViewer(viewer),
     summary: readSummary(summary),
-    nextAction: readNextAction(nextAction),
+    nextAction: isRecord(nextAction) ? readNextAction(nextAction) : null,
     tasks: withIds(body.tasks, readTask),
     businesses: withIds(body.businesses, readBusiness),
     accounts: withIds(body.accounts, readAccount),

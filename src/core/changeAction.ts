@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAuth } from './auth';
 import { useBootstrapRefresh } from './data';
+import { failureText } from './failureText';
 
 export interface ChangeRun<T> {
   /** The screen's own "Your secure session expired. Sign in again to …" text. */
@@ -42,11 +43,7 @@ export interface ChangeAction {
   run: <T>(change: ChangeRun<T>) => Promise<boolean>;
 }
 
-/** The message of a failure, or the action's fallback when it has none. */
-export function failureText(error: unknown, fallbackText: string): string {
-  if (error instanceof Error && error.message.trim() !== '') return error.message;
-  return fallbackText;
-}
+export { failureText };
 
 /** A notice line for a screen whose actions share it: the last action to end wins. */
 export function useNoticeLine(): NoticeLine {

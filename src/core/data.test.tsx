@@ -1,7 +1,7 @@
 import { focusManager, QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
 import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
@@ -10,7 +10,14 @@ import { TEST_SESSION } from '@/test/render';
 import { ApiError, mobileApi } from './api';
 import { AuthProvider } from './auth';
 import type { MobileBootstrap } from './bootstrap';
-import { createQueryClient, MobileDataProvider, useMobileData } from './data';
+import {
+  BOOTSTRAP_FRESH_MS,
+  createQueryClient,
+  MobileDataProvider,
+  useBootstrap,
+  useMobileData,
+} from './data';
+import { httpClient } from './http';
 import { useForegroundFocus } from './foregroundFocus';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
@@ -92,7 +99,7 @@ describe('MobileDataProvider', () => {
     expect(result.current).toMatchObject({ loading: false, refreshing: false });
     expect(result.current.data?.viewer.kind).toBe('client');
     expect(bootstrap).toHaveBeenCalledTimes(1);
-    expect(bootstrap).toHaveBeenCalledWith(TEST_SESSION.access_token);
+    expect(bootstrap).toHaveBeenCalledWith(TEST_SESSION.access_token, undefined);
 
     goTo('background');
     goTo('active');
@@ -189,7 +196,7 @@ describe('MobileDataProvider', () => {
     );
     expect(result.current.data).toBeUndefined();
     expect(result.current.loading).toBe(true);
-    expect(bootstrap).toHaveBeenLastCalledWith('staff');
+    expect(bootstrap).toHaveBeenLastCalledWith('staff', undefined);
     await act(async () => arrive(staffBootstrap()));
     await flush();
     expect(result.current.data?.viewer.kind).toBe('staff');
@@ -201,5 +208,91 @@ describe('MobileDataProvider', () => {
     await flush(5_000);
     expect(bootstrap).not.toHaveBeenCalled();
     expect(result.current.error).toBe('Your secure session has expired.');
+  });
+});
+
+describe('a poll whose answer has not changed', () => {
+  // The answer text the firm's server gives, as the request layer reads it.
+  let answer: string;
+
+  beforeEach(() => {
+    bootstrap.mockRestore();
+    answer = JSON.stringify(clientBootstrap());
+    jest
+      .spyOn(httpClient, 'fetch')
+      .mockImplementation(
+        async () => ({ ok: true, status: 200, text: async () => answer }) as Response,
+      );
+  });
+
+  it('keeps the payload object and runs no selector; a changed answer is read anew', async () => {
+    const select = jest.fn((data: MobileBootstrap) => data.summary.todo);
+    const { result, queryClient } = mount(fakeAuthClient(TEST_SESSION));
+    const slice = renderHook(() => useBootstrap(select), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <QueryClientProvider client={queryClient}>
+          <AuthProvider client={fakeAuthClient(TEST_SESSION)}>{children}</AuthProvider>
+        </QueryClientProvider>
+      ),
+    });
+    await flush();
+    const held = result.current.data;
+    expect(held?.summary.todo).toBe(1);
+    const selections = select.mock.calls.length;
+
+    await flush(60_000);
+    expect(httpClient.fetch).toHaveBeenCalledTimes(2);
+    expect(result.current.data).toBe(held);
+    expect(select).toHaveBeenCalledTimes(selections);
+
+    answer = JSON.stringify(clientBootstrap({ summary: { todo: 4 } }));
+    await flush(60_000);
+    expect(result.current.data).not.toBe(held);
+    expect(result.current.data?.summary.todo).toBe(4);
+    expect(slice.result.current.data).toBe(4);
+  });
+});
+
+describe('useBootstrap', () => {
+  const selectTodo = (data: MobileBootstrap) => data.summary.todo;
+
+  function TodoCount({ label }: { label: string }) {
+    const { data } = useBootstrap(selectTodo);
+    return <Text>{`${label}: ${data ?? 'none'}`}</Text>;
+  }
+
+  function Screens({ opened }: { opened: number }) {
+    return (
+      <>
+        {Array.from({ length: opened }, (_, index) => (
+          <TodoCount key={index} label={`screen ${index + 1}`} />
+        ))}
+      </>
+    );
+  }
+
+  it('loads its part by itself while no payload is held, and adds no request once one is', async () => {
+    const queryClient = createQueryClient();
+    const auth = fakeAuthClient(TEST_SESSION);
+    // No provider: the slices are the only observers of the payload.
+    const tree = (opened: number) => (
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider client={auth}>
+          <Screens opened={opened} />
+        </AuthProvider>
+      </QueryClientProvider>
+    );
+    const { rerender } = render(tree(1));
+    await flush();
+    const todo = clientBootstrap().summary.todo;
+    expect(screen.getByText(`screen 1: ${todo}`)).toBeTruthy();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
+
+    // A screen opened later, with the payload stale, draws what is held.
+    await flush(BOOTSTRAP_FRESH_MS + 1);
+    rerender(tree(2));
+    await flush();
+    expect(screen.getByText(`screen 2: ${todo}`)).toBeTruthy();
+    expect(bootstrap).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,11 @@
 // The viewer's bootstrap payload: loaded, polled and refreshed through the query store.
-import { QueryClient, useIsFetching, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  QueryClient,
+  useIsFetching,
+  useQuery,
+  useQueryClient,
+  type QueryFunctionContext,
+} from '@tanstack/react-query';
 import type { ApiError } from './api';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
@@ -34,9 +40,10 @@ function bootstrapQuery(userId: string | undefined, token: string | undefined) {
   return {
     queryKey: [BOOTSTRAP_KEY, userId ?? 'anonymous'],
     staleTime: BOOTSTRAP_FRESH_MS,
-    queryFn: (): Promise<MobileBootstrap> => {
+    queryFn: ({ client, queryKey }: QueryFunctionContext): Promise<MobileBootstrap> => {
       if (!token) return Promise.reject(new Error(SESSION_EXPIRED));
-      return mobileApi.bootstrap(token);
+      // The payload held: an answer that has not changed since is handed back as it is.
+      return mobileApi.bootstrap(token, client.getQueryData<MobileBootstrap>(queryKey));
     },
   };
 }
@@ -100,15 +107,22 @@ export interface BootstrapSlice<T> {
 
 /**
  * One screen's part of the payload, chosen by `select` (keep it stable: a
- * module-level function or a memoised one). The screen renders again only when
- * its part changes or the first load ends, not on every poll; the provider
- * does the fetching and polling, this only watches.
+ * module-level function or a memoised one): a selector over the provider's own
+ * query, under the same key and fetch. The screen renders again only when its
+ * part changes or the first load ends, not on every poll (a poll whose answer
+ * is unchanged keeps the payload object, so `select` does not even run).
+ * The provider owns the timing (first load, the minute poll, foreground
+ * refetches); a slice fetches by itself only while no payload is held, so
+ * opening a screen never adds a request to the provider's.
  */
 export function useBootstrap<T>(select: (data: MobileBootstrap) => T): BootstrapSlice<T> {
   const { session } = useAuth();
   const query = useQuery<MobileBootstrap, ApiError | Error, T>({
     ...bootstrapQuery(session?.user.id, session?.access_token),
-    enabled: false,
+    enabled: Boolean(session),
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
     select,
     notifyOnChangeProps: ['data', 'error', 'status'],
   });

@@ -1,6 +1,4 @@
-/** JSON text of a record, leaving out fields that are absent (undefined); null stays null. */
+/** JSON text of a record; fields that are absent (undefined) are left out, null stays null. */
 export function jsonBody(record: Record<string, unknown>): string {
-  return JSON.stringify(record, (_key, value: unknown) =>
-    value === undefined ? undefined : value,
-  );
+  return JSON.stringify(record);
 }

@@ -68,3 +68,29 @@ export function formatMeetingTimeRange(start: Date, end: Date): string {
 export function formatMeetingTimeRangeWithZone(start: Date, end: Date): string {
   return `${formatMeetingTime(start)}–${formatMeetingTimeWithZone(end)}`;
 }
+
+type IdleScheduler = {
+  requestIdleCallback?: (run: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Builds the formats Home draws first while the phone has nothing else to do
+ * (the sign-in screen waiting for its fields): the first date format of a run
+ * loads the locale's calendar data, which would otherwise fall inside Home's
+ * first draw. Answers the cancel.
+ */
+export function warmMeetingFormats(): () => void {
+  const scheduler = globalThis as IdleScheduler;
+  const warm = () => {
+    const now = new Date();
+    formatMeetingStart(now);
+    formatMeetingTime(now);
+  };
+  if (scheduler.requestIdleCallback && scheduler.cancelIdleCallback) {
+    const handle = scheduler.requestIdleCallback(warm);
+    return () => scheduler.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(warm, 0);
+  return () => clearTimeout(timer);
+}

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { normalizeNativePushRoute } from './outsideRoute';
+import { normalizeNativePushRoute, outsideRouteCheck } from './outsideRoute';
 
 const ID = '3F2504E0-4F89-41D3-9A0C-0305E82C3301';
 const id = ID.toLowerCase();
@@ -18,10 +18,20 @@ describe('normalizeNativePushRoute', () => {
     ['the to-dos tab', '/tasks', '/tasks'],
     ['the accounts tab', '/accounts', '/accounts'],
     ['the meetings tab', '/meetings', '/meetings'],
-    ['escalations', '/escalations', '/escalations'],
+    ['the to-dos tab in its group', '/(tabs)/tasks', '/(tabs)/tasks'],
+    ['the tab group', '/(tabs)', '/(tabs)'],
+    ['the profile', '/profile', '/profile'],
+    ['sign-in', '/sign-in', '/sign-in'],
+    ['a group the app does not have', '/(other)/tasks', '/'],
+    ['a path no screen answers', '/escalations', '/'],
+    ['another unknown path', '/settings', '/'],
+    ['the not-found route by name', '/+not-found', '/'],
+    ['a layout by name', '/_layout', '/'],
     ['a tab in other case', '/Tasks', '/'],
     ['a tab with a trailing slash', '/tasks/', '/'],
-    ['a tab with a query', '/tasks?x=1', '/'],
+    ['a tab with an empty step', '/(tabs)//tasks', '/'],
+    ['a tab with a query', '/tasks?x=1', '/tasks?x=1'],
+    ['a tab with an empty query', '/tasks?', '/tasks'],
     ['a tab with a tab character', '/tasks\t', '/'],
     ['a line break', '/task/abc\n', '/'],
     ['DEL', '/task/a\u007fb', '/'],
@@ -31,6 +41,7 @@ describe('normalizeNativePushRoute', () => {
     ['a business account', '/account/business%3Abiz-1', '/account/business%3Abiz-1'],
     ['a meeting', '/meeting/m_9', '/meeting/m_9'],
     ['an id kept encoded', '/task/a%20b', '/task/a%20b'],
+    ['a percent sign in an id', '/task/a%2520b', '/task/a%2520b'],
     ['an encoded slash', '/task/a%2Fb', '/'],
     ['an encoded backslash', '/task/a%5Cb', '/'],
     ['an encoded NUL', '/task/a%00b', '/'],
@@ -41,7 +52,8 @@ describe('normalizeNativePushRoute', () => {
     ['an encoded dot alone', '/task/%2e', '/'],
     ['no id', '/task/', '/'],
     ['a nested path', '/task/a/b', '/'],
-    ['a query', '/task/abc?x=1', '/'],
+    ['a task with a query', '/task/abc?x=1', '/task/abc?x=1'],
+    ['a task whose query names another id', '/task/abc?id=def', '/'],
     ['a fragment', '/task/abc#x', '/'],
     ['capitals in the path', '/Task/abc', '/'],
     ['a broken escape', '/task/%E0%A4%A', '/'],
@@ -51,16 +63,20 @@ describe('normalizeNativePushRoute', () => {
     ['an id of 201 characters', `/task/${'a'.repeat(201)}`, '/'],
     ['200 characters once decoded', `/task/${'%41'.repeat(200)}`, `/task/${'%41'.repeat(200)}`],
     ['200 emoji', `/task/${'😀'.repeat(200)}`, `/task/${'😀'.repeat(200)}`],
-    ['a team chat', `/team-chat/${ID}`, `/team-chat/${id}`],
+    ['a task id with a trailing space', '/task/abc ', '/task/abc '],
+    ['a team chat, in lower case', `/team-chat/${ID}`, `/team-chat/${id}`],
     ['a team chat in other case', `/Team-Chat/${ID}`, '/'],
-    ['a team chat without a UUID', '/team-chat/abc', '/'],
-    ['a team chat with version 6', `/team-chat/3F2504E0-4F89-61D3-9A0C-0305E82C3301`, '/'],
-    ['a team chat with variant c', `/team-chat/3F2504E0-4F89-41D3-CA0C-0305E82C3301`, '/'],
-    ['a team chat with a tail', `/team-chat/${ID}x`, '/'],
+    ['a team chat of another id', '/team-chat/abc', '/team-chat/abc'],
+    ['a team chat with dots', '/team-chat/..', '/'],
     [
       'a team conversation',
       `/team-conversation?conversationId=${ID}`,
       `/team-conversation?conversationId=${id}`,
+    ],
+    [
+      'a named team conversation',
+      `/team-conversation?conversationId=${ID}&name=Month-end+close`,
+      `/team-conversation?conversationId=${id}&name=Month-end%20close`,
     ],
     [
       'a form-encoded id',
@@ -72,54 +88,65 @@ describe('normalizeNativePushRoute', () => {
       `/team-conversation?conversationId=${ID}&`,
       `/team-conversation?conversationId=${id}`,
     ],
-    ['a second parameter', `/team-conversation?conversationId=${ID}&name=Ops`, '/'],
     ['the parameter twice', `/team-conversation?conversationId=${ID}&conversationId=${ID}`, '/'],
-    ['a fragment', `/team-conversation?conversationId=${ID}#x`, '/'],
-    ['version 6', '/team-conversation?conversationId=3F2504E0-4F89-61D3-9A0C-0305E82C3301', '/'],
-    ['the wrong parameter', `/team-conversation?ownerId=${ID}`, '/'],
+    ['a fragment in a query', `/team-conversation?conversationId=${ID}#x`, '/'],
     ['no value', '/team-conversation?conversationId', '/'],
-    ['no query', '/team-conversation', '/'],
-    ['an empty query', '/team-conversation?', '/'],
-    ['a space in the value', `/team-conversation?conversationId=${ID}+`, '/'],
-    ['an encoded space in the value', `/team-conversation?conversationId=${ID}%20`, '/'],
-    [
-      'trailing spaces, which an address parser drops',
-      `/team-conversation?conversationId=${ID}  `,
-      `/team-conversation?conversationId=${id}`,
-    ],
-    ['a task id with a trailing space', '/task/abc ', '/task/abc '],
+    ['an empty value', '/team-conversation?conversationId=', '/'],
+    ['a broken escape in a value', '/team-conversation?conversationId=%E0%A4%A', '/'],
+    ['a value of 201 characters', `/conversation?ownerId=${'a'.repeat(201)}`, '/'],
     ['a client conversation', `/conversation?ownerId=${ID}`, `/conversation?ownerId=${id}`],
-    ['a client conversation, second parameter', `/conversation?ownerId=${ID}&x=1`, '/'],
-    ['a client conversation, fragment', `/conversation?ownerId=${ID}#`, '/'],
-    ['a client conversation, wrong parameter', `/conversation?conversationId=${ID}`, '/'],
     [
-      'a client conversation, bad variant',
-      '/conversation?ownerId=3F2504E0-4F89-41D3-7A0C-0305E82C3301',
-      '/',
+      'a named client conversation',
+      '/conversation?ownerId=client-ana&name=Ana%20Ortiz',
+      '/conversation?ownerId=client-ana&name=Ana%20Ortiz',
+    ],
+    [
+      'an owner id that holds a percent sign',
+      '/conversation?ownerId=a%2520b',
+      '/conversation?ownerId=a%2520b',
     ],
     ['another site', 'https://evil.example/tasks', '/'],
-    ['a protocol-relative address', '//evil.example/tasks', '/'],
+    ['another site without a scheme', '//evil.example/tasks', '/'],
+    ['a backslash host', '/\\evil.example/tasks', '/'],
+    ['the app scheme', 'quarrens://tasks', '/'],
+    ['a script address', 'javascript:alert(1)', '/'],
     ['a relative path', 'tasks', '/'],
-    ['the tab group', '/(tabs)/tasks', '/'],
-    ['the profile', '/profile', '/'],
   ])('%s', (_name, route, expected) => {
     expect(normalizeNativePushRoute(route)).toBe(expected);
   });
 });
 
-// What an accepted result may look like.
-const HEX = '[0-9a-f]';
-const LOWER_UUID = `${HEX}{8}-${HEX}{4}-[1-5]${HEX}{3}-[89ab]${HEX}{3}-${HEX}{12}`;
-const ACCEPTED = [
-  /^\/(messages|tasks|accounts|meetings|escalations)?$/,
-  new RegExp(`^/team-chat/${LOWER_UUID}$`),
-  new RegExp(`^/team-conversation\\?conversationId=${LOWER_UUID}$`),
-  new RegExp(`^/conversation\\?ownerId=${LOWER_UUID}$`),
-  /^\/(task|account|meeting)\/[^/?#\u0000-\u001f\u007f]+$/,
-];
+describe('the route files', () => {
+  const check = outsideRouteCheck([
+    './_layout.tsx',
+    './index.tsx',
+    './+not-found.tsx',
+    './(tabs)/_layout.tsx',
+    './(tabs)/index.tsx',
+    './(tabs)/reports.tsx',
+    './year/[year]/[...months].web.tsx',
+  ]);
 
+  // A route file added to the app is open to routes from outside as it stands.
+  it.each<[string, string]>([
+    ['/reports', '/reports'],
+    ['/(tabs)/reports', '/(tabs)/reports'],
+    ['/(tabs)', '/(tabs)'],
+    ['/', '/'],
+    ['/year/2026/01/02', '/year/2026/01/02'],
+    ['/year/2026', '/'],
+    ['/year/2026/../x', '/'],
+    ['/tasks', '/'],
+    ['/+not-found', '/'],
+    ['/_layout', '/'],
+  ])('%s gives %s', (route, expected) => {
+    expect(check(route)).toBe(expected);
+  });
+});
+
+// What an accepted result may look like.
 function decodedIdIsSafe(route: string): boolean {
-  const segment = route.slice(route.indexOf('/', 1) + 1);
+  const segment = route.slice(route.indexOf('/', 1) + 1).split('?')[0];
   const decoded = decodeURIComponent(segment);
   return (
     Array.from(decoded).length <= 200 &&
@@ -178,13 +205,14 @@ const anyValue = fc.oneof(
 );
 
 describe('normalizeNativePushRoute over random input', () => {
-  it('always gives home or an accepted form, never with a control character or an unsafe id', () => {
+  it('always gives home or an in-app path that it accepts again unchanged, with safe ids', () => {
     fc.assert(
       fc.property(anyValue, (value) => {
         const route = normalizeNativePushRoute(value);
-        expect(ACCEPTED.some((form) => form.test(route))).toBe(true);
-        if (/^\/(task|account|meeting)\//.test(route)) {
-          expect(route).toBe(String(value));
+        expect(route.startsWith('/') && !route.startsWith('//')).toBe(true);
+        expect(/[\u0000-\u001f\u007f\\#]/.test(route)).toBe(false);
+        expect(normalizeNativePushRoute(route)).toBe(route);
+        if (/^\/(task|account|meeting|team-chat)\//.test(route)) {
           expect(decodedIdIsSafe(route)).toBe(true);
         }
       }),
@@ -234,25 +262,21 @@ describe('normalizeNativePushRoute over random input', () => {
   });
 });
 
-describe('conversation routes over random input', () => {
-  // The conversation rules read the query as an address parser does.
+describe('queries over random input', () => {
+  // The query of an accepted route says what an address parser reads in the original.
   const { URL: AddressParser } = jest.requireActual<typeof import('node:url')>('node:url');
-  const uuid = new RegExp(`^${LOWER_UUID}$`, 'i');
-
-  function parsed(text: string, path: string, name: string): string {
-    if (!text.startsWith(`${path}?`) || text.includes('#')) return '/';
-    const address = new AddressParser(text, 'https://app.invalid');
-    const entries = [...address.searchParams];
-    if (address.pathname !== path || entries.length !== 1) return '/';
-    const value = address.searchParams.get(name) ?? '';
-    return uuid.test(value) ? `${path}?${name}=${value.toLowerCase()}` : '/';
-  }
+  const parameters = (text: string) =>
+    [...new AddressParser(text, 'https://app.invalid').searchParams].map(([name, value]) => [
+      name,
+      /^[0-9a-f-]{36}$/i.test(value) ? value.toLowerCase() : value,
+    ]);
 
   const pieces = fc
     .array(
       fc.constantFrom(
         'conversationId',
         'ownerId',
+        'name',
         'conversation%49d',
         '=',
         '&',
@@ -266,35 +290,22 @@ describe('conversation routes over random input', () => {
         ID.slice(0, 8),
         'é',
         '?',
-        '\\',
       ),
-      { maxLength: 6 },
+      { maxLength: 8 },
     )
     .map((parts) => parts.join(''));
-  // Mostly one key and value with something around them, so near-misses are common.
-  const query = fc.oneof(
-    pieces,
-    fc
-      .tuple(
-        pieces,
-        fc.constantFrom('conversationId=', 'ownerId='),
-        fc.constantFrom(ID, id),
-        pieces,
-      )
-      .map((parts) => parts.join('')),
-    fc
-      .tuple(fc.constantFrom('conversationId=', 'ownerId='), fc.constantFrom(ID, id), pieces)
-      .map((parts) => parts.join('')),
-  );
 
-  it('agrees with an address parser', () => {
+  it('keeps the parameters an address parser reads, and refuses a query it cannot read alike', () => {
     fc.assert(
       fc.property(
-        fc.constantFrom(['/team-conversation', 'conversationId'], ['/conversation', 'ownerId']),
-        query,
-        ([path, name], tail) => {
+        fc.constantFrom('/team-conversation', '/conversation', '/tasks'),
+        pieces,
+        (path, tail) => {
           const text = `${path}?${tail}`;
-          expect(normalizeNativePushRoute(text)).toBe(parsed(text, path, name));
+          const route = normalizeNativePushRoute(text);
+          if (route === '/') return;
+          expect(route.split('?')[0]).toBe(path);
+          expect(parameters(route)).toEqual(parameters(text));
         },
       ),
       { numRuns: 10_000 },

@@ -1,23 +1,58 @@
-// A route from outside the app (a notification, the payload's next step): only a short list of
-// forms is opened, everything else goes home ("/").
+// A route from outside the app (a notification, the payload's next step): opened
+// only when one of the app's route files answers it, in any form the router
+// accepts ("/tasks", "/(tabs)/tasks", "/(tabs)", "/task/{id}",
+// "/conversation?ownerId=…&name=…"); everything else goes home ("/").
+import { ROUTE_FILES } from './routeFiles';
 
-const FIXED_ROUTES = new Set([
-  '/',
-  '/messages',
-  '/tasks',
-  '/accounts',
-  '/meetings',
-  '/escalations',
-]);
+type Step =
+  | { kind: 'group'; text: string }
+  | { kind: 'literal'; text: string }
+  | { kind: 'param'; name: string }
+  | { kind: 'rest'; name: string };
 
-const HEX = '[0-9a-fA-F]';
-const UUID = `${HEX}{8}-${HEX}{4}-[1-5]${HEX}{3}-[89abAB]${HEX}{3}-${HEX}{12}`;
-const UUID_ONLY = new RegExp(`^${UUID}$`);
-const TEAM_CHAT = new RegExp(`^/team-chat/(${UUID})$`);
-const DETAIL = /^\/(?:task|account|meeting)\/([^/?#]+)$/;
-const CONTROL = /[\u0000-\u001F\u007F]/;
-const MAX_ID_LENGTH = 200;
+interface RoutePattern {
+  steps: Step[];
+  /** The names of its dynamic steps, which a query may not give again. */
+  params: Set<string>;
+}
+
 const HOME = '/';
+const MAX_VALUE_LENGTH = 200;
+const HEX = '[0-9a-fA-F]';
+const UUID = new RegExp(`^${HEX}{8}-${HEX}{4}-[1-5]${HEX}{3}-[89abAB]${HEX}{3}-${HEX}{12}$`);
+// Control characters, and the two characters an address parser reads as a
+// path separator or the start of a fragment.
+const REFUSED = /[\u0000-\u001F\u007F\\#]/;
+
+function stepOf(text: string): Step {
+  if (/^\(.+\)$/.test(text)) return { kind: 'group', text };
+  const rest = /^\[\.\.\.(.+)\]$/.exec(text);
+  if (rest) return { kind: 'rest', name: rest[1] };
+  const param = /^\[(.+)\]$/.exec(text);
+  if (param) return { kind: 'param', name: param[1] };
+  return { kind: 'literal', text };
+}
+
+/**
+ * The patterns of the route files: layouts ("_layout") and the router's own
+ * files ("+not-found", "+native-intent") open nothing themselves, and an
+ * "index" is its folder's address.
+ */
+function routePatterns(files: readonly string[]): RoutePattern[] {
+  const patterns: RoutePattern[] = [];
+  for (const file of files) {
+    const name = file.replace(/^\.\//, '').replace(/(\.(web|native|android|ios))?\.[jt]sx?$/, '');
+    const names = name.split('/');
+    if (names.some((part) => part.startsWith('_') || part.startsWith('+'))) continue;
+    if (names[names.length - 1] === 'index') names.pop();
+    const steps = names.map(stepOf);
+    const params = new Set(
+      steps.flatMap((step) => (step.kind === 'param' || step.kind === 'rest' ? [step.name] : [])),
+    );
+    patterns.push({ steps, params });
+  }
+  return patterns;
+}
 
 function asText(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -29,72 +64,110 @@ function asText(value: unknown): string {
   }
 }
 
-/** Whether a detail route's id may be opened; throws on a broken escape. */
-function acceptedId(segment: string): boolean {
-  const decoded = decodeURIComponent(segment);
+/** Percent-decodes a text; null for a broken escape. */
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a dynamic step's value (still encoded) may name a record. */
+function acceptedId(step: string): boolean {
+  const id = decoded(step);
   return (
-    decoded !== '' &&
-    Array.from(decoded).length <= MAX_ID_LENGTH &&
-    decoded !== '.' &&
-    decoded !== '..' &&
-    !/[/\\\u0000]/.test(decoded)
+    id !== null &&
+    id !== '' &&
+    Array.from(id).length <= MAX_VALUE_LENGTH &&
+    id !== '.' &&
+    id !== '..' &&
+    !/[/\\\u0000]/.test(id)
   );
+}
+
+/** Whether `input` (the address's steps) is the address of `steps`; groups may be left out. */
+function matches(steps: readonly Step[], input: readonly string[]): boolean {
+  if (steps.length === 0) return input.length === 0;
+  const [step, ...rest] = steps;
+  const [first, ...after] = input;
+  switch (step.kind) {
+    case 'group':
+      return (first === step.text && matches(rest, after)) || matches(rest, input);
+    case 'literal':
+      return first === step.text && matches(rest, after);
+    case 'param':
+      return first !== undefined && acceptedId(first) && matches(rest, after);
+    case 'rest':
+      for (let taken = 1; taken <= input.length; taken += 1) {
+        if (!acceptedId(input[taken - 1])) return false;
+        if (matches(rest, input.slice(taken))) return true;
+      }
+      return false;
+  }
+}
+
+/** UUIDs are written in lower case, as the server writes them. */
+function lowerUuid(text: string): string {
+  return UUID.test(text) ? text.toLowerCase() : text;
+}
+
+/** A text of a query: "+" is a space. */
+function formDecoded(text: string): string | null {
+  return decoded(text.replace(/\+/g, ' '));
+}
+
+/** The query's parameters, decoded as a form; null when one is broken, empty or given twice. */
+function queryParameters(query: string): [string, string][] | null {
+  const entries: [string, string][] = [];
+  const names = new Set<string>();
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const equals = part.indexOf('=');
+    const name = formDecoded(equals === -1 ? part : part.slice(0, equals));
+    const value = equals === -1 ? '' : formDecoded(part.slice(equals + 1));
+    if (!name || !value || names.has(name) || Array.from(value).length > MAX_VALUE_LENGTH) {
+      return null;
+    }
+    names.add(name);
+    entries.push([name, value]);
+  }
+  return entries;
 }
 
 /**
- * Form-decodes an ASCII text as a query does ("+" is a space, "%XX" a byte);
- * a byte beyond ASCII becomes U+FFFD, which no accepted value contains, and a
- * "%" without two hex digits stays as it is.
+ * The check of routes from outside for the app of these route files: the route
+ * as the app can open it (UUIDs in lower case, the query re-encoded), else "/".
  */
-function formDecode(text: string): string {
-  return text.replace(/\+/g, ' ').replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) => {
-    const byte = parseInt(hex, 16);
-    return byte < 0x80 ? String.fromCharCode(byte) : '\uFFFD';
-  });
+export function outsideRouteCheck(files: readonly string[]): (value: unknown) => string {
+  const patterns = routePatterns(files);
+  return (value) => normalized(patterns, asText(value));
 }
 
-/** The value of `name` when the query holds that one parameter and nothing else. */
-function onlyParameter(query: string, name: string): string | null {
-  const parameters = query.split('&').filter((part) => part !== '');
-  if (parameters.length !== 1) return null;
-  const [parameter] = parameters;
-  const equals = parameter.indexOf('=');
-  const key = formDecode(equals === -1 ? parameter : parameter.slice(0, equals));
-  const value = equals === -1 ? '' : formDecode(parameter.slice(equals + 1));
-  return key === name ? value : null;
-}
+function normalized(patterns: readonly RoutePattern[], text: string): string {
+  if (!text.startsWith('/') || text.startsWith('//') || REFUSED.test(text)) return HOME;
 
-/** "{path}?{name}={uuid}" with the id in lower case, or null. */
-function conversationRoute(text: string, path: string, name: string): string | null {
-  const prefix = `${path}?`;
-  if (!text.startsWith(prefix) || text.includes('#')) return null;
-  // An address parser drops trailing spaces before it reads the query.
-  const value = onlyParameter(text.slice(prefix.length).replace(/ +$/, ''), name);
-  if (value === null || !UUID_ONLY.test(value)) return null;
-  return `${path}?${name}=${encodeURIComponent(value.toLowerCase())}`;
-}
+  const question = text.indexOf('?');
+  const path = question === -1 ? text : text.slice(0, question);
+  const input = path === HOME ? [] : path.slice(1).split('/');
+  if (input.includes('')) return HOME;
+  const route = patterns.find((pattern) => matches(pattern.steps, input));
+  if (!route) return HOME;
 
-/** The app path to open for a notification's `route`: an accepted form, else "/". */
-export function normalizeNativePushRoute(value: unknown): string {
-  const text = asText(value);
-  if (CONTROL.test(text)) return HOME;
-  if (FIXED_ROUTES.has(text)) return text;
-
-  const teamChat = TEAM_CHAT.exec(text);
-  if (teamChat) return `/team-chat/${teamChat[1].toLowerCase()}`;
-
-  const detail = DETAIL.exec(text);
-  if (detail) {
-    try {
-      if (acceptedId(detail[1])) return text;
-    } catch {
-      return HOME;
-    }
-  }
-
-  return (
-    conversationRoute(text, '/team-conversation', 'conversationId') ??
-    conversationRoute(text, '/conversation', 'ownerId') ??
-    HOME
+  // An address parser drops the spaces that end a query.
+  const parameters = queryParameters(
+    question === -1 ? '' : text.slice(question + 1).replace(/ +$/, ''),
   );
+  // A query may not give a dynamic step again: "/task/a?id=b" would name two records.
+  if (!parameters || parameters.some(([name]) => route.params.has(name))) return HOME;
+
+  const opened = `/${input.map(lowerUuid).join('/')}`;
+  if (parameters.length === 0) return opened;
+  const query = parameters
+    .map(([name, entry]) => `${encodeURIComponent(name)}=${encodeURIComponent(lowerUuid(entry))}`)
+    .join('&');
+  return `${opened}?${query}`;
 }
+
+/** The app path to open for a route from outside (a notification, the payload's next step). */
+export const normalizeNativePushRoute = outsideRouteCheck(ROUTE_FILES);

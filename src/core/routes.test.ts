@@ -74,9 +74,16 @@ describe('routes from the server', () => {
     ['a protocol-relative address', '//evil.example/tasks', '/'],
     ['a script address', 'javascript:alert(1)', '/'],
     ['a climb out of the app', '/task/..', '/'],
-    ['a group path the app does not accept from outside', '/(tabs)/tasks', '/'],
-    ['the profile', '/profile', '/'],
+    ['the to-dos tab in its group', '/(tabs)/tasks', '/(tabs)/tasks'],
+    ['the tab group', '/(tabs)', '/(tabs)'],
+    ['the profile', '/profile', '/profile'],
+    [
+      'a named client conversation',
+      '/conversation?ownerId=client-ana&name=Ana%20Ortiz',
+      '/conversation?ownerId=client-ana&name=Ana%20Ortiz',
+    ],
     ['a path no screen answers', '/settings', '/'],
+    ['a group the app does not have', '/(admin)/tasks', '/'],
   ])('%s', (_name, route, expected) => {
     expect(outsideRoute(route)).toBe(expected);
   });

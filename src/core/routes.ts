@@ -11,6 +11,8 @@ export const messagesRoute = '/(tabs)/messages' satisfies Href;
 export const profileRoute = '/profile' satisfies Href;
 export const signInRoute = '/sign-in' satisfies Href;
 export const startRoute = '/' satisfies Href;
+/** Where files shared into the app are sent on. */
+export const shareRoute = '/share' satisfies Href;
 
 export function taskRoute(id: string): Href {
   return { pathname: '/task/[id]', params: { id } };
@@ -69,7 +71,7 @@ export function teamConversationRoute({
 
 /**
  * A route that comes from outside the app (a notification's `route`, the
- * payload's next step): one of the accepted forms, else Home.
+ * payload's next step): as the app's route files can open it, else Home.
  */
 export function outsideRoute(value: unknown): Href {
   return normalizeNativePushRoute(value) as Href;

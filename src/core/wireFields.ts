@@ -19,13 +19,22 @@ export function optionalText(value: unknown): string | null | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A count: a finite number of at least 0, whole; anything else reads as 0. */
+const NUMERIC_TEXT = /^\s*\d+(?:\.\d+)?\s*$/;
+
+/** A number, or a text that writes one ("10"); anything else is absent. */
+function countValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' && NUMERIC_TEXT.test(value) ? Number(value) : undefined;
+}
+
+/** A count: a number (or a numeric text) of at least 0, whole; anything else reads as 0. */
 export function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;
+  const number = countValue(value);
+  return number !== undefined && number > 0 ? Math.floor(number) : 0;
 }
 
 export function optionalCount(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? count(value) : undefined;
+  return countValue(value) === undefined ? undefined : count(value);
 }
 
 export function finite(value: unknown): number {

@@ -4,7 +4,6 @@ import { useCallback, useMemo } from 'react';
 import { accountsRoute, meetingsRoute, messagesRoute, taskRoute, tasksRoute } from '@/core/routes';
 import { NotificationPrimer } from '@/push/NotificationPrimer';
 import {
-  CalendarIcon,
   CheckCircleIcon,
   ChecklistIcon,
   DollarCoinIcon,
@@ -18,7 +17,6 @@ import {
   accountsLabel,
   accountsTone,
   homeTasks,
-  meetingLine,
   messagesBadge,
   messagesDetail,
   tasksSectionDetail,
@@ -31,6 +29,7 @@ import { HomeSection } from './HomeSection';
 import type { HomeView } from './homeView';
 import { HomeTaskRow } from './HomeTaskRow';
 import { NextActionCard } from './NextActionCard';
+import { NextMeetingRow } from './NextMeetingRow';
 import { StatusCard } from './StatusCard';
 import { StatusCardRow } from './StatusCardRow';
 
@@ -39,8 +38,7 @@ export function ClientHome({ viewer, summary, nextAction, tasks: allTasks, meeti
   const router = useRouter();
   const tasks = useMemo(() => homeTasks(allTasks), [allTasks]);
   const openTask = useCallback((id: string) => router.push(taskRoute(id)), [router]);
-  // Worked out on every draw: "today" and "ended" depend on the clock, not the payload.
-  const meeting = meetingLine(meetings);
+  const openMeetings = useCallback(() => router.push(meetingsRoute), [router]);
 
   return (
     <Screen name={viewer.name} title="Home" home refreshable>
@@ -83,13 +81,7 @@ export function ClientHome({ viewer, summary, nextAction, tasks: allTasks, meeti
           badge={messagesBadge(summary.unreadMessages)}
           action={() => router.push(messagesRoute)}
         />
-        <RowLink
-          icon={CalendarIcon}
-          tone="violet"
-          title={meeting.title}
-          detail={meeting.detail}
-          action={() => router.push(meetingsRoute)}
-        />
+        <NextMeetingRow meetings={meetings} open={openMeetings} />
       </HomeSection>
       <HomeNote
         icon={ShieldCheckIcon}

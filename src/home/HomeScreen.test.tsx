@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '@/core/api';
-import type { MobileBootstrap } from '@/core/bootstrap';
+import { readBootstrap, type MobileBootstrap } from '@/core/bootstrap';
 import {
   buildClientSummary,
   buildMeeting,
@@ -198,6 +198,110 @@ describe('client home', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/(tabs)/meetings');
   });
 
+  describe('the meeting line follows the clock while Home is open', () => {
+    afterEach(() => jest.useRealTimers());
+
+    /** The detail line of the meetings row. */
+    const meetingRow = () => screen.getByRole('button', { name: /Monthly check-in|Tax planning/ });
+
+    it('drops a meeting that has ended at the next minute, with no new payload', async () => {
+      jest.useFakeTimers({ now: new Date(2026, 2, 10, 14, 59, 20) });
+      const meetings = [
+        buildMeeting({
+          id: 'now',
+          title: 'Monthly check-in',
+          startsAt: new Date(2026, 2, 10, 14, 30).toISOString(),
+          endsAt: new Date(2026, 2, 10, 15, 0).toISOString(),
+        }),
+        buildMeeting({
+          id: 'next',
+          title: 'Tax planning',
+          startsAt: new Date(2026, 2, 11, 10, 0).toISOString(),
+          endsAt: new Date(2026, 2, 11, 11, 0).toISOString(),
+        }),
+      ];
+      // The poll fails: only the minute clock can move the line on.
+      await renderHome(clientBootstrap({ meetings }), {
+        nextBootstrap: () => Promise.reject(new ApiError('Offline', 0)),
+      });
+      expect(within(meetingRow()).getByText('Monthly check-in')).toBeOnTheScreen();
+      expect(within(meetingRow()).getByText('Today at 2:30 PM')).toBeOnTheScreen();
+
+      await act(() => jest.advanceTimersByTimeAsync(40_000));
+      expect(within(meetingRow()).getByText('Monthly check-in')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(within(meetingRow()).getByText('Tax planning')).toBeOnTheScreen();
+      expect(within(meetingRow()).getByText('Tomorrow at 10:00 AM')).toBeOnTheScreen();
+    });
+
+    test.each([
+      [
+        'at midnight',
+        new Date(2026, 2, 10, 23, 59, 30),
+        'Tomorrow at 10:00 AM',
+        'Today at 10:00 AM',
+      ],
+      [
+        'at the turn of a month',
+        new Date(2026, 2, 31, 23, 59, 59),
+        'Tomorrow at 10:00 AM',
+        'Today at 10:00 AM',
+      ],
+    ])('turns "Tomorrow" into "Today" %s', async (_, now, before, after) => {
+      jest.useFakeTimers({ now });
+      const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 10);
+      const meetings = [
+        buildMeeting({
+          title: 'Tax planning',
+          startsAt: start.toISOString(),
+          endsAt: new Date(start.getTime() + HOUR).toISOString(),
+        }),
+      ];
+      await renderHome(clientBootstrap({ meetings }));
+      expect(within(meetingRow()).getByText(before)).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(within(meetingRow()).getByText(after)).toBeOnTheScreen();
+    });
+
+    it('reads the clock again when a poll brings back the very same payload', async () => {
+      // Only the clock is faked: the minute timer never comes due in this test.
+      jest.useFakeTimers({
+        now: new Date(2026, 2, 10, 14, 59, 20),
+        doNotFake: [
+          'nextTick',
+          'setImmediate',
+          'clearImmediate',
+          'setTimeout',
+          'clearTimeout',
+          'setInterval',
+          'clearInterval',
+          'queueMicrotask',
+          'hrtime',
+          'performance',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+          'requestIdleCallback',
+          'cancelIdleCallback',
+        ],
+      });
+      const payload = clientBootstrap({
+        meetings: [
+          buildMeeting({
+            title: 'Monthly check-in',
+            startsAt: new Date(2026, 2, 10, 14, 30).toISOString(),
+            endsAt: new Date(2026, 2, 10, 15, 0).toISOString(),
+          }),
+        ],
+      });
+      const { queryClient } = await renderHome(payload);
+      expect(within(meetingRow()).getByText('Monthly check-in')).toBeOnTheScreen();
+
+      jest.setSystemTime(new Date(2026, 2, 10, 15, 0, 1));
+      await act(() => queryClient.invalidateQueries());
+      expect(screen.getByText('Schedule a call')).toBeOnTheScreen();
+    });
+  });
+
   it('invites the viewer to book a call when only a cancelled one is ahead', async () => {
     const cancelled = buildMeeting({
       startsAt: iso(24 * HOUR),
@@ -242,11 +346,35 @@ describe('next action card', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/tasks');
   });
 
-  it.each(['https://evil.example/tasks', '/task/..', '/no-such-screen'])(
+  it.each([
+    ['client', clientBootstrap(), 'Here’s exactly where things stand today.'],
+    ['staff', staffBootstrap(), 'Your client communication priorities are ready.'],
+  ])('leaves the card out of a %s payload that suggests no step', async (_kind, base, line) => {
+    const wire = JSON.parse(JSON.stringify(base));
+    delete wire.nextAction;
+    await renderHome(readBootstrap(wire));
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText('NEXT BEST STEP')).toBeNull();
+  });
+
+  it.each([
+    '/(tabs)/meetings',
+    '/(tabs)',
+    '/profile',
+    '/task/task%201',
+    '/conversation?ownerId=client-ana&name=Ana%20Ortiz',
+  ])('opens the in-app route %p as given', async (route) => {
+    const base = clientBootstrap();
+    await renderHome({ ...base, nextAction: { ...base.nextAction!, route } });
+    fireEvent.press(screen.getByText('Open to-dos'));
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
+  });
+
+  it.each(['https://evil.example/tasks', '//evil.example/tasks', '/task/..', '/no-such-screen'])(
     'opens Home for a route %p the app does not accept',
     async (route) => {
       const base = clientBootstrap();
-      await renderHome({ ...base, nextAction: { ...base.nextAction, route } });
+      await renderHome({ ...base, nextAction: { ...base.nextAction!, route } });
       fireEvent.press(screen.getByText('Open to-dos'));
       expect(mockRouter.push).toHaveBeenCalledWith('/');
     },

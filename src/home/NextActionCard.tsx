@@ -18,7 +18,7 @@ export function NextActionCard({ action }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      // The route comes from the server: only the forms a notification may open, else Home.
+      // The route comes from the server: only a route the app can open, else Home.
       onPress={() => router.push(outsideRoute(action.route))}
       style={({ pressed }) => [styles.card, { backgroundColor: strong }, pressed && styles.pressed]}
     >

@@ -1,6 +1,7 @@
 // What the client home says about the viewer's work, accounts, messages and meetings.
-import { upcomingMeetings, type Meeting, type MobileTask } from '@/core/bootstrap';
+import type { Meeting, MobileTask } from '@/core/bootstrap';
 import { formatMeetingStart, formatMeetingTime } from '@/core/meetingFormat';
+import { upcomingMeetings } from '@/meetings/upcomingMeetings';
 import { calendarDaysBetween } from '@/tasks/dueLabel';
 import type { Tone } from '@/core/tone';
 
@@ -8,9 +9,18 @@ import { pluralS } from '@/core/pluralRules';
 
 const HOME_TASK_LIMIT = 3;
 
-/** The first three open to-dos, in the order the firm listed them. */
+/**
+ * The first three open to-dos, in the order the firm listed them. The look
+ * stops at the third, so a long history of finished work costs nothing here.
+ */
 export function homeTasks(tasks: readonly MobileTask[]): MobileTask[] {
-  return tasks.filter((task) => task.state === 'todo').slice(0, HOME_TASK_LIMIT);
+  const shown: MobileTask[] = [];
+  for (const task of tasks) {
+    if (task.state !== 'todo') continue;
+    shown.push(task);
+    if (shown.length === HOME_TASK_LIMIT) break;
+  }
+  return shown;
 }
 
 /** The second line of a task row: where the task belongs, or what it is about. */

@@ -12,7 +12,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGo
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve()) }));
 const openURL = Linking.openURL as jest.Mock;
@@ -113,10 +113,14 @@ it('has no reschedule box without a manage page', async () => {
   expect(screen.queryByText('Need a different time?')).toBeNull();
 });
 
-it('opens nothing when the payload’s addresses are not web addresses', async () => {
-  await show({ joinUrl: 'javascript:alert(1)', manageUrl: '/meet/meet-1/manage' });
-  fireEvent.press(screen.getByText('Open meeting room'));
-  fireEvent.press(screen.getByText('Reschedule'));
+it('offers no room or reschedule box for addresses the app refuses to open', async () => {
+  await show({ joinUrl: 'javascript:alert(1)', manageUrl: '/meet/meet-1/manage', canJoin: true });
+  // As if the addresses were absent: no button that would do nothing.
+  expect(screen.queryByText('Open meeting room')).toBeNull();
+  expect(screen.queryByText('Join video call now')).toBeNull();
+  expect(screen.queryByText('Need a different time?')).toBeNull();
+  expect(screen.queryByText('Reschedule')).toBeNull();
+  expect(screen.getByText(SERVICE_NOTE)).toBeOnTheScreen();
   expect(openURL).not.toHaveBeenCalled();
 });
 

@@ -1,17 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback } from 'react';
 
 import type { Meeting, MobileBootstrap } from '@/core/bootstrap';
 import { useBootstrap, useBootstrapRefresh } from '@/core/data';
+import { useRouteParam } from '@/core/routeParams';
 import { BootstrapFrame, DetailScreen, ErrorState } from '@/ui';
 
 import { MeetingDetail } from './MeetingDetail';
 import { detailSubtitle, meetingsOf } from './meetingRules';
 import { MEETINGS_TEXT } from './meetingsText';
-
-function routeId(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
 
 /** The meeting of the route, or null when the payload no longer holds it. */
 function findMeeting(data: MobileBootstrap, id: string | undefined): Meeting | null {
@@ -19,7 +15,7 @@ function findMeeting(data: MobileBootstrap, id: string | undefined): Meeting | n
 }
 
 export function MeetingDetailScreen() {
-  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = useRouteParam('id');
   const select = useCallback((data: MobileBootstrap) => findMeeting(data, id), [id]);
   // The frame's subtitle follows the meeting; the body below is drawn by the bootstrap frame.
   const { data: meeting } = useBootstrap(select);

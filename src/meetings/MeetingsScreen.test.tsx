@@ -141,15 +141,17 @@ describe('a client', () => {
     expect(screen.queryByText('Choose a time')).toBeNull();
   });
 
-  it('opens nothing for a booking or room address that is not a web address', async () => {
+  it('offers no booking or join button for an address the app refuses to open', async () => {
     await renderWithProviders(<MeetingsScreen />, {
       bootstrap: clientBootstrap({
         scheduleUrl: 'javascript:alert(document.cookie)',
         meetings: [{ ...running, joinUrl: 'intent://meet#Intent;end' }],
       }),
     });
-    fireEvent.press(screen.getByText('Schedule a call'));
-    fireEvent.press(screen.getByText('Join now'));
+    // As if the addresses were absent: no control that would do nothing.
+    expect(screen.queryByText('Schedule a call')).toBeNull();
+    expect(screen.queryByText('Join now')).toBeNull();
+    expect(screen.getByText('Join opens shortly before the call')).toBeOnTheScreen();
     expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import {
   canJoinNow,
   detailJoinLabel,
   detailSubtitle,
+  hasSchedule,
   headingTone,
   hostLine,
   meetingWhen,
@@ -144,6 +145,39 @@ describe('a card’s actions', () => {
     ['requested', 'Completed'],
   ])('a past %s meeting reads %s', (status, label) => {
     expect(pastStatusLabel(buildMeeting({ status }))).toBe(label);
+  });
+});
+
+describe('addresses the app refuses to open count as absent', () => {
+  const REFUSED: [string, unknown][] = [
+    ['script', 'javascript:alert(1)'],
+    ['an Android intent', 'intent://meet#Intent;end'],
+    ['a relative path', '/meet/meet-1'],
+    ['a space inside', 'https://portal.example.test/meet 1'],
+    ['empty', ''],
+    ['not a text', 42],
+  ];
+
+  it.each(REFUSED)('%s: no join, room, reschedule or booking', (_case, address) => {
+    const meeting = buildMeeting({
+      status: 'confirmed',
+      mode: 'video',
+      canJoin: true,
+      joinUrl: address as string,
+      manageUrl: address as string,
+    });
+    expect(canJoinNow(meeting)).toBe(false);
+    expect(detailJoinLabel(meeting)).toBeNull();
+    expect(showsReschedule(meeting)).toBe(false);
+    expect(hasSchedule(address)).toBe(false);
+  });
+
+  it('a web address keeps them all', () => {
+    const meeting = buildMeeting({ status: 'confirmed', mode: 'video', canJoin: true });
+    expect(canJoinNow(meeting)).toBe(true);
+    expect(detailJoinLabel(meeting)).toBe('Join video call now');
+    expect(showsReschedule(meeting)).toBe(true);
+    expect(hasSchedule('https://portal.example.test/schedule')).toBe(true);
   });
 });
 

@@ -1,11 +1,6 @@
 // What the meeting screens show for a meeting: which list it belongs to, its
 // labels, tones and actions, and its dates as text.
-import {
-  isUpcomingMeeting,
-  upcomingMeetings,
-  type Meeting,
-  type MobileBootstrap,
-} from '@/core/bootstrap';
+import type { Meeting, MobileBootstrap } from '@/core/bootstrap';
 import {
   formatMeetingDate,
   formatMeetingDay,
@@ -16,8 +11,10 @@ import {
   readMeetingTime,
 } from '@/core/meetingFormat';
 import type { Tone } from '@/core/tone';
+import { openableAddress } from '@/platform/externalAddress';
 
 import { MEETINGS_TEXT } from './meetingsText';
+import { isUpcomingMeeting, upcomingMeetings } from './upcomingMeetings';
 
 /** Past and cancelled meetings shown on the Meetings tab, at most. */
 export const PAST_MEETING_LIMIT = 8;
@@ -29,13 +26,9 @@ export interface MeetingLists {
   past: Meeting[];
 }
 
-/** The payload's meetings; entries that are not records are left out rather than drawn. */
+/** The payload's meetings. */
 export function meetingsOf(data: MobileBootstrap): Meeting[] {
-  const meetings: unknown = data.meetings;
-  if (!Array.isArray(meetings)) return [];
-  return meetings.filter(
-    (meeting): meeting is Meeting => typeof meeting === 'object' && meeting !== null,
-  );
+  return data.meetings;
 }
 
 /** Splits the payload's meetings at `now`, the phone's clock when the lists are built. */
@@ -70,9 +63,17 @@ export function upcomingDetail(count: number): string {
   return count > 0 ? MEETINGS_TEXT.list.scheduled(count) : MEETINGS_TEXT.list.noneScheduled;
 }
 
-/** Whether the booking page is on offer: only with an address. */
+/**
+ * An address the app will open (an absolute web address). Any other counts as
+ * absent: a control that would do nothing is not shown.
+ */
+function openable(value: unknown): value is string {
+  return openableAddress(value) !== null;
+}
+
+/** Whether the booking page is on offer: only with an address the app will open. */
 export function hasSchedule(scheduleUrl: unknown): scheduleUrl is string {
-  return filled(scheduleUrl);
+  return openable(scheduleUrl);
 }
 
 export function modePill(meeting: Meeting): { label: string; tone: Tone } {
@@ -89,7 +90,7 @@ export function hostLine(meeting: Meeting, staff: boolean): string {
 
 /** The server says the room is open and there is a room to open. */
 export function canJoinNow(meeting: Meeting): boolean {
-  return meeting.canJoin === true && filled(meeting.joinUrl);
+  return meeting.canJoin === true && openable(meeting.joinUrl);
 }
 
 /** What a card says instead of a join button. */
@@ -125,7 +126,7 @@ export function headingTone(meeting: Meeting): Tone {
 
 /** The detail's join button, or null when it has none. */
 export function detailJoinLabel(meeting: Meeting): string | null {
-  if (!isConfirmed(meeting) || !isVideo(meeting) || !filled(meeting.joinUrl)) return null;
+  if (!isConfirmed(meeting) || !isVideo(meeting) || !openable(meeting.joinUrl)) return null;
   return meeting.canJoin === true ? MEETINGS_TEXT.detail.joinNow : MEETINGS_TEXT.detail.openRoom;
 }
 
@@ -134,7 +135,7 @@ export function showsPhoneNote(meeting: Meeting): boolean {
 }
 
 export function showsReschedule(meeting: Meeting): boolean {
-  return isConfirmed(meeting) && filled(meeting.manageUrl);
+  return isConfirmed(meeting) && openable(meeting.manageUrl);
 }
 
 /** A meeting's dates as the screens write them; null where a time cannot be read. */

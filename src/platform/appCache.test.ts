@@ -5,10 +5,10 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { cacheDirectory } from '@/test/nodeFileSystem';
+import { cacheDirectory, documentDirectory } from '@/test/nodeFileSystem';
 import { startTestServer, type TestServer } from '@/test/testServer';
 
-import { deleteViewerFiles, VIEWER_FILES_FOLDER } from './appCache';
+import { deleteViewerFiles, KEPT_FILES_FOLDER, VIEWER_FILES_FOLDER } from './appCache';
 import { downloadToCache } from './fileTransfer';
 import { saveLocalBytes } from './localFiles';
 
@@ -42,6 +42,7 @@ jest.mock('expo-file-system', () => {
 jest.mock('expo-sharing', () => ({ isAvailableAsync: jest.fn(), shareAsync: jest.fn() }));
 
 const cache = fileURLToPath(cacheDirectory ?? '');
+const documents = fileURLToPath(documentDirectory ?? '');
 let server: TestServer;
 
 beforeAll(async () => {
@@ -55,13 +56,13 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function put(...parts: string[]) {
-  const path = join(cache, ...parts);
+  const path = parts[0] === documents ? join(...parts) : join(cache, ...parts);
   mkdirSync(join(path, '..'), { recursive: true });
   writeFileSync(path, 'bytes');
   return path;
 }
 
-it('downloads into the viewer’s folder and deletes it with the pickers’ copies only', async () => {
+it('downloads into the viewer’s folder and deletes it with the pickers’ and drafts’ copies only', async () => {
   const download = await downloadToCache(`${server.url}/file`, {}, 'm1-statement.pdf');
   const saved = fileURLToPath(download.uri);
   expect(saved).toBe(join(cache, VIEWER_FILES_FOLDER, 'm1-statement.pdf'));
@@ -70,6 +71,7 @@ it('downloads into the viewer’s folder and deletes it with the pickers’ copi
     put('DocumentPicker', 'picked.pdf'),
     put('ImagePicker', 'photo.jpg'),
     put('ImageManipulator', 'page.jpg'),
+    put(documents, KEPT_FILES_FOLDER, 'draft-photo.jpg'),
   ];
   const others = put('http-cache', 'entry');
 

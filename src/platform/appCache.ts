@@ -1,11 +1,15 @@
-// The viewer's files in the app's cache: downloaded attachments and documents
-// the app made (scanned pages) live in one folder of their own, and the
-// pickers and the camera leave their copies in folders they name. Sign-out
-// deletes them all, so that the next person on the phone finds none.
+// The viewer's files on the phone: downloaded attachments and documents the
+// app made (scanned pages) live in one folder of the cache, the pickers and the
+// camera leave their copies in folders they name, and copies kept for a chat
+// draft live in the app's documents. Sign-out deletes them all, so that the
+// next person on the phone finds none.
 import * as FileSystem from 'expo-file-system/legacy';
 
 /** The cache folder of the viewer's downloads and made documents. */
 export const VIEWER_FILES_FOLDER = 'viewer-files';
+
+/** The documents folder of copies kept for a chat draft. */
+export const KEPT_FILES_FOLDER = 'kept-files';
 
 /** Where the document picker, the camera and the image resizer leave their copies. */
 const LIBRARY_FOLDERS = ['DocumentPicker', 'ImagePicker', 'ImageManipulator'];
@@ -24,13 +28,17 @@ export function keepViewerFile(uri: string): string {
   return uri;
 }
 
-/** Deletes every file of the viewer from the cache; a folder that cannot go is left. */
+/** Deletes every file of the viewer; a folder that cannot go is left. */
 export async function deleteViewerFiles(): Promise<void> {
   const cache = FileSystem.cacheDirectory;
-  if (!cache) return;
+  const documents = FileSystem.documentDirectory;
+  const folders = [
+    ...(cache ? [VIEWER_FILES_FOLDER, ...LIBRARY_FOLDERS].map((name) => `${cache}${name}/`) : []),
+    ...(documents ? [`${documents}${KEPT_FILES_FOLDER}/`] : []),
+  ];
   await Promise.all(
-    [VIEWER_FILES_FOLDER, ...LIBRARY_FOLDERS].map((folder) =>
-      FileSystem.deleteAsync(`${cache}${folder}/`, { idempotent: true }).catch(() => undefined),
+    folders.map((folder) =>
+      FileSystem.deleteAsync(folder, { idempotent: true }).catch(() => undefined),
     ),
   );
 }

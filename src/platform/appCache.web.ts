@@ -13,3 +13,12 @@ export async function deleteViewerFiles(): Promise<void> {
   for (const uri of kept) URL.revokeObjectURL(uri);
   kept.clear();
 }
+
+/** The folder names of the phone's build; the browser keeps no folders. */
+export const VIEWER_FILES_FOLDER = 'viewer-files';
+export const KEPT_FILES_FOLDER = 'kept-files';
+
+/** Browsers have no cache folder: downloads and made documents stay in memory. */
+export async function viewerFilesDirectory(): Promise<string | null> {
+  return null;
+}

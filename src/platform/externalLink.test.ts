@@ -65,20 +65,23 @@ describe.each(PARSERS)('with %s', (_name, Parser) => {
 describe('openExternalAddress', () => {
   beforeEach(() => openURL.mockClear());
 
-  it('hands a web address to the phone', () => {
-    openExternalAddress('https://portal.example.test/meet/meet-1');
+  it('hands a web address to the phone', async () => {
+    await expect(openExternalAddress('https://portal.example.test/meet/meet-1')).resolves.toBe(
+      true,
+    );
     expect(openURL).toHaveBeenCalledWith('https://portal.example.test/meet/meet-1');
   });
 
-  it.each(REFUSED)('does nothing for %s', (_case, address) => {
-    openExternalAddress(address);
+  it.each(REFUSED)('does nothing for %s', async (_case, address) => {
+    await expect(openExternalAddress(address)).resolves.toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('stays quiet when the phone cannot open the address', async () => {
+  it('answers false, without failing, when the phone cannot open the address', async () => {
     openURL.mockRejectedValueOnce(new Error('No app can open this'));
-    expect(() => openExternalAddress('https://portal.example.test/meet/meet-1')).not.toThrow();
-    await Promise.resolve();
+    await expect(openExternalAddress('https://portal.example.test/meet/meet-1')).resolves.toBe(
+      false,
+    );
   });
 });
 

@@ -6,10 +6,16 @@ import { openableAddress } from './externalAddress';
 
 export { openableAddress } from './externalAddress';
 
-/** Opens a web address from the payload outside the app; anything else does nothing. */
-export function openExternalAddress(address: unknown): void {
+/**
+ * Opens a web address (from the payload, or a page of the firm's site) outside
+ * the app; anything else does nothing. Never fails: it answers whether the
+ * address was handed on, for the screens that say so when it was not.
+ */
+export function openExternalAddress(address: unknown): Promise<boolean> {
   const href = openableAddress(address);
-  if (!href) return;
-  // An address the phone cannot open shows nothing.
-  Linking.openURL(href).catch(() => undefined);
+  if (!href) return Promise.resolve(false);
+  return Linking.openURL(href).then(
+    () => true,
+    () => false,
+  );
 }

@@ -4,9 +4,14 @@ import { openableAddress } from './externalAddress';
 
 export { openableAddress } from './externalAddress';
 
-/** Opens a web address from the payload in a new tab; anything else does nothing. */
-export function openExternalAddress(address: unknown): void {
+/**
+ * Opens a web address in a new tab; anything else does nothing. A tab opened
+ * without a way back to the app cannot be told apart from a blocked one, so
+ * every address handed on counts as opened.
+ */
+export function openExternalAddress(address: unknown): Promise<boolean> {
   const href = openableAddress(address);
-  if (!href || typeof window === 'undefined') return;
+  if (!href || typeof window === 'undefined') return Promise.resolve(false);
   window.open(href, '_blank', 'noopener,noreferrer');
+  return Promise.resolve(true);
 }

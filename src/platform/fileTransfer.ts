@@ -5,6 +5,9 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
 import { viewerFilesDirectory } from './appCache';
+import { startStallTimer, TRANSFER_STALL_MS } from './stallTimer';
+
+export { TRANSFER_STALL_MS } from './stallTimer';
 
 export interface TransferAnswer {
   status: number;
@@ -18,19 +21,55 @@ export interface DownloadedFile {
   uri: string;
 }
 
-/** Streams the local file at `fileUri` as the raw body of a request. */
+export interface UploadOptions {
+  method: 'POST' | 'PUT';
+  headers: Record<string, string>;
+  /** Hears the share of the file sent so far (0 to 1). */
+  onProgress?: (share: number) => void;
+  /** How long the transfer may go without progress before it is given up; 30 s unless given. */
+  stallMs?: number;
+}
+
+/**
+ * Streams the local file at `fileUri` as the raw body of a request. A transfer
+ * that stalls is cancelled and fails without a text of its own (the caller's
+ * text for a transfer that could not be made is shown); it is never sent again.
+ */
 export async function uploadLocalFile(
   url: string,
   fileUri: string,
-  options: { method: 'POST' | 'PUT'; headers: Record<string, string> },
+  options: UploadOptions,
 ): Promise<TransferAnswer> {
-  const result = await FileSystem.uploadAsync(url, fileUri, {
-    httpMethod: options.method,
-    headers: options.headers,
-    uploadType: FileSystem.FileSystemUploadType.BINARY_CONTENT,
-    sessionType: FileSystem.FileSystemSessionType.FOREGROUND,
+  let stalled = false;
+  const task = FileSystem.createUploadTask(
+    url,
+    fileUri,
+    {
+      httpMethod: options.method,
+      headers: options.headers,
+      uploadType: FileSystem.FileSystemUploadType.BINARY_CONTENT,
+      sessionType: FileSystem.FileSystemSessionType.FOREGROUND,
+    },
+    ({ totalBytesSent, totalBytesExpectedToSend }) => {
+      timer.poke();
+      if (totalBytesExpectedToSend > 0) {
+        options.onProgress?.(Math.min(1, totalBytesSent / totalBytesExpectedToSend));
+      }
+    },
+  );
+  const timer = startStallTimer(options.stallMs ?? TRANSFER_STALL_MS, () => {
+    stalled = true;
+    task.cancelAsync().catch(() => undefined);
   });
-  return { status: result.status, body: result.body };
+  try {
+    const result = await task.uploadAsync();
+    if (stalled || !result) throw new Error('');
+    return { status: result.status, body: result.body };
+  } catch (error) {
+    throw stalled ? new Error('') : error;
+  } finally {
+    timer.stop();
+  }
 }
 
 /** The app's cache directory, or null when the phone offers none. */

@@ -1,30 +1,47 @@
 // The browser cannot stream a file from a location or write into a cache, so
 // the web build moves the bytes through fetch and lets the browser save downloads.
 import { keepViewerFile } from './appCache';
-import type { DownloadedFile, TransferAnswer } from './fileTransfer';
+import type { DownloadedFile, TransferAnswer, UploadOptions } from './fileTransfer';
+import { sendWithProgress } from './progressUpload';
+import { startStallTimer, TRANSFER_STALL_MS } from './stallTimer';
 
-export type { DownloadedFile, TransferAnswer } from './fileTransfer';
+export type { DownloadedFile, TransferAnswer, UploadOptions } from './fileTransfer';
+
+export { TRANSFER_STALL_MS } from './stallTimer';
 
 const savedNames = new Map<string, string>();
 
+/** Sends the picked file's bytes with the request's upload progress; a stalled transfer is aborted. */
 export async function uploadLocalFile(
   url: string,
   fileUri: string,
-  options: { method: 'POST' | 'PUT'; headers: Record<string, string> },
+  options: UploadOptions,
 ): Promise<TransferAnswer> {
   const picked = await fetch(fileUri);
   if (!picked.ok) throw new Error(`The file could not be read (${picked.status}).`);
   const bytes = await picked.blob();
-  let response: Response;
+  const controller = new AbortController();
+  const timer = startStallTimer(options.stallMs ?? TRANSFER_STALL_MS, () => controller.abort());
   try {
-    response = await fetch(url, { method: options.method, headers: options.headers, body: bytes });
+    const answer = await sendWithProgress(url, {
+      method: options.method,
+      headers: options.headers,
+      body: bytes,
+      signal: controller.signal,
+      onUploadProgress: (sent, total) => {
+        timer.poke();
+        if (total > 0) options.onProgress?.(Math.min(1, sent / total));
+      },
+    });
+    return { status: answer.status, body: await answer.text() };
   } catch {
-    // The browser's own words for an address it cannot reach ("Failed to
-    // fetch") mean nothing to a person: the failure carries no text, so the
-    // caller's text for a transfer that could not be made is shown.
+    // The browser's own words for an address it cannot reach mean nothing to
+    // a person, and a stalled transfer has none: the failure carries no text,
+    // so the caller's text for a transfer that could not be made is shown.
     throw new Error('');
+  } finally {
+    timer.stop();
   }
-  return { status: response.status, body: await response.text() };
 }
 
 /** Downloads live in the browser's memory until it saves them. */

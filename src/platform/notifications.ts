@@ -19,6 +19,9 @@ export type {
   TappedNotification,
 } from './notificationTypes';
 
+/** A phone build can receive push notifications (what a phone allows is read separately). */
+export const canReceivePush: boolean = true;
+
 export function isPhysicalDevice(): boolean {
   return Device.isDevice;
 }

@@ -18,6 +18,9 @@ export type {
 const none: Subscription = { remove() {} };
 const notAvailable = () => Promise.reject(new Error('Notifications are not available here.'));
 
+/** A browser build receives no push: nothing may offer to switch notifications on. */
+export const canReceivePush: boolean = false;
+
 export function isPhysicalDevice(): boolean {
   return false;
 }

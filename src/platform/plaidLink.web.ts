@@ -1,10 +1,8 @@
 // The browser build has no native Plaid SDK: it loads the Link script named by
 // the build setting and drives Plaid's web API (the demo's stand-in serves one).
-import { plaidLinkScriptUrl } from '@/core/config';
+import { sessionEnd, type PlaidLinkOutcome, type PlaidLinkSettings } from './plaidLinkSession';
 
-import { sessionEnd, type PlaidLinkOutcome } from './plaidLinkSession';
-
-export type { PlaidExitError, PlaidLinkOutcome } from './plaidLinkSession';
+export type { PlaidExitError, PlaidLinkOutcome, PlaidLinkSettings } from './plaidLinkSession';
 
 const UNAVAILABLE = 'Bank connection could not be opened. Please try again.';
 
@@ -31,7 +29,7 @@ type PlaidWindow = Window & { Plaid?: WebPlaid };
 
 let loading: Promise<WebPlaid> | null = null;
 
-function loadPlaid(): Promise<WebPlaid> {
+function loadPlaid(plaidLinkScriptUrl: string): Promise<WebPlaid> {
   const win = window as PlaidWindow;
   if (win.Plaid) return Promise.resolve(win.Plaid);
   if (!/^https?:\/\//i.test(plaidLinkScriptUrl)) return Promise.reject(new Error(UNAVAILABLE));
@@ -53,8 +51,11 @@ function loadPlaid(): Promise<WebPlaid> {
   return loading;
 }
 
-export async function runPlaidLink(linkToken: string): Promise<PlaidLinkOutcome> {
-  const plaid = await loadPlaid();
+export async function runPlaidLink(
+  linkToken: string,
+  { scriptUrl }: PlaidLinkSettings,
+): Promise<PlaidLinkOutcome> {
+  const plaid = await loadPlaid(scriptUrl);
   const end = sessionEnd();
   const handler = plaid.create({
     token: linkToken,

@@ -3,6 +3,11 @@
 // outcome twice, and the flow must act on the first alone.
 
 /** An exit's error as Plaid reports it; either text may be empty. */
+/** What the app's build settings give Link: the browser build loads its script from `scriptUrl`. */
+export interface PlaidLinkSettings {
+  scriptUrl: string;
+}
+
 export interface PlaidExitError {
   displayMessage?: string | null;
   errorMessage?: string | null;

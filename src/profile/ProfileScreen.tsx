@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { MobileBootstrap, Viewer } from '@/core/bootstrap';
 import { appVersion, portalBaseUrl } from '@/core/config';
 import { messagesRoute } from '@/core/routes';
+import { openExternalAddress } from '@/platform/externalLink';
+import { canReceivePush } from '@/platform/notifications';
 import {
   Avatar,
   BellIcon,
@@ -35,7 +36,7 @@ import { useProfileActions } from './useProfileActions';
 
 function openPortalPage(path: string) {
   // A page that cannot be opened is not reported; the screen stays as it is.
-  Linking.openURL(`${portalBaseUrl}${path}`).catch(() => undefined);
+  void openExternalAddress(`${portalBaseUrl}${path}`);
 }
 
 const openSettings = () => openPortalPage(PORTAL_PAGES.settings);
@@ -78,24 +79,27 @@ function ProfileView({ viewer }: { viewer: Viewer }) {
         <Pill label={pill.label} tone={pill.tone} style={styles.pill} />
       </Card>
 
-      <Card style={styles.notifications}>
-        <View style={styles.notificationsHead}>
-          <IconTile icon={BellIcon} tone="blue" size={46} />
-          <View style={styles.notificationsText}>
-            <Text variant="subheading" weight="800">
-              Never miss an update
-            </Text>
-            <Text variant="bodySmall" color="inkSoft">
-              Get a phone alert, sound, and badge for new messages, requests, and meeting reminders.
-            </Text>
+      {canReceivePush ? (
+        <Card style={styles.notifications}>
+          <View style={styles.notificationsHead}>
+            <IconTile icon={BellIcon} tone="blue" size={46} />
+            <View style={styles.notificationsText}>
+              <Text variant="subheading" weight="800">
+                Never miss an update
+              </Text>
+              <Text variant="bodySmall" color="inkSoft">
+                Get a phone alert, sound, and badge for new messages, requests, and meeting
+                reminders.
+              </Text>
+            </View>
           </View>
-        </View>
-        <PrimaryButton
-          label={enabling ? 'Enabling…' : 'Enable'}
-          action={enable}
-          disabled={enabling}
-        />
-      </Card>
+          <PrimaryButton
+            label={enabling ? 'Enabling…' : 'Enable'}
+            action={enable}
+            disabled={enabling}
+          />
+        </Card>
+      ) : null}
 
       {notice ? (
         // Every notice of this screen sits on the soft amber; the shield turns green on success.

@@ -4,7 +4,6 @@ export const PROFILE_TEXT = {
   unavailable: 'Your profile is unavailable.',
   enabled: 'Notifications, sounds, and app badges are enabled on this phone.',
   enableFailed: 'Notifications could not be enabled.',
-  signOutFailed: 'Unable to sign out. Please try again.',
 } as const;
 
 export const PORTAL_PAGES = {

@@ -1,11 +1,10 @@
 // The two flows of the profile: switching notifications on and signing out.
-import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { failureText } from '@/core/changeAction';
-import { signInRoute } from '@/core/routes';
 import { enableNativeNotifications, registerDevice } from '@/push/registration';
+import { SIGN_OUT_FAILED, useSignOut } from '@/ui/useSignOut';
 
 import { PROFILE_TEXT } from './profileText';
 
@@ -15,13 +14,10 @@ export interface ProfileNotice {
 }
 
 export function useProfileActions() {
-  const router = useRouter();
-  const { session, signOut } = useAuth();
+  const { session } = useAuth();
   const [notice, setNotice] = useState<ProfileNotice | null>(null);
   const [enabling, setEnabling] = useState(false);
-  const [signingOut, setSigningOut] = useState(false);
   const enablingRef = useRef(false);
-  const signingOutRef = useRef(false);
   const token = session?.access_token;
 
   const enable = useCallback(async () => {
@@ -41,20 +37,8 @@ export function useProfileActions() {
     }
   }, [token]);
 
-  const leave = useCallback(async () => {
-    if (signingOutRef.current) return;
-    signingOutRef.current = true;
-    setSigningOut(true);
-    try {
-      await signOut();
-      router.replace(signInRoute);
-    } catch {
-      setNotice({ text: PROFILE_TEXT.signOutFailed, success: false });
-    } finally {
-      signingOutRef.current = false;
-      setSigningOut(false);
-    }
-  }, [signOut, router]);
+  const signOutFailed = useCallback(() => setNotice({ text: SIGN_OUT_FAILED, success: false }), []);
+  const { signingOut, signOut } = useSignOut(signOutFailed);
 
-  return { notice, enabling, signingOut, enable, signOut: leave };
+  return { notice, enabling, signingOut, enable, signOut };
 }

@@ -1,5 +1,6 @@
-// The browser build has no notifications: the card and the effects must still work.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+// The browser build has no notifications: it offers no card, and the effects
+// run without reaching the phone services.
+import { act, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { mobileApi } from '@/core/api';
@@ -21,16 +22,13 @@ function Effects() {
   return <NotificationPrimer />;
 }
 
-it('offers the card, answers a tap with the physical-phone text and never reaches the phone services', async () => {
+it('offers no card and never reaches the phone services', async () => {
   const register = jest.spyOn(mobileApi, 'registerPush');
   await renderWithProviders(<Effects />);
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-  await act(async () =>
-    fireEvent.press(screen.getByRole('button', { name: 'Turn on notifications' })),
-  );
-  expect(screen.getByText('Push notifications require a physical phone.')).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Turn on notifications' })).toBeEnabled();
+  expect(screen.queryByText('Know the moment your team replies')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Turn on notifications' })).toBeNull();
 
   expect(register).not.toHaveBeenCalled();
   expect(mockRouter.push).not.toHaveBeenCalled();

@@ -1,12 +1,16 @@
 // The stack of every screen; which routes exist follows the session.
 import { Stack } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { LoadingState } from '@/ui/LoadingState';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { colors } from '@/ui/theme';
 
-import { screenLayout } from './screenLayout';
+import { prefetchRouteScreens } from './screenChunk';
 import { HeldLink } from './HeldLink';
+import { screenLayout } from './screenLayout';
 
 const screenOptions = {
   headerShown: false,
@@ -16,39 +20,51 @@ const screenOptions = {
 
 export function AppNavigator() {
   const { loading, session } = useAuth();
+  const signedIn = Boolean(session);
+  // With a session the screens behind sign-in are fetched at once, beside the payload.
+  useEffect(() => {
+    if (signedIn) prefetchRouteScreens();
+  }, [signedIn]);
   return (
     <>
       <HeldLink />
-      {loading ? (
-        <LoadingState label="Opening Quarrens…" />
-      ) : (
-        <Routes signedIn={Boolean(session)} />
-      )}
+      {loading ? <LoadingState label="Opening Quarrens…" /> : <Routes signedIn={signedIn} />}
     </>
   );
 }
 
 function Routes({ signedIn }: { signedIn: boolean }) {
+  // The offline line sits over the stack, so every signed-in screen shows it once.
   return (
-    <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
-      <Stack.Screen name="index" />
-      <Stack.Protected guard={!signedIn}>
-        <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />
-      </Stack.Protected>
-      <Stack.Protected guard={signedIn}>
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen
-          name="profile"
-          options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
-        />
-        <Stack.Screen name="conversation" />
-        <Stack.Screen name="team-conversation" />
-        <Stack.Screen name="team-chat/[id]" />
-        <Stack.Screen name="task/[id]" />
-        <Stack.Screen name="account/[id]" />
-        <Stack.Screen name="meeting/[id]" />
-      </Stack.Protected>
-      <Stack.Screen name="+not-found" />
-    </Stack>
+    <View style={styles.frame}>
+      {signedIn ? <OfflineLine /> : null}
+      <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
+        <Stack.Screen name="index" />
+        <Stack.Protected guard={!signedIn}>
+          <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />
+        </Stack.Protected>
+        <Stack.Protected guard={signedIn}>
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen
+            name="profile"
+            options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
+          />
+          <Stack.Screen name="conversation" />
+          <Stack.Screen name="team-conversation" />
+          <Stack.Screen name="team-chat/[id]" />
+          <Stack.Screen name="task/[id]" />
+          <Stack.Screen name="account/[id]" />
+          <Stack.Screen name="meeting/[id]" />
+          <Stack.Screen name="share" />
+        </Stack.Protected>
+        <Stack.Screen name="+not-found" />
+      </Stack>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+  },
+});

@@ -4,7 +4,7 @@ import { startRoute } from '@/core/routes';
 import { CenteredState } from '@/ui/CenteredState';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
-import { HouseIcon } from '@/ui/icons';
+import { HouseIcon } from '@/ui/shellIcons';
 
 export function NotFoundScreen() {
   const router = useRouter();

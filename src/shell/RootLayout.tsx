@@ -4,12 +4,13 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect } from 'react';
 
-import { AppLockGate } from '@/lock/AppLockGate';
 import { colors } from '@/ui/theme';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
+import { AppLockGate } from './lockGate';
 import { installForegroundNotificationPolicy } from './notificationPolicy';
+import { ShareReceiver } from './ShareReceiver';
 
 SplashScreen.preventAutoHideAsync().catch(() => {
   // Already hidden (a reload): nothing to hold.
@@ -32,6 +33,7 @@ export function RootLayout() {
       <AppLockGate>
         <AppNavigator />
       </AppLockGate>
+      <ShareReceiver />
     </AppProviders>
   );
 }

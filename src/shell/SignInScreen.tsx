@@ -1,20 +1,21 @@
-import * as Linking from 'expo-linking';
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { portalBaseUrl } from '@/core/config';
 import { takeHeldRoute } from '@/core/heldRoute';
+import { warmMeetingFormats } from '@/core/meetingFormat';
 import { homeRoute } from '@/core/routes';
+import { openExternalAddress } from '@/platform/externalLink';
 import { Card } from '@/ui/Card';
 import { FormScrollView } from '@/ui/FormScrollView';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
-import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/icons';
+import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/shellIcons';
 import { colors, space } from '@/ui/theme';
 
 import { prefetchRouteScreens } from './screenChunk';
@@ -32,6 +33,9 @@ export function SignInScreen() {
   // Read and set at once, before the screen redraws, so a double tap sends one request.
   const inFlight = useRef(false);
   const passwordField = useRef<TextInput>(null);
+
+  // Home's date formats are built while this screen waits for its fields.
+  useEffect(() => warmMeetingFormats(), []);
 
   const submit = async () => {
     if (inFlight.current || !configured) return;
@@ -57,11 +61,8 @@ export function SignInScreen() {
   };
 
   const openRecovery = async () => {
-    try {
-      await Linking.openURL(`${portalBaseUrl}/forgot-password`);
-    } catch {
-      setError(recoveryFallbackText(portalBaseUrl));
-    }
+    const opened = await openExternalAddress(`${portalBaseUrl}/forgot-password`);
+    if (!opened) setError(recoveryFallbackText(portalBaseUrl));
   };
 
   return (

@@ -8,14 +8,14 @@ import { useAuth } from '@/core/auth';
 import type { MobileBootstrap, WorkSummary } from '@/core/bootstrap';
 import { useBootstrap } from '@/core/data';
 import { signInRoute } from '@/core/routes';
+import type { LucideIcon } from '@/ui/icons';
 import {
   CalendarIcon,
   ChecklistIcon,
   DollarCoinIcon,
   HouseIcon,
   SpeechBubbleIcon,
-  type LucideIcon,
-} from '@/ui/icons';
+} from '@/ui/shellIcons';
 import { colors } from '@/ui/theme';
 
 import { screenLayout } from './screenLayout';

@@ -101,6 +101,7 @@ describe('an address opened while signed out', () => {
     ['/task/task-1', 'Task screen', '/task/task-1', { id: 'task-1' }],
     ['/task/t%201', 'Task screen', '/task/t 1', { id: 't 1' }],
     ['/meetings', 'Meetings screen', '/meetings', {}],
+    ['/(tabs)/tasks', 'Tasks screen', '/tasks', {}],
     [`/conversation?ownerId=${OWNER}`, 'Conversation screen', '/conversation', { ownerId: OWNER }],
   ])('%s shows sign-in, then opens after it', async (url, shown, pathname, params) => {
     const { getPathname, getSearchParams } = await start(url);
@@ -115,7 +116,6 @@ describe('an address opened while signed out', () => {
 
   it.each([
     ['one the check of outside routes refuses', '/task/a%2Fb'],
-    ['one with more than the accepted parameter', `/conversation?ownerId=${OWNER}&x=1`],
     ['"/"', '/'],
   ])('%s leads to Home after sign-in', async (_case, url) => {
     const { getPathname } = await start(url);

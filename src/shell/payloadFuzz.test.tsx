@@ -15,9 +15,9 @@ import { BOOTSTRAP_KEY, MobileDataProvider, refreshBootstrap } from '@/core/data
 import { httpClient } from '@/core/http';
 import { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
 import { AccountsScreen } from '@/accounts/AccountsScreen';
-import { ConversationScreen } from '@/chat/ConversationScreen';
-import { MessagesScreen } from '@/chat/MessagesScreen';
-import { TeamConversationScreen } from '@/chat/TeamConversationScreen';
+import { ConversationScreen } from '@/chat/views/ConversationScreen';
+import { MessagesScreen } from '@/chat/views/MessagesScreen';
+import { TeamConversationScreen } from '@/chat/views/TeamConversationScreen';
 import {
   accountRoute,
   accountsRoute,
@@ -55,7 +55,7 @@ jest.mock('@/push/NotificationPrimer', () => ({ NotificationPrimer: () => null }
 // Plaid's native module is absent in Jest; the fuzz draws screens, it opens no Link.
 jest.mock('@/platform/plaidLink', () => ({ runPlaidLink: jest.fn() }));
 // No realtime service in Jest; the chat views poll the stubbed endpoints instead.
-jest.mock('@/chat/topics', () => ({
+jest.mock('@/chat/data/topics', () => ({
   subscribeChatTopic: () => () => undefined,
   setChatRealtimeToken: () => undefined,
 }));

@@ -13,12 +13,13 @@ export const AccountDetailScreen = routeScreen('AccountDetailScreen');
 export const AccountsScreen = routeScreen('AccountsScreen');
 export const ConversationScreen = routeScreen('ConversationScreen');
 export const MessagesScreen = routeScreen('MessagesScreen');
-export const TeamChatRedirect = routeScreen('TeamChatRedirect');
+export const TeamChatRoute = routeScreen('TeamChatRoute');
 export const TeamConversationScreen = routeScreen('TeamConversationScreen');
 export const HomeScreen = routeScreen('HomeScreen');
 export const MeetingDetailScreen = routeScreen('MeetingDetailScreen');
 export const MeetingsScreen = routeScreen('MeetingsScreen');
 export const ProfileScreen = routeScreen('ProfileScreen');
+export const SendToQuarrensScreen = routeScreen('SendToQuarrensScreen');
 export const TaskDetailScreen = routeScreen('TaskDetailScreen');
 export const TasksScreen = routeScreen('TasksScreen');
 

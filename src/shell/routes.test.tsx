@@ -4,13 +4,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { TeamChatRedirect } from '@/chat/TeamChatRedirect';
+import { TeamConversationScreen } from '@/chat/views/TeamConversationScreen';
 import { mobileApi } from '@/core/api';
 import { AuthProvider, type AuthSession } from '@/core/auth';
 import { MobileDataProvider, refreshBootstrap } from '@/core/data';
 import { profileRoute, taskRoute } from '@/core/routes';
 import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
-import { clientBootstrap } from '@/test/fixtures';
+import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
 import { SCREEN_FAULT_TEXT } from '@/ui/ScreenBoundary';
 
@@ -19,6 +19,7 @@ import { Index } from './Index';
 import { NotFoundScreen } from './NotFoundScreen';
 import { SignInScreen } from './SignInScreen';
 import { TabLayout } from './TabLayout';
+import { TeamChatRoute } from './TeamChatRoute';
 
 function screenNamed(label: string) {
   return function Named() {
@@ -63,7 +64,7 @@ function routes(
     'meeting/[id]': screenNamed('Meeting screen'),
     conversation: screenNamed('Conversation screen'),
     'team-conversation': screenNamed('Team screen'),
-    'team-chat/[id]': TeamChatRedirect,
+    'team-chat/[id]': TeamChatRoute,
     profile: screenNamed('Profile screen'),
     ...replaced,
   };
@@ -157,18 +158,44 @@ describe('routes and their guards', () => {
     expect(JSON.stringify(getRouterState())).not.toContain('sign-in');
   });
 
-  it('a team chat opens its team conversation, and only when signed in', async () => {
+  describe('a team chat’s route', () => {
     const id = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
-    const signedIn = await start(TEST_SESSION, `/team-chat/${id}`);
-    expect(await screen.findByText('Team screen')).toBeTruthy();
-    expect(signedIn.getPathname()).toBe('/team-conversation');
-    expect(signedIn.getSearchParams()).toEqual({ conversationId: id });
-    expect(screen.queryByText('This page isn’t available')).toBeNull();
-    signedIn.unmount();
+    // The team conversation's own screen, for its header and back.
+    const teamScreen = { 'team-conversation': TeamConversationScreen };
 
-    await start(null, `/team-chat/${id}`);
-    expect(await screen.findByText('Welcome back')).toBeTruthy();
-    expect(screen.queryByText('Team screen')).toBeNull();
+    beforeEach(() => {
+      jest.spyOn(mobileApi, 'bootstrap').mockResolvedValue(staffBootstrap());
+    });
+
+    it('takes staff into that team conversation, whose back leads to the chats', async () => {
+      const { getPathname, getSearchParams } = await start(
+        TEST_SESSION,
+        `/team-chat/${id}`,
+        teamScreen,
+      );
+      expect(await screen.findByText('Private team conversation')).toBeTruthy();
+      expect(screen.getByText('Team chat')).toBeTruthy();
+      expect(getPathname()).toBe('/team-conversation');
+      expect(getSearchParams()).toEqual({ conversationId: id });
+
+      fireEvent.press(screen.getByLabelText('Back to chats'));
+      expect(await screen.findByText('Messages screen')).toBeTruthy();
+    });
+
+    it('shows a client the not-found screen, whose button leads home', async () => {
+      jest.spyOn(mobileApi, 'bootstrap').mockResolvedValue(clientBootstrap());
+      await start(TEST_SESSION, `/team-chat/${id}`, teamScreen);
+      expect(await screen.findByText('This page isn’t available')).toBeTruthy();
+      expect(screen.queryByText('This team conversation is unavailable.')).toBeNull();
+      fireEvent.press(screen.getByText('Return to Quarrens'));
+      expect(await screen.findByText('Home screen')).toBeTruthy();
+    });
+
+    it('opens nothing while signed out', async () => {
+      await start(null, `/team-chat/${id}`);
+      expect(await screen.findByText('Welcome back')).toBeTruthy();
+      expect(screen.queryByText('Team screen')).toBeNull();
+    });
   });
 
   it('the not-found button returns to Quarrens', async () => {

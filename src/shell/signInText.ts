@@ -1,5 +1,5 @@
 // What the sign-in screen says for each way a sign-in can fail.
-import { ApiError } from '@/core/api';
+import { ApiError, NO_ANSWER, TIMED_OUT } from '@/core/api';
 
 export const SIGN_IN_TEXT = {
   missingFields: 'Enter your email and password.',
@@ -11,7 +11,7 @@ export const SIGN_IN_TEXT = {
 /** The text for a sign-in call that failed rather than answering with an error. */
 export function signInFailureText(error: unknown): string {
   if (error instanceof ApiError) {
-    if (error.status === 0 || error.status === 408) return SIGN_IN_TEXT.noConnection;
+    if (error.status === NO_ANSWER || error.status === TIMED_OUT) return SIGN_IN_TEXT.noConnection;
     return error.message;
   }
   return SIGN_IN_TEXT.noConnection;

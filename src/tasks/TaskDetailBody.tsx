@@ -7,6 +7,7 @@ import { ConfirmationCard } from './ConfirmationCard';
 import { DetailNote } from './DetailNote';
 import { PeriodCard } from './PeriodCard';
 import { ScanPanel } from './scan/ScanPanel';
+import { useScan } from './scan/useScan';
 import { takesPdf } from './scan/scanRules';
 import { TaskContextCard } from './TaskContextCard';
 import { accountButtonLabel, detailSections } from './taskDetailRules';
@@ -31,6 +32,7 @@ export function TaskDetailBody({ task, actions, openAccount, openAccounts }: Pro
   const scannable = useMemo(() => takesPdf(acceptedFileTypes(task)), [task]);
   const months = task.months ?? NO_MONTHS;
   const { busy } = actions;
+  const scan = useScan(task, actions);
 
   return (
     <>
@@ -46,7 +48,10 @@ export function TaskDetailBody({ task, actions, openAccount, openAccounts }: Pro
           chooseFile={actions.chooseFile}
           upload={actions.upload}
           busy={busy}
-          scan={scannable ? <ScanPanel task={task} actions={actions} /> : null}
+          progress={actions.progress}
+          waiting={actions.waiting}
+          making={scan.working}
+          scan={scannable ? <ScanPanel scan={scan} busy={busy} /> : null}
         />
       ) : null}
       {sections.transaction && task.transaction ? (

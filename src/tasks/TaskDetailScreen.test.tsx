@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { ApiError, mobileApi } from '@/core/api';
-import type { MobileBootstrap, MobileTask, TaskMonth } from '@/core/bootstrap';
+import {
+  readBootstrap,
+  type MobileBootstrap,
+  type MobileTask,
+  type TaskMonth,
+} from '@/core/bootstrap';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 import { pinUsEnglish } from '@/test/usEnglish';
@@ -13,7 +18,7 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGo
 const mockParams: { id?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
+  useRoute: () => ({ params: mockParams }),
 }));
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -181,13 +186,18 @@ describe('TaskDetailScreen upload', () => {
     fireEvent.press(radio('Mar 2026'));
     await press('Upload securely');
 
-    expect(send).toHaveBeenCalledWith('test-access-token', 'task-1', {
-      uri: 'file:///cache/march.pdf',
-      name: 'march.pdf',
-      type: 'application/pdf',
-      coverageStart: '2026-03-01',
-      coverageEnd: '2026-03-31',
-    });
+    expect(send).toHaveBeenCalledWith(
+      'test-access-token',
+      'task-1',
+      {
+        uri: 'file:///cache/march.pdf',
+        name: 'march.pdf',
+        type: 'application/pdf',
+        coverageStart: '2026-03-01',
+        coverageEnd: '2026-03-31',
+      },
+      expect.any(Function),
+    );
     expect(fetches).toBe(1);
     expect(
       screen.getByText('Uploaded securely. Your Quarrens team will verify it.'),
@@ -520,6 +530,19 @@ describe('TaskDetailScreen navigation and notes', () => {
       'Go back',
     ]);
     expect(screen.queryByLabelText('Your response')).toBeNull();
+  });
+
+  it('reads a task in a state it does not know as done, with no action and no note', async () => {
+    const wire = JSON.parse(
+      JSON.stringify(withTask(upload({ state: 'archived' as MobileTask['state'] }))),
+    );
+    await renderWithProviders(<TaskDetailScreen />, { bootstrap: readBootstrap(wire)! });
+
+    expect(screen.getByText('Complete')).toBeOnTheScreen();
+    expect(screen.getByText('Verified complete')).toBeOnTheScreen();
+    expect(screen.queryByText('With Quarrens')).toBeNull();
+    expect(screen.queryByText('Upload securely')).toBeNull();
+    expect(screen.queryByText(/Your team will notify you/)).toBeNull();
   });
 
   it('says so when the request is gone, and retries', async () => {

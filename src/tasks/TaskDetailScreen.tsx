@@ -1,9 +1,10 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { MobileBootstrap, MobileTask } from '@/core/bootstrap';
 import { useBootstrap, useBootstrapRefresh } from '@/core/data';
+import { useRouteParam } from '@/core/routeParams';
 import { accountRoute, accountsRoute } from '@/core/routes';
 import { BootstrapFrame, DetailScreen, ErrorState, FormScrollView, space } from '@/ui';
 
@@ -16,8 +17,7 @@ const FIELD_CLEARANCE = 128;
 const TITLE = 'Request details';
 
 export function TaskDetailScreen() {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = Array.isArray(params.id) ? params.id[0] : params.id;
+  const id = useRouteParam('id');
   const selectTask = useCallback(
     (data: MobileBootstrap): MobileTask | null =>
       data.tasks.find((entry) => entry.id === id) ?? null,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api';
-import type { MobileTask } from '@/core/bootstrap';
+import { readBootstrap, type MobileTask } from '@/core/bootstrap';
 import { buildTask, clientBootstrap, staffBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 import { colors } from '@/ui/theme';
@@ -51,6 +51,22 @@ describe('TasksScreen', () => {
     expect(
       screen.getByText('Verified requests will stay here so you can see what was finished.'),
     ).toBeOnTheScreen();
+  });
+
+  it('counts and lists a task in a state it does not know nowhere', async () => {
+    const tasks = [
+      buildTask({ id: 'open', title: 'Open one', state: 'todo' }),
+      buildTask({ id: 'odd', title: 'Odd one', state: 'archived' as MobileTask['state'] }),
+    ];
+    const wire = JSON.parse(JSON.stringify(clientBootstrap({ tasks })));
+    await renderWithProviders(<TasksScreen />, { bootstrap: readBootstrap(wire)! });
+
+    expect(within(segment('To do')).getByText('1')).toBeOnTheScreen();
+    for (const label of ['Waiting', 'Done']) {
+      fireEvent.press(segment(label));
+      expect(within(segment(label)).getByText('0')).toBeOnTheScreen();
+      expect(screen.queryByText('Odd one')).toBeNull();
+    }
   });
 
   it('keeps the chosen segment when a refresh moves a task into it', async () => {

@@ -2,11 +2,17 @@
 // browser's file chooser and hands back a blob: location of the chosen file.
 import * as DocumentPicker from 'expo-document-picker';
 
+import type { TaskMonth } from '@/core/bootstrap';
+
 export interface PickedFile {
   uri: string;
   name: string;
   type?: string;
   size?: number;
+  /** A file the app made (a scan's PDF): deleted once it is uploaded or replaced. */
+  made?: boolean;
+  /** The name the file goes up under for a period, when it is named after it (a scan's PDF). */
+  nameFor?: (month: TaskMonth | undefined) => string;
 }
 
 /** One file of the given media types, copied into the app's cache; null when cancelled. */

@@ -1,16 +1,17 @@
 // What the task detail shows for a task: header words, hero, period pills and
 // which action cards and notes appear.
 import type { SuggestionAnswer } from '@/core/api';
-import type { MobileTask, TaskMonth, TaskState, TaskTransaction } from '@/core/bootstrap';
+import type { MobileTask, TaskMonth, TaskTransaction } from '@/core/bootstrap';
 import type { Tone } from '@/ui';
 
-export function detailSubtitle(state: TaskState): string {
+/** A state other than to-do and waiting reads as done. */
+export function detailSubtitle(state: MobileTask['state']): string {
   if (state === 'todo') return 'Action needed';
   if (state === 'waiting') return 'With Quarrens';
   return 'Complete';
 }
 
-export function heroPillText(state: TaskState): string {
+export function heroPillText(state: MobileTask['state']): string {
   if (state === 'todo') return 'Waiting on you';
   if (state === 'waiting') return 'Quarrens is reviewing';
   return 'Verified complete';

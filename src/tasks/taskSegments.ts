@@ -42,7 +42,7 @@ export type SegmentCounts = Record<TaskState, number>;
 export function countTasks(tasks: readonly MobileTask[]): SegmentCounts {
   const counts: SegmentCounts = { todo: 0, waiting: 0, complete: 0 };
   for (const task of tasks) {
-    if (STATES.includes(task.state)) counts[task.state] += 1;
+    if (STATES.includes(task.state)) counts[task.state as TaskState] += 1;
   }
   return counts;
 }

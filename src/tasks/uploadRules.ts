@@ -3,6 +3,8 @@
 import type { UploadAnswer } from '@/core/api';
 import type { MobileTask, TaskMonth } from '@/core/bootstrap';
 
+import type { PickedFile } from './pickTaskFile';
+
 export const DEFAULT_FILE_TYPES: readonly string[] = [
   'application/pdf',
   'image/*',
@@ -29,6 +31,11 @@ export function uploadPeriod(
 ): TaskMonth | undefined {
   const list = months ?? [];
   return list.find((month) => month.key === selected) ?? list[0];
+}
+
+/** The name a file goes up under for a period: a scan's PDF is named after the period. */
+export function uploadFileName(file: PickedFile, month: TaskMonth | undefined): string {
+  return file.nameFor ? file.nameFor(month) : file.name;
 }
 
 /** "{size} KB selected", rounded and at least 1; an unknown size counts as 0 bytes. */

@@ -1,27 +1,46 @@
 // The task detail's own state and its four actions: file choice, upload,
 // answer submission and suggestion confirmation.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { mobileApi } from '@/core/api';
 import type { MobileTask } from '@/core/bootstrap';
 import { useChangeAction } from '@/core/changeAction';
+import { isOnline, onReconnect } from '@/core/connection';
+import { deleteLocalFile } from '@/platform/localFiles';
 
 import { pickTaskFile, type PickedFile } from './pickTaskFile';
 import { answerOutcome, suggestionOutcome } from './taskDetailRules';
-import { acceptedFileTypes, preselectedPeriod, uploadOutcome, uploadPeriod } from './uploadRules';
+import { takeUploadHandOver } from './uploadHandOver';
+import {
+  acceptedFileTypes,
+  preselectedPeriod,
+  uploadFileName,
+  uploadOutcome,
+  uploadPeriod,
+} from './uploadRules';
 
 const CONTINUE_EXPIRED = 'Your secure session expired. Sign in again to continue.';
+export const UPLOAD_WAITING_TEXT =
+  'Waiting for a connection. It will upload when you’re back online.';
 
 export interface TaskActions {
   busy: boolean;
   notice: string | null;
   file: PickedFile | null;
+  /** The share of the upload sent (0 to 1) while it runs; null otherwise. */
+  progress: number | null;
+  /** True while an upload pressed offline waits for the connection to come back. */
+  waiting: boolean;
   draft: string;
   setDraft: (draft: string) => void;
   period: string | null;
   selectPeriod: (key: string) => void;
   chooseFile: () => Promise<void>;
-  /** Makes a file made on the phone (a scan) the selected file, as a picked one would be. */
+  /**
+   * Makes a file made on the phone (a scan) or handed to the request (a share)
+   * the selected file, as a picked one would be. While an upload runs it waits
+   * and is selected once that upload has ended; it is never sent by itself.
+   */
   chooseMadeFile: (made: PickedFile) => void;
   /** Puts a text of the screen's own in its notice line. */
   setNotice: (notice: string | null) => void;
@@ -32,15 +51,34 @@ export interface TaskActions {
 
 export function useTaskActions(task: MobileTask | undefined): TaskActions {
   const { busy, notice, setNotice, run } = useChangeAction();
-  const [file, setFile] = useState<PickedFile | null>(null);
+  // A file shared into the app arrives already chosen, with its month.
+  const [handOver] = useState(() => (task ? takeUploadHandOver(task.id) : null));
+  const [file, setFileState] = useState<PickedFile | null>(handOver?.file ?? null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [waiting, setWaiting] = useState(false);
+  // Choosing another file ends a wait for the connection: the person presses upload again.
+  const setFile = useCallback((next: PickedFile | null) => {
+    setFileState(next);
+    setWaiting(false);
+  }, []);
   const [draft, setDraft] = useState('');
   const months = task?.months;
-  const [period, setPeriod] = useState<string | null>(() => preselectedPeriod(months));
+  const [period, setPeriod] = useState<string | null>(
+    () => handOver?.period ?? preselectedPeriod(months),
+  );
 
   // A task that arrives (or gains months) after the screen opened gets the same preselection.
   // Only a real key is set: setting null again here would render forever.
   const lateChoice = period === null ? preselectedPeriod(months) : null;
   if (lateChoice !== null) setPeriod(lateChoice);
+
+  // A file the app made is deleted once it is uploaded, replaced, or the screen closes.
+  useEffect(
+    () => () => {
+      if (file?.made) void deleteLocalFile(file.uri);
+    },
+    [file],
+  );
 
   const chooseFile = useCallback(async () => {
     if (busy || !task) return;
@@ -54,39 +92,95 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     if (!picked) return;
     setFile(picked);
     setNotice(null);
-  }, [busy, task, setNotice]);
+  }, [busy, task, setNotice, setFile]);
 
+  const handedDuringUpload = useRef<PickedFile | null>(null);
   const chooseMadeFile = useCallback(
     (made: PickedFile) => {
-      if (busy) return;
+      if (busy) {
+        handedDuringUpload.current = made;
+        return;
+      }
       setFile(made);
       setNotice(null);
     },
-    [busy, setNotice],
+    [busy, setNotice, setFile],
   );
+  useEffect(
+    () => () => {
+      const handed = handedDuringUpload.current;
+      if (handed?.made) void deleteLocalFile(handed.uri);
+    },
+    [],
+  );
+  // A file handed over while an upload ran is selected once it has ended; the
+  // upload's own notice stays.
+  useEffect(() => {
+    const handed = handedDuringUpload.current;
+    if (busy || !handed) return;
+    handedDuringUpload.current = null;
+    setFile(handed);
+  }, [busy, setFile]);
 
-  const upload = useCallback(async () => {
+  const send = useCallback(async () => {
     if (!task || !file) return;
     const hasMonths = Boolean(months && months.length > 0);
     const month = uploadPeriod(months, period);
-    await run({
-      expiredText: 'Your secure session expired. Sign in again to upload this file.',
-      fallbackText: 'This file could not be uploaded.',
-      precheck: () => (hasMonths && !month ? 'Choose the period this file belongs to.' : null),
-      call: (token) =>
-        mobileApi.uploadTaskFile(token, task.id, {
-          uri: file.uri,
-          name: file.name,
-          type: file.type,
-          coverageStart: month?.start,
-          coverageEnd: month?.end,
-        }),
-      outcome: (answer) => {
-        setFile(null);
-        return uploadOutcome(answer);
-      },
+    try {
+      await run({
+        expiredText: 'Your secure session expired. Sign in again to upload this file.',
+        fallbackText: 'This file could not be uploaded.',
+        precheck: () => (hasMonths && !month ? 'Choose the period this file belongs to.' : null),
+        call: (token) => {
+          setProgress(0);
+          return mobileApi.uploadTaskFile(
+            token,
+            task.id,
+            {
+              uri: file.uri,
+              name: uploadFileName(file, month),
+              type: file.type,
+              coverageStart: month?.start,
+              coverageEnd: month?.end,
+            },
+            setProgress,
+          );
+        },
+        outcome: (answer) => {
+          setFile(null);
+          setProgress(null);
+          return uploadOutcome(answer);
+        },
+      });
+    } finally {
+      setProgress(null);
+    }
+  }, [task, file, months, period, run, setFile]);
+
+  // Pressed offline, the upload waits and goes by itself when the connection
+  // comes back while the screen is open; closing the screen ends the wait.
+  const upload = useCallback(async () => {
+    if (!task || !file || busy) return;
+    if (!isOnline()) {
+      setWaiting(true);
+      setNotice(UPLOAD_WAITING_TEXT);
+      return;
+    }
+    setWaiting(false);
+    await send();
+  }, [task, file, busy, send, setNotice]);
+
+  const latestUpload = useRef(upload);
+  useEffect(() => {
+    latestUpload.current = upload;
+  }, [upload]);
+  useEffect(() => {
+    if (!waiting) return undefined;
+    return onReconnect(() => {
+      setWaiting(false);
+      void latestUpload.current();
     });
-  }, [task, file, months, period, run]);
+  }, [waiting]);
 
   const sendAnswer = useCallback(async () => {
     const text = draft.trim();
@@ -119,6 +213,8 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     busy,
     notice,
     file,
+    progress,
+    waiting,
     draft,
     setDraft,
     period,

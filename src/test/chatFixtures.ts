@@ -2,7 +2,7 @@
 // a message of each look (own, with a reply, files, reactions, edited) and a
 // team inbox, served where the app calls the chat endpoints (chatApi).
 import { chatApi } from '@/chat/api';
-import type { ChatInboxRecord, ChatMessage, ChatMessagePage } from '@/chat/records';
+import type { ChatInboxRecord, ChatMessage, ChatMessagePage } from '@/chat/data/records';
 
 export const CHAT_PEOPLE = {
   maya: { id: 'client-maya', full_name: 'Maya Chen' },

@@ -1,16 +1,16 @@
 // Builders of valid bootstrap payloads for tests. Each takes overrides; lists
 // replace the defaults as a whole.
-import {
-  upcomingMeetings,
-  type Account,
-  type Business,
-  type ClientSummary,
-  type Meeting,
-  type MobileBootstrap,
-  type MobileTask,
-  type Viewer,
-  type WorkSummary,
+import type {
+  Account,
+  Business,
+  ClientSummary,
+  Meeting,
+  MobileBootstrap,
+  MobileTask,
+  Viewer,
+  WorkSummary,
 } from '@/core/bootstrap';
+import { upcomingMeetings } from '@/meetings/upcomingMeetings';
 
 const HOUR = 3_600_000;
 

@@ -3,6 +3,7 @@
 // cache directory. Tests mock 'expo-file-system/legacy' with this module so the
 // app's transfer code reaches a real server on 127.0.0.1.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -15,6 +16,10 @@ export const FileSystemSessionType = { BACKGROUND: 0, FOREGROUND: 1 } as const;
 
 export const cacheDirectory: string | null = `${
   pathToFileURL(mkdtempSync(join(tmpdir(), 'chat-cache-'))).href
+}/`;
+
+export const documentDirectory: string | null = `${
+  pathToFileURL(mkdtempSync(join(tmpdir(), 'app-documents-'))).href
 }/`;
 
 /** Every call, for tests that check what the app asked of the file system. */
@@ -46,6 +51,69 @@ export async function downloadAsync(
   const response = await undiciFetch(url, { headers: options.headers ?? {} });
   writeFileSync(fileURLToPath(fileUri), Buffer.from(await response.arrayBuffer()));
   return { uri: fileUri, status: response.status, headers: {}, mimeType: null };
+}
+
+type UploadOptions = { httpMethod?: string; headers?: Record<string, string>; uploadType?: number };
+type UploadProgress = { totalBytesSent: number; totalBytesExpectedToSend: number };
+
+const CHUNK = 16 * 1024;
+
+/**
+ * An upload task: the file written to the server in chunks over node:http,
+ * each reported to `callback` once the socket has taken it. A cancelled task's
+ * upload resolves with nothing, as the phone's does.
+ */
+export function createUploadTask(
+  url: string,
+  fileUri: string,
+  options: UploadOptions = {},
+  callback?: (progress: UploadProgress) => void,
+) {
+  calls.push({ name: 'createUploadTask', url, fileUri, options });
+  const controller = new AbortController();
+  let cancelled = false;
+  return {
+    uploadAsync: () =>
+      new Promise<{ status: number; body: string; headers: object; mimeType: null } | null>(
+        (resolve, reject) => {
+          const bytes = readFileSync(fileURLToPath(fileUri));
+          const req = httpRequest(url, {
+            method: options.httpMethod ?? 'POST',
+            headers: { ...options.headers, 'Content-Length': bytes.length },
+            signal: controller.signal,
+          });
+          req.on('error', (error) => (cancelled ? resolve(null) : reject(error)));
+          req.on('response', (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () =>
+              resolve({
+                status: res.statusCode ?? 0,
+                body: Buffer.concat(chunks).toString('utf8'),
+                headers: res.headers,
+                mimeType: null,
+              }),
+            );
+          });
+          const write = (at: number) => {
+            if (at >= bytes.length) {
+              req.end();
+              return;
+            }
+            const end = Math.min(bytes.length, at + CHUNK);
+            req.write(bytes.subarray(at, end), () => {
+              callback?.({ totalBytesSent: end, totalBytesExpectedToSend: bytes.length });
+              write(end);
+            });
+          };
+          write(0);
+        },
+      ),
+    cancelAsync: async () => {
+      cancelled = true;
+      controller.abort();
+    },
+  };
 }
 
 export async function makeDirectoryAsync(

@@ -10,7 +10,7 @@ import { fetch as undiciFetch, FormData as UndiciFormData, request as undiciRequ
 
 type RNPart = [string, string | { uri: string; name?: string; type?: string }];
 
-function toUndiciForm(form: { _parts: RNPart[] }): UndiciFormData {
+export function toUndiciForm(form: { _parts: RNPart[] }): UndiciFormData {
   const out = new UndiciFormData();
   for (const [name, value] of form._parts) {
     if (typeof value === 'string') {

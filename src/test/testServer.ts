@@ -38,6 +38,24 @@ export function raw(status: number, text: string, type = 'text/html'): Responder
   };
 }
 
+/**
+ * Lets a page of any origin call the server, as the browser build's portal and
+ * storage addresses do: the preflight is answered, then `responder` runs.
+ */
+export function corsAllowed(responder: Responder): Responder {
+  return (received, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    if (received.method !== 'OPTIONS') return responder(received, res);
+    res.writeHead(204, {
+      'Access-Control-Allow-Methods': 'GET, POST, PUT',
+      'Access-Control-Allow-Headers': String(
+        received.headers['access-control-request-headers'] ?? '',
+      ),
+    });
+    res.end();
+  };
+}
+
 /** Never answers (until the server closes). */
 export const silent: Responder = () => undefined;
 

@@ -6,6 +6,7 @@ import { useBootstrap } from '@/core/data';
 import { ErrorState } from './ErrorState';
 import { LoadingState } from './LoadingState';
 import { ScreenBoundary } from './ScreenBoundary';
+import { SignOutWhenSignedIn } from './SignOutButton';
 
 type Props<T> = {
   /** The part of the payload the screen draws; keep it stable (module level or memoised). */
@@ -51,7 +52,10 @@ export function BootstrapFrame<T>({
   const state = loading ? (
     <LoadingState label={label} />
   ) : (
-    <ErrorState message={error || fallback} retry={offerRetry ? retry : undefined} />
+    // Without a payload nothing else on screen leads to Profile: the way out stays here.
+    <ErrorState message={error || fallback} retry={offerRetry ? retry : undefined}>
+      <SignOutWhenSignedIn />
+    </ErrorState>
   );
   return frame ? <>{frame(state)}</> : state;
 }

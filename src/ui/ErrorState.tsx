@@ -1,8 +1,9 @@
+import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CenteredState } from './CenteredState';
 import { IconTile } from './IconTile';
-import { AlertIcon, RefreshIcon } from './icons';
+import { AlertIcon, RefreshIcon } from './shellIcons';
 import { PrimaryButton } from './PrimaryButton';
 import { Text } from './Text';
 import { space } from './theme';
@@ -10,9 +11,11 @@ import { space } from './theme';
 type Props = {
   message: string;
   retry?: () => void;
+  /** What else the screen keeps on offer, under the retry (its way to sign out). */
+  children?: ReactNode;
 };
 
-export function ErrorState({ message, retry }: Props) {
+export function ErrorState({ message, retry, children }: Props) {
   return (
     <CenteredState>
       <IconTile icon={AlertIcon} tone="rose" size={52} />
@@ -25,6 +28,7 @@ export function ErrorState({ message, retry }: Props) {
       {retry ? (
         <PrimaryButton label="Try again" icon={RefreshIcon} action={retry} style={styles.button} />
       ) : null}
+      {children}
     </CenteredState>
   );
 }

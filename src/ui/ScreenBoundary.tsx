@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { ErrorState } from './ErrorState';
+import { SignOutWhenSignedIn } from './SignOutButton';
 
 export const SCREEN_FAULT_TEXT = 'Something went wrong while showing this screen.';
 
@@ -33,7 +34,13 @@ export class ScreenBoundary extends Component<Props, State> {
   };
 
   override render(): ReactNode {
-    if (this.state.failed) return <ErrorState message={SCREEN_FAULT_TEXT} retry={this.again} />;
+    if (this.state.failed) {
+      return (
+        <ErrorState message={SCREEN_FAULT_TEXT} retry={this.again}>
+          <SignOutWhenSignedIn />
+        </ErrorState>
+      );
+    }
     return this.props.children;
   }
 }

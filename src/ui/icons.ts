@@ -1,13 +1,17 @@
 // The app's icons, named for what they show. Each comes from its own module so
-// only the icons in use end up in the bundle.
+// only the icons in use end up in the bundle. Those the first screen may draw
+// (sign-in, the tab bar, the error state) live in shellIcons.ts, which the
+// shell imports directly: the browser build then keeps the rest in the chunk
+// of the screens behind sign-in.
 import type { ComponentProps } from 'react';
 import type House from 'lucide-react-native/icons/house';
 
 export type LucideIcon = typeof House;
 export type LucideProps = ComponentProps<LucideIcon>;
 
+export * from './shellIcons';
+
 // Navigation and structure
-export { default as HouseIcon } from 'lucide-react-native/icons/house';
 export { default as ArrowLeftIcon } from 'lucide-react-native/icons/arrow-left';
 export { default as ArrowRightIcon } from 'lucide-react-native/icons/arrow-right';
 export { default as ChevronRightIcon } from 'lucide-react-native/icons/chevron-right';
@@ -15,19 +19,14 @@ export { default as ExternalLinkIcon } from 'lucide-react-native/icons/external-
 export { default as CloseIcon } from 'lucide-react-native/icons/x';
 export { default as PlusIcon } from 'lucide-react-native/icons/plus';
 export { default as MagnifierIcon } from 'lucide-react-native/icons/search';
-export { default as RefreshIcon } from 'lucide-react-native/icons/refresh-cw';
 export { default as SettingsIcon } from 'lucide-react-native/icons/settings';
 export { default as LogOutIcon } from 'lucide-react-native/icons/log-out';
 
 // Work and status
-/** A list with check marks (the To-dos tab, checklist tiles). */
-export { default as ChecklistIcon } from 'lucide-react-native/icons/list-checks';
 /** A check mark (a selected choice). */
 export { default as CheckIcon } from 'lucide-react-native/icons/check';
 /** A check in a circle. */
 export { default as CheckCircleIcon } from 'lucide-react-native/icons/circle-check';
-/** An exclamation mark in a circle (alerts, errors). */
-export { default as AlertIcon } from 'lucide-react-native/icons/circle-exclamation-point';
 /** A warning triangle. */
 export { default as WarningTriangleIcon } from 'lucide-react-native/icons/triangle-exclamation-point';
 export { default as ClockIcon } from 'lucide-react-native/icons/clock';
@@ -38,8 +37,6 @@ export { default as BellIcon } from 'lucide-react-native/icons/bell';
 export { default as QuestionCircleIcon } from 'lucide-react-native/icons/circle-question-mark';
 
 // Money, accounts and businesses
-/** A dollar sign in a circle (dollar coin). */
-export { default as DollarCoinIcon } from 'lucide-react-native/icons/circle-dollar-sign';
 /** A bank building. */
 export { default as BankIcon } from 'lucide-react-native/icons/landmark';
 export { default as BuildingIcon } from 'lucide-react-native/icons/building';
@@ -54,8 +51,6 @@ export { default as FileDownIcon } from 'lucide-react-native/icons/file-down';
 export { default as PaperclipIcon } from 'lucide-react-native/icons/paperclip';
 
 // Messages
-/** A round speech bubble. */
-export { default as SpeechBubbleIcon } from 'lucide-react-native/icons/message-circle';
 /** A speech bubble with lines of text. */
 export { default as SpeechBubbleTextIcon } from 'lucide-react-native/icons/message-square-text';
 /** A message (empty inboxes). */
@@ -64,7 +59,6 @@ export { default as ReplyIcon } from 'lucide-react-native/icons/reply';
 export { default as SendIcon } from 'lucide-react-native/icons/send-horizontal';
 
 // Meetings
-export { default as CalendarIcon } from 'lucide-react-native/icons/calendar';
 export { default as CalendarPlusIcon } from 'lucide-react-native/icons/calendar-plus';
 export { default as CalendarClockIcon } from 'lucide-react-native/icons/calendar-clock';
 /** A calendar with a cross (cancelling). */
@@ -74,13 +68,6 @@ export { default as PhoneIcon } from 'lucide-react-native/icons/phone';
 
 // People and sign-in
 export { default as PersonIcon } from 'lucide-react-native/icons/user';
-export { default as MailIcon } from 'lucide-react-native/icons/mail';
-/** A padlock. */
-export { default as PadlockIcon } from 'lucide-react-native/icons/lock';
-/** An open eye (reveal the password). */
-export { default as EyeIcon } from 'lucide-react-native/icons/eye';
-/** A crossed-out eye (hide the password). */
-export { default as EyeOffIcon } from 'lucide-react-native/icons/eye-off';
 
 // Scanning and the app lock
 /** A camera (scanning paper pages). */

@@ -1,3 +1,3 @@
-import { TeamChatRedirect } from '@/shell/routeScreens';
+import { TeamChatRoute } from '@/shell/routeScreens';
 
-export default TeamChatRedirect;
+export default TeamChatRoute;

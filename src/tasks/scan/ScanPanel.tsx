@@ -1,7 +1,6 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { MobileTask } from '@/core/bootstrap';
 import {
   CameraIcon,
   CloseIcon,
@@ -16,21 +15,20 @@ import {
 } from '@/ui';
 
 import { Caption } from '../Caption';
-import type { TaskActions } from '../useTaskActions';
-import { useScan, type ScanPage } from './useScan';
+import type { Scan, ScanPage } from './useScan';
 
 type Props = {
-  task: MobileTask;
-  actions: Pick<TaskActions, 'busy' | 'period' | 'chooseMadeFile' | 'setNotice'>;
+  scan: Scan;
+  /** True while the upload runs. */
+  busy: boolean;
 };
 
 /**
  * "Scan pages" beside the file field: pages taken with the camera, shown as a
  * strip of thumbnails, then made into one PDF that becomes the selected file.
  */
-export function ScanPanel({ task, actions }: Props) {
-  const scan = useScan(task, actions);
-  const disabled = actions.busy || scan.working;
+export function ScanPanel({ scan, busy }: Props) {
+  const disabled = busy || scan.working;
   const { retakePage, removePage } = scan;
 
   const renderPage = useCallback<ListRenderItem<ScanPage>>(

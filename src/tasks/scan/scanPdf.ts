@@ -1,70 +1,52 @@
-// Turns scanned pages into one PDF: one page per image, each page the size of
-// its image, the camera's JPEG embedded byte for byte (PNG from a browser's
-// chooser is embedded losslessly). Pages are read one at a time, so only the
-// PDF under construction and the page being added are held at once.
-import { imageKind, jpegOrientation } from './imageBytes';
+// Turns scanned pages into one PDF: one page of real paper per picture, each
+// picture an upright JPEG (made from the photo beforehand) embedded byte for
+// byte and drawn as large as fits, centred. Pages are read one at a time, so
+// only the PDF under construction and the page being added are held at once.
 import { jpegImage } from './jpegImage';
-import { asciiBytes, PdfWriter, type PdfDict, type PdfRef } from './pdfWriter';
-import { pngImage } from './pngImage';
+import { asciiBytes, pdfText, PdfWriter, type PdfRef } from './pdfWriter';
 import type { ScanImage } from './scanImage';
+import { pageFor, placement, type Paper } from './scanPaper';
 import { ScanPdfError } from './scanPdfError';
-import { uprightPage } from './uprightPage';
 
 export { ScanPdfError } from './scanPdfError';
 
 export type ReadPage = (uri: string) => Promise<Uint8Array>;
 
-interface Page {
-  image: ScanImage;
-  /** The JPEG's EXIF orientation; 1 (as stored) for a PNG. */
-  orientation: number;
-}
-
-async function readImage(bytes: Uint8Array): Promise<Page> {
-  const kind = imageKind(bytes);
-  if (kind === 'jpeg') return { image: jpegImage(bytes), orientation: jpegOrientation(bytes) };
-  if (kind === 'png') return { image: await pngImage(bytes), orientation: 1 };
-  throw new ScanPdfError('A page is not a JPEG or PNG image.');
-}
-
-const imageDict = (width: number, height: number, dict: PdfDict): PdfDict => ({
-  Type: 'XObject',
-  Subtype: 'Image',
-  Width: width,
-  Height: height,
-  ...dict,
-});
-
-/** Writes a page holding `image`, turned upright as `orientation` says, and returns it. */
-function writePage(pdf: PdfWriter, pages: PdfRef, { image, orientation }: Page): PdfRef {
-  const { width, height, mask } = image;
-  let smask: PdfRef | undefined;
-  if (mask) {
-    smask = pdf.reserve();
-    pdf.stream(smask, imageDict(width, height, mask.dict), mask.data);
-  }
+/** Writes a page of `paper` holding `image` and returns it. */
+function writePage(pdf: PdfWriter, pages: PdfRef, image: ScanImage, paper: Paper): PdfRef {
+  const { width, height } = image;
   const picture = pdf.reserve();
-  pdf.stream(picture, { ...imageDict(width, height, image.dict), SMask: smask }, image.data);
-  const upright = uprightPage(width, height, orientation);
+  pdf.stream(
+    picture,
+    { Type: 'XObject', Subtype: 'Image', Width: width, Height: height, ...image.dict },
+    image.data,
+  );
+  const page = pageFor(paper, image);
+  const at = placement(page, image);
+  const matrix = [at.width, 0, 0, at.height, at.x, at.y].map(pdfText).join(' ');
   const contents = pdf.reserve();
-  pdf.stream(contents, {}, asciiBytes(`q ${upright.matrix.join(' ')} cm /Im0 Do Q\n`));
-  const page = pdf.reserve();
-  pdf.object(page, {
+  pdf.stream(contents, {}, asciiBytes(`q ${matrix} cm /Im0 Do Q\n`));
+  const ref = pdf.reserve();
+  pdf.object(ref, {
     Type: 'Page',
     Parent: pages,
-    MediaBox: [0, 0, upright.width, upright.height],
+    MediaBox: [0, 0, page.width, page.height],
     Resources: { XObject: { Im0: picture } },
     Contents: contents,
   });
-  return page;
+  return ref;
 }
 
 /**
- * One PDF of the given pages in order. The document carries no dates, producer
- * or random identifier, so the same pages always give the same bytes and the
- * portal recognises a file it already received.
+ * One PDF of the given JPEG pages in order, on `paper`. The document carries no
+ * dates, producer or random identifier, so the same pages always give the same
+ * bytes and the portal recognises a file it already received.
  */
-export async function buildScanPdf(uris: readonly string[], read: ReadPage): Promise<Uint8Array> {
+export async function buildScanPdf(
+  uris: readonly string[],
+  read: ReadPage,
+  paper: Paper,
+): Promise<Uint8Array> {
   if (uris.length === 0) throw new ScanPdfError('There are no pages to put in the PDF.');
   const pdf = new PdfWriter();
   const catalog = pdf.reserve();
@@ -73,7 +55,7 @@ export async function buildScanPdf(uris: readonly string[], read: ReadPage): Pro
   const kids: PdfRef[] = [];
   for (const uri of uris) {
     // The page's file is let go once its image is in the PDF.
-    kids.push(writePage(pdf, pages, await readImage(await read(uri))));
+    kids.push(writePage(pdf, pages, jpegImage(await read(uri)), paper));
   }
   pdf.object(pages, { Type: 'Pages', Kids: kids, Count: kids.length });
   return pdf.finish(catalog);

@@ -2,7 +2,7 @@
 // the texts of its notices.
 import type { TaskMonth } from '@/core/bootstrap';
 
-/** A scan keeps at most this many pages (the PDF is built in memory). */
+/** A scan keeps at most this many pages (the PDF is built in memory, a page at a time). */
 export const MAX_SCAN_PAGES = 20;
 
 export const SCAN_TEXT = {
@@ -11,7 +11,12 @@ export const SCAN_TEXT = {
   cancelled: 'Scanning was cancelled. Nothing was changed.',
   cameraFailed: 'The camera could not be opened. Please try again.',
   pdfFailed: 'These pages could not be made into a PDF. Retake them and try again.',
+  unreadable: 'This picture type can’t be used. Choose a JPEG or PNG.',
+  pictureFailed: 'This picture could not be used. Please take it again.',
 } as const;
+
+/** The JPEG quality of a page (0 to 1): a paper page stays sharp, its file small. */
+export const SCAN_JPEG_QUALITY = 0.7;
 
 /** Whether a request takes a PDF, so that a scan can be offered for it. */
 export function takesPdf(types: readonly string[]): boolean {

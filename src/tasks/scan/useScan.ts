@@ -1,17 +1,22 @@
 // The pages of one scan: taking, retaking and removing them, and making them
-// into the PDF that becomes the request's selected file. Every failure leaves
-// the earlier selected file as it was and says so in the card's notice line.
-// The PDF maker is not loaded with the app: it is fetched when the first page
-// is taken (the web build has it as a chunk of its own).
-import { useCallback, useRef, useState } from 'react';
+// into the PDF that becomes the request's selected file. Each photo is turned
+// at once into an upright JPEG of its page's size and the camera's copy is
+// deleted; the pages' copies go when they are removed, made into the PDF, or
+// when the screen closes. Every failure leaves the earlier selected file as it
+// was and says so in the card's notice line. The PDF maker is not loaded with
+// the app: it is fetched when the first page is taken (the web build has it as
+// a chunk of its own).
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { MobileTask } from '@/core/bootstrap';
 import { takePhoto } from '@/platform/camera';
-import { readLocalBytes, saveLocalBytes } from '@/platform/localFiles';
+import { deleteLocalFile, readLocalBytes, saveLocalBytes } from '@/platform/localFiles';
+import { UnreadablePictureError, uprightJpeg } from '@/platform/uprightImage';
 
-import { uploadPeriod } from '../uploadRules';
+import type { PickedFile } from '../pickTaskFile';
 import type { TaskActions } from '../useTaskActions';
-import { MAX_SCAN_PAGES, SCAN_TEXT, scanFileName } from './scanRules';
+import { fittedPicture, phonePaper } from './scanPaper';
+import { MAX_SCAN_PAGES, SCAN_JPEG_QUALITY, SCAN_TEXT, scanFileName } from './scanRules';
 
 export interface ScanPage {
   id: number;
@@ -20,7 +25,7 @@ export interface ScanPage {
 
 export interface Scan {
   pages: readonly ScanPage[];
-  /** True while the camera is open or the PDF is being made. */
+  /** True while the camera is open, a photo is being turned into a page or the PDF is being made. */
   working: boolean;
   /** True while the PDF is being made. */
   making: boolean;
@@ -33,15 +38,28 @@ export interface Scan {
 
 const loadPdfMaker = () => import('./scanPdf');
 
-type Actions = Pick<TaskActions, 'busy' | 'period' | 'chooseMadeFile' | 'setNotice'>;
+export type ScanActions = Pick<TaskActions, 'busy' | 'chooseMadeFile' | 'setNotice'>;
 
-export function useScan(task: MobileTask, actions: Actions): Scan {
-  const { busy, period, chooseMadeFile, setNotice } = actions;
+export function useScan(task: MobileTask, actions: ScanActions): Scan {
+  const { busy, chooseMadeFile, setNotice } = actions;
   const [pages, setPages] = useState<readonly ScanPage[]>([]);
   const [working, setWorking] = useState(false);
   const [making, setMaking] = useState(false);
   const workingRef = useRef(false);
   const nextId = useRef(1);
+  const paper = useMemo(() => phonePaper(), []);
+
+  // The pages' copies are deleted when the screen closes.
+  const pagesRef = useRef(pages);
+  useEffect(() => {
+    pagesRef.current = pages;
+  }, [pages]);
+  useEffect(
+    () => () => {
+      for (const page of pagesRef.current) void deleteLocalFile(page.uri);
+    },
+    [],
+  );
 
   /** Runs one step of the scan at a time, never while the upload runs. */
   const step = useCallback(
@@ -59,71 +77,104 @@ export function useScan(task: MobileTask, actions: Actions): Scan {
     [busy],
   );
 
-  /** One photo, or null after the notice for a refusal, a cancel or a camera fault. */
-  const photo = useCallback(async (): Promise<string | null> => {
+  /** One photo as an upright page, or null after the notice for a refusal, a cancel or a fault. */
+  const shoot = useCallback(async (): Promise<string | null> => {
+    let shot;
     try {
-      const shot = await takePhoto();
-      if (shot.kind === 'photo') return shot.uri;
-      setNotice(shot.kind === 'refused' ? SCAN_TEXT.refused : SCAN_TEXT.cancelled);
+      shot = await takePhoto();
     } catch {
       setNotice(SCAN_TEXT.cameraFailed);
+      return null;
     }
-    return null;
-  }, [setNotice]);
+    if (shot.kind !== 'photo') {
+      setNotice(shot.kind === 'refused' ? SCAN_TEXT.refused : SCAN_TEXT.cancelled);
+      return null;
+    }
+    try {
+      const page = await uprightJpeg(
+        shot.uri,
+        (size) => fittedPicture(paper, size),
+        SCAN_JPEG_QUALITY,
+      );
+      return page.uri;
+    } catch (error) {
+      setNotice(
+        error instanceof UnreadablePictureError ? SCAN_TEXT.unreadable : SCAN_TEXT.pictureFailed,
+      );
+      return null;
+    } finally {
+      void deleteLocalFile(shot.uri);
+    }
+  }, [paper, setNotice]);
 
   const addPage = useCallback(
     () =>
       step(async () => {
-        if (pages.length >= MAX_SCAN_PAGES) return;
-        const uri = await photo();
+        if (pagesRef.current.length >= MAX_SCAN_PAGES) return;
+        const uri = await shoot();
         if (!uri) return;
         // Ready by the time the pages are made into one; a failure here shows then.
         loadPdfMaker().catch(() => undefined);
         const id = nextId.current++;
-        setPages((list) => (list.length >= MAX_SCAN_PAGES ? list : [...list, { id, uri }]));
+        setPages((list) => [...list, { id, uri }]);
       }),
-    [step, photo, pages.length],
+    [step, shoot],
   );
 
   const retakePage = useCallback(
     (id: number) =>
       step(async () => {
-        const uri = await photo();
+        const uri = await shoot();
         if (!uri) return;
+        const old = pagesRef.current.find((page) => page.id === id);
+        if (old) void deleteLocalFile(old.uri);
         setPages((list) => list.map((page) => (page.id === id ? { id, uri } : page)));
       }),
-    [step, photo],
+    [step, shoot],
   );
 
   const removePage = useCallback((id: number) => {
     if (workingRef.current) return;
+    const gone = pagesRef.current.find((page) => page.id === id);
+    if (gone) void deleteLocalFile(gone.uri);
     setPages((list) => list.filter((page) => page.id !== id));
   }, []);
 
+  const title = task.title;
   const makePdf = useCallback(
     () =>
       step(async () => {
-        if (pages.length === 0) return;
-        const name = scanFileName(task.title, uploadPeriod(task.months, period));
-        let made;
+        const made = pagesRef.current;
+        if (made.length === 0) return;
+        let saved;
         setMaking(true);
         try {
           const { buildScanPdf } = await loadPdfMaker();
           const bytes = await buildScanPdf(
-            pages.map((page) => page.uri),
+            made.map((page) => page.uri),
             readLocalBytes,
+            paper,
           );
-          made = await saveLocalBytes(bytes, 'pdf');
+          saved = await saveLocalBytes(bytes, 'pdf');
         } catch {
           setNotice(SCAN_TEXT.pdfFailed);
           return;
         } finally {
           setMaking(false);
         }
-        chooseMadeFile({ uri: made.uri, name, type: 'application/pdf', size: made.size });
+        const file: PickedFile = {
+          uri: saved.uri,
+          name: scanFileName(title, undefined),
+          type: 'application/pdf',
+          size: saved.size,
+          made: true,
+          nameFor: (month) => scanFileName(title, month),
+        };
+        chooseMadeFile(file);
+        for (const page of made) void deleteLocalFile(page.uri);
         setPages([]);
       }),
-    [step, pages, task.title, task.months, period, setNotice, chooseMadeFile],
+    [step, paper, title, setNotice, chooseMadeFile],
   );
 
   return {

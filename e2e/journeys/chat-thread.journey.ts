@@ -1,0 +1,103 @@
+// A long client thread in two browsers: day lines separate its days; a message
+// written while scrolled far up brings the list to its newest end with the
+// message in view, and the firm's side sees it; a refused send and a send
+// without connection each say why next to "Not sent · Tap to retry".
+import type { Locator, Page } from 'playwright-core';
+
+import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
+import { bubble, openChatTab, secondPerson, shotOf, writeMessage } from '../chat';
+import { eventually, expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+
+/** Whether the element lies wholly inside the window. */
+async function inViewport(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const size = page.viewportSize();
+  if (!box || !size) return false;
+  return box.y >= 0 && box.y + box.height <= size.height && box.x >= 0;
+}
+
+/** Scrolls the conversation far towards its oldest end with the mouse wheel. */
+async function scrollUp(page: Page): Promise<void> {
+  const size = page.viewportSize();
+  if (!size) throw new Error('The page has no viewport');
+  // The middle of the window lies inside the message list.
+  await page.mouse.move(size.width / 2, size.height / 2);
+  for (let i = 0; i < 6; i += 1) {
+    await page.mouse.wheel(0, -900);
+    await page.waitForTimeout(60);
+  }
+}
+
+export default async function chatThread({
+  page,
+  baseUrl,
+  open,
+  shot,
+  control,
+  onCleanup,
+}: JourneyContext): Promise<void> {
+  const maya = CLIENTS[0];
+  const jordan = STAFF[0];
+  const messagesPath = `/api/client-chat/conversations/${maya.id}/messages`;
+  const stamp = Date.now().toString(36);
+
+  await open('/');
+  await signIn(page, maya.email, DEMO_PASSWORD);
+  await openChatTab(page);
+  await expectText(page, 'Your Quarrens Team');
+  await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
+  await expectText(page, 'Yesterday');
+  await shot('day-lines');
+
+  await scrollUp(page);
+  await expectText(page, '↓ Newest');
+  await shot('scrolled-up');
+
+  const text = `Sent from far up the thread (${stamp})`;
+  await writeMessage(page, text);
+  const own = bubble(page, 'You', text);
+  await own.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await eventually(async () => {
+    if (!(await inViewport(page, own))) throw new Error('The sent message is not in view');
+  });
+  // Still in view once the server's copy has replaced the pending one.
+  await page.waitForTimeout(1_500);
+  if (!(await inViewport(page, own))) throw new Error('The sent message left the view');
+  await shot('sent-in-view');
+
+  // The firm's side, in a browser of its own, has the message.
+  const staff = await secondPerson(page, baseUrl, jordan.email);
+  onCleanup(staff.close);
+  await staff.page.goto(
+    `${baseUrl}/conversation?ownerId=${maya.id}&name=${encodeURIComponent(maya.name)}`,
+  );
+  await bubble(staff.page, maya.name, text).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await shotOf(shot, staff.page, 'staff-sees-it');
+
+  // Refused by the server: its reason stands above "Not sent · Tap to retry".
+  await control('faults', { path: messagesPath, method: 'POST', status: 400, count: 1 });
+  await writeMessage(page, `Refused one (${stamp})`);
+  await expectText(page, 'Not sent · Tap to retry');
+  await expectText(page, /Injected failure \(400\)\./, { exact: false });
+  await shot('send-refused');
+
+  // No answer at all: the request layer's own words, read differently. (The
+  // browser tries a dropped request again by itself, so every send is dropped.)
+  await control('faults', { path: messagesPath, method: 'POST', drop: true });
+  await writeMessage(page, `Unanswered one (${stamp})`);
+  await eventually(async () => {
+    if ((await page.getByText('Not sent · Tap to retry').count()) !== 2) {
+      throw new Error('The second failure does not show');
+    }
+  });
+  const reasons = page.getByText(
+    /^(Quarrens refused this message: |No answer from Quarrens: )?(Injected failure|Unable to connect)/,
+  );
+  await eventually(async () => {
+    const lines = await reasons.allTextContents();
+    if (lines.length !== 2 || lines[0] === lines[1]) {
+      throw new Error(`The two failures do not read differently: ${JSON.stringify(lines)}`);
+    }
+  });
+  await shot('send-unanswered');
+}

@@ -1,0 +1,134 @@
+// A statement on a slow line shows the share sent as it goes up; one pressed
+// offline waits with its own line, goes by itself once the browser is back
+// online, and reaches the stand-in exactly once. The client's chat file shows
+// its bar too, and the CPA, in another browser, finds the file in the chat.
+import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
+import { bubble, openChatTab, secondPerson, shotOf } from '../chat';
+import { expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+import {
+  chooseFile,
+  clientSeed,
+  openTodoTask,
+  pdfFile,
+  periodChoice,
+  twoMonthUpload,
+} from '../tasks';
+
+const RECEIVED = [
+  'Uploaded securely. Your Quarrens team will verify it.',
+  'Uploaded and matched to this request.',
+];
+
+interface Recorded {
+  requests: { method: string; path: string; status: number }[];
+}
+
+/** A PDF of about `megabytes` MB whose bytes depend on `seed`. */
+function largePdf(name: string, seed: string, megabytes: number) {
+  const file = pdfFile(name, seed);
+  const padding = Buffer.alloc(Math.round(megabytes * 1024 * 1024), 0x20);
+  return { ...file, buffer: Buffer.concat([file.buffer, padding]) };
+}
+
+async function uploadsOf(baseUrl: string, taskId: string): Promise<number> {
+  const recorded = (await (await fetch(`${baseUrl}/__sim/recorded`)).json()) as Recorded;
+  const path = `/api/mobile/v1/tasks/${encodeURIComponent(taskId)}/upload`;
+  return recorded.requests.filter((r) => r.method === 'POST' && r.path === path).length;
+}
+
+export default async function uploadProgress({
+  page,
+  baseUrl,
+  open,
+  shot,
+  onCleanup,
+}: JourneyContext): Promise<void> {
+  const { tasks } = await clientSeed(baseUrl);
+  const { task, first, last } = twoMonthUpload(tasks);
+  const stamp = Date.now().toString(36);
+
+  await open('/');
+  await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);
+  await openTodoTask(page, task.title);
+
+  // A slow line: about 1 MB every 4 seconds goes out.
+  const network = await page.context().newCDPSession(page);
+  const slow = async (on: boolean) =>
+    network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: on ? 256 * 1024 : -1,
+    });
+  await slow(true);
+  onCleanup(async () => {
+    await slow(false).catch(() => undefined);
+  });
+
+  await chooseFile(page, largePdf(`statement-${first.key}-${stamp}.pdf`, stamp, 1.5));
+  const upload = page.getByRole('button', { name: 'Upload securely' });
+  await upload.click();
+  const bar = page.getByRole('progressbar', { name: 'Uploading…' });
+  await bar.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  const midway = async () => Number(await bar.getAttribute('aria-valuenow'));
+  const start = Date.now();
+  while ((await midway()) < 20) {
+    if (Date.now() - start > SCREEN_TIMEOUT_MS) throw new Error('The bar never moved');
+    await page.waitForTimeout(100);
+  }
+  const shown = await midway();
+  if (shown >= 100) throw new Error('The bar showed no share between none and all');
+  await expectText(page, new RegExp(`^Uploading… \\d+ %$`));
+  await shot('statement-uploading', bar);
+  await expectText(page, RECEIVED);
+  await slow(false);
+
+  // Offline, the upload waits; back online, it goes by itself, once.
+  const before = await uploadsOf(baseUrl, task.id);
+  await periodChoice(page, last.label).click();
+  await chooseFile(page, pdfFile(`statement-${last.key}-${stamp}.pdf`, `${stamp}-last`));
+  await page.context().setOffline(true);
+  await upload.click();
+  const waiting = 'Waiting for a connection. It will upload when you’re back online.';
+  await expectText(page, waiting);
+  await shot('statement-waiting', page.getByText(waiting));
+  if ((await uploadsOf(baseUrl, task.id)) !== before) throw new Error('Sent while offline');
+  await page.context().setOffline(false);
+  await expectText(page, RECEIVED);
+  await expectText(page, 'With Quarrens');
+  if ((await uploadsOf(baseUrl, task.id)) !== before + 1) {
+    throw new Error('The waiting upload did not reach the stand-in exactly once');
+  }
+
+  // A chat file on the slow line shows its bar in the composer.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await openChatTab(page);
+  await expectText(page, 'Your Quarrens Team');
+  await slow(true);
+  const file = largePdf(`bank letter ${stamp}.pdf`, `${stamp}-chat`, 1);
+  const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
+  await page.getByRole('button', { name: 'Attach a file' }).click();
+  await (await chooser).setFiles(file);
+  const chatBar = page.getByRole('progressbar', { name: 'Uploading…' });
+  await chatBar.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await shot('chat-uploading', chatBar);
+  const chip = page.getByRole('button', { name: `${file.name} ×`, exact: true });
+  await chip.waitFor({ timeout: 30_000 });
+  await slow(false);
+  if ((await chatBar.count()) !== 0) throw new Error('The bar stayed once the file was attached');
+  const body = `The bank letter (${stamp})`;
+  await page.getByLabel('Message', { exact: true }).fill(body);
+  await page.getByRole('button', { name: 'Send message' }).click();
+  await bubble(page, 'You', body).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+
+  const staff = await secondPerson(page, baseUrl, STAFF[0].email);
+  onCleanup(staff.close);
+  await openChatTab(staff.page);
+  await staff.page.getByRole('tab', { name: /^Client chat/ }).click();
+  await staff.page
+    .getByRole('button', { name: `Open conversation with ${CLIENTS[0].name}` })
+    .click();
+  await bubble(staff.page, CLIENTS[0].name, body).waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await staff.page.getByRole('button', { name: `Open ${file.name}` }).waitFor();
+  await shotOf(shot, staff.page, 'cpa-sees-file');
+}

@@ -1,0 +1,264 @@
+// The reader of the chat services' answers. Every answer chatApi receives is
+// checked here once, so the chat views never meet a missing record, a list
+// that is not a list or a field of the wrong type. Each reader gives null for
+// an answer it cannot use at all; chatApi turns that into an unexpected
+// response.
+import {
+  count,
+  isRecord,
+  oneOf,
+  optionalText,
+  records,
+  text,
+  texts,
+  withIds,
+  type Fields,
+} from '@/core/wireFields';
+
+import type {
+  ChatAttachment,
+  ChatConversationEntry,
+  ChatInboxRecord,
+  ChatKind,
+  ChatMessage,
+  ChatMessagePage,
+  ChatPerson,
+  ChatReaction,
+  ChatReplyRef,
+  ChatSendFailure,
+} from './records';
+
+export interface CreatedTeamChat {
+  /** The new conversation's id; undefined when the answer named none. */
+  id?: string;
+  /** The title the server gave it, if any. */
+  title?: string;
+}
+
+export interface TeamUploadTicket {
+  uploadUrl: string;
+  headers: Record<string, string>;
+  /** Sent back as received. */
+  session: unknown;
+}
+
+export interface ClientUploadTicket {
+  uploadUrl: string;
+  key: string;
+}
+
+/** A text that is not empty, else absent. */
+function filledText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A person; anything that is not a record reads as a person without id or name. */
+function readPerson(value: unknown): ChatPerson {
+  const fields = isRecord(value) ? value : {};
+  return { id: text(fields.id), full_name: text(fields.full_name) };
+}
+
+/** The attachment's own fields read, any further ones kept as sent. */
+function readAttachment(fields: Fields): ChatAttachment {
+  return { ...fields, key: text(fields.key), name: text(fields.name), type: text(fields.type) };
+}
+
+/**
+ * One pill per emoji, the first of each: a reaction without an emoji shows
+ * nothing to react with, and a second one of the same emoji is the same pill.
+ */
+function readReactions(value: unknown): ChatReaction[] {
+  const seen = new Set<string>();
+  const list: ChatReaction[] = [];
+  for (const fields of records(value)) {
+    const emoji = fields.emoji;
+    if (typeof emoji !== 'string' || emoji === '' || seen.has(emoji)) continue;
+    seen.add(emoji);
+    list.push({
+      emoji,
+      count: count(fields.count),
+      reacted_by_me: fields.reacted_by_me === true,
+      users: records(fields.users).map(readPerson),
+    });
+  }
+  return list;
+}
+
+function readReplyRef(value: unknown): ChatReplyRef | null | undefined {
+  if (value === null) return null;
+  if (!isRecord(value)) return undefined;
+  return {
+    id: text(value.id),
+    sender: readPerson(value.sender),
+    body: text(value.body),
+    attachment_count: count(value.attachment_count),
+    attachment_name: optionalText(value.attachment_name),
+  };
+}
+
+/**
+ * A stored message, or null when it has neither a server id nor the sending
+ * phone's id: such a message cannot be told apart from any other. One with
+ * only the phone's id is read under that id, as the phone names a message the
+ * server has not confirmed. The phone's own send state never comes from the
+ * server and is not read.
+ */
+export function readChatMessage(value: unknown): ChatMessage | null {
+  if (!isRecord(value)) return null;
+  const clientId = filledText(value.client_message_id);
+  const id = filledText(value.id) ?? (clientId ? `pending-${clientId}` : undefined);
+  if (!id) return null;
+  return {
+    id,
+    ...(clientId ? { client_message_id: clientId } : {}),
+    conversation_id: text(value.conversation_id),
+    sender_id: text(value.sender_id),
+    sender: readPerson(value.sender),
+    body: text(value.body),
+    attachments: records(value.attachments).map(readAttachment),
+    created_at: text(value.created_at),
+    edited_at: optionalText(value.edited_at),
+    reply_to_message_id: optionalText(value.reply_to_message_id),
+    reply_to: readReplyRef(value.reply_to),
+    reactions: readReactions(value.reactions),
+  };
+}
+
+const SEND_FAILURES: readonly ChatSendFailure[] = ['refused', 'network'];
+
+/**
+ * An outbox entry as the phone stored it: a message with the phone's own id
+ * (the outbox is keyed by it) and its send state; null for anything else.
+ */
+export function readStoredChatMessage(value: unknown): ChatMessage | null {
+  const message = readChatMessage(value);
+  if (!message?.client_message_id || !isRecord(value)) return null;
+  const failure = oneOf<ChatSendFailure | ''>(value.send_failure, SEND_FAILURES, '');
+  return {
+    ...message,
+    pending: value.pending === true,
+    failed: value.failed === true,
+    ...(typeof value.send_error === 'string' ? { send_error: value.send_error } : {}),
+    ...(failure ? { send_failure: failure } : {}),
+  };
+}
+
+/**
+ * The messages of a list, the first of each: a second copy of a message (the
+ * same id, or the same phone's id) would be the same row twice.
+ */
+function readMessages(value: unknown): ChatMessage[] {
+  const ids = new Set<string>();
+  const clientIds = new Set<string>();
+  const list: ChatMessage[] = [];
+  for (const entry of records(value)) {
+    const message = readChatMessage(entry);
+    if (!message || ids.has(message.id)) continue;
+    const clientId = message.client_message_id;
+    if (clientId && clientIds.has(clientId)) continue;
+    ids.add(message.id);
+    if (clientId) clientIds.add(clientId);
+    list.push(message);
+  }
+  return list;
+}
+
+/** A page of messages; a blank cursor names no older page. */
+export function readChatMessagePage(body: unknown): ChatMessagePage | null {
+  if (!isRecord(body)) return null;
+  return {
+    messages: readMessages(body.messages),
+    next_before: filledText(body.next_before) ?? null,
+    has_more: body.has_more === true,
+  };
+}
+
+/** The answer to a send or an edit; null when it holds no message the phone can key. */
+export function readChatMessageAnswer(body: unknown): { message: ChatMessage } | null {
+  if (!isRecord(body)) return null;
+  const message = readChatMessage(body.message);
+  return message ? { message } : null;
+}
+
+/** The message's new reactions; an answer without a list of them leaves none. */
+export function readChatReactionsAnswer(body: unknown): { reactions: ChatReaction[] } | null {
+  if (!isRecord(body)) return null;
+  return { reactions: readReactions(body.reactions) };
+}
+
+const CHAT_KINDS: readonly ChatKind[] = ['client', 'team'];
+
+function readEntry(fields: Fields, id: string): ChatConversationEntry {
+  const kind = oneOf<ChatKind | ''>(fields.kind, CHAT_KINDS, '');
+  return {
+    id,
+    title: text(fields.title),
+    unread_count: count(fields.unread_count),
+    last_message_preview: text(fields.last_message_preview),
+    ...(kind ? { kind } : {}),
+    ...(typeof fields.can_post === 'boolean' ? { can_post: fields.can_post } : {}),
+  };
+}
+
+/**
+ * An inbox. Conversations and people without an id cannot be opened or
+ * chosen and are dropped, as are second ones of the same id. Topics that are
+ * not a list count as absent, so the inbox listens where it would without them.
+ */
+export function readChatInbox(body: unknown): ChatInboxRecord | null {
+  if (!isRecord(body)) return null;
+  const inbox: ChatInboxRecord = {
+    conversations: withIds(body.conversations, readEntry),
+    total_unread: count(body.total_unread),
+    people: withIds(body.people, (fields) => readPerson(fields)),
+  };
+  if (Array.isArray(body.realtime_topics)) inbox.realtime_topics = texts(body.realtime_topics);
+  if (isRecord(body.me)) inbox.me = readPerson(body.me);
+  return inbox;
+}
+
+/** The new conversation's id from `id`, else from its `conversation`, else `conversationId`. */
+export function readCreatedTeamChat(body: unknown): CreatedTeamChat | null {
+  if (!isRecord(body)) return null;
+  const conversation = isRecord(body.conversation) ? body.conversation : {};
+  return {
+    id: filledText(body.id) ?? filledText(conversation.id) ?? filledText(body.conversationId),
+    title: filledText(conversation.title),
+  };
+}
+
+/** Header values that are not texts are left out. */
+function readHeaders(value: unknown): Record<string, string> {
+  if (!isRecord(value)) return {};
+  return Object.fromEntries(
+    Object.entries(value).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+}
+
+/** A team chat's upload ticket; without an upload address there is nowhere to send the file. */
+export function readTeamUploadTicket(body: unknown): TeamUploadTicket | null {
+  if (!isRecord(body)) return null;
+  const uploadUrl = filledText(body.uploadUrl);
+  if (!uploadUrl) return null;
+  return { uploadUrl, headers: readHeaders(body.headers), session: body.session };
+}
+
+/** A client chat's upload ticket: the address, and the key the confirmation names. */
+export function readClientUploadTicket(body: unknown): ClientUploadTicket | null {
+  if (!isRecord(body)) return null;
+  const uploadUrl = filledText(body.uploadUrl);
+  const key = filledText(body.key);
+  return uploadUrl && key ? { uploadUrl, key } : null;
+}
+
+/**
+ * The confirmed attachment; one without a key cannot be named by a message
+ * (nor told apart from the other files waiting to be sent).
+ */
+export function readChatAttachmentAnswer(body: unknown): ChatAttachment | null {
+  if (!isRecord(body) || !isRecord(body.attachment)) return null;
+  const attachment = readAttachment(body.attachment);
+  return attachment.key ? attachment : null;
+}

@@ -1,0 +1,208 @@
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/core/auth';
+import type { MobileBootstrap } from '@/core/bootstrap';
+import { useBootstrap, useBootstrapRefresh } from '@/core/data';
+import { CloseIcon, KeyboardPane, Notice, Text, colors, radius, space } from '@/ui';
+
+import { CHAT_TEXT } from './chatText';
+import { Composer, type ComposerHandle } from './Composer';
+import { MessageList, type MessageListHandle } from './MessageList';
+import type { MessageRowActions } from './MessageRow';
+import { MessageSheet } from './MessageSheet';
+import { chatReactionLabel, reactionNames } from '../data/reactionLabel';
+import type { ChatKind, ChatReaction } from '../data/records';
+import { chatScope } from '../data/outbox';
+import { useChatConversation } from '../data/useChatConversation';
+import { useDraftFiles, useDraftFilesKeeper } from './useDraftFiles';
+
+type Props = {
+  conversationId: string;
+  kind?: ChatKind;
+  mayPost?: boolean;
+};
+
+// The conversation needs only the viewer of the payload; polls leave it alone.
+const selectViewer = (data: MobileBootstrap) => data.viewer;
+
+/** One conversation: its messages from the newest end, the composer and the action sheet. */
+export function ChatConversation({ conversationId, kind = 'client', mayPost = true }: Props) {
+  const { session } = useAuth();
+  const { data: viewer } = useBootstrap(selectViewer);
+  const refresh = useBootstrapRefresh();
+  const focused = useIsFocused();
+  const viewerId = session?.user.id || viewer?.id || '';
+  const keeper = useDraftFilesKeeper(chatScope(viewerId, kind, conversationId));
+  const keeperDeps = useMemo(() => ({ upload: keeper.upload, pickFiles: keeper.pick }), [keeper]);
+  const chat = useChatConversation({
+    conversationId,
+    kind,
+    mayPost,
+    accessToken: session?.access_token,
+    sessionUserId: session?.user.id,
+    viewer,
+    refresh,
+    focused,
+    deps: keeperDeps,
+  });
+  const draftFiles = useDraftFiles(keeper, chat.pendingAttachments, chat.chooseFiles);
+  const list = useRef<MessageListHandle>(null);
+  const composer = useRef<ComposerHandle>(null);
+
+  useEffect(() => {
+    if (chat.inputFocusRequest > 0) composer.current?.focus();
+  }, [chat.inputFocusRequest]);
+
+  const { deliver, openFile, setActionTarget, setReactionPeople } = chat;
+  const actions = useMemo<MessageRowActions>(
+    () => ({
+      openActions: setActionTarget,
+      openFile: (message, attachment, index) => void openFile(message, attachment, index),
+      retry: (message) => void deliver(message),
+      showReactions: (reaction: ChatReaction) => {
+        const names = reactionNames(reaction, viewerId);
+        // Nobody to name: the sheet says how many reacted instead.
+        setReactionPeople(names.length > 0 ? names : [chatReactionLabel(reaction, viewerId)]);
+      },
+    }),
+    [setActionTarget, openFile, deliver, setReactionPeople, viewerId],
+  );
+
+  const { setStuckToNewest, isStuckToNewest, loadMessages } = chat;
+  const loadOlder = useCallback(() => void loadMessages(true), [loadMessages]);
+  const toNewest = useCallback(() => {
+    setStuckToNewest(true);
+    list.current?.scrollToNewest(true);
+  }, [setStuckToNewest]);
+
+  const empty = chat.messages.length === 0;
+  // A file that did not attach says so beside its chip; the banner need not repeat it.
+  const bannerText = draftFiles.failed.some((file) => file.message === chat.errorText)
+    ? ''
+    : chat.errorText;
+  const { send, draft, pendingAttachments } = chat;
+  const { dismissAttachAgain, dismissFailed, failed } = draftFiles;
+  const { errorText, clearError } = chat;
+  const dismissFailedFile = useCallback(
+    (id: string) => {
+      // The banner's copy of the failure goes with its chip.
+      if (failed.find((file) => file.id === id)?.message === errorText) clearError();
+      dismissFailed(id);
+    },
+    [failed, errorText, clearError, dismissFailed],
+  );
+  const sendDraft = useCallback(() => {
+    // The files named to be attached again belonged to the draft now sent.
+    if (draft.trim() !== '' || pendingAttachments.length > 0) dismissAttachAgain();
+    send();
+  }, [send, draft, pendingAttachments, dismissAttachAgain]);
+  return (
+    <KeyboardPane>
+      {chat.loading && empty ? (
+        <Notice message={CHAT_TEXT.opening} tone="blue" style={styles.opening} />
+      ) : null}
+      {/* A failure says what happened; the empty line would claim a conversation that did not open. */}
+      {!chat.loading && empty && !chat.errorText ? (
+        <Text color="inkMuted" align="center" style={styles.line}>
+          {mayPost ? CHAT_TEXT.emptyConversation : CHAT_TEXT.emptyReadOnly}
+        </Text>
+      ) : null}
+      <View style={styles.listArea}>
+        <MessageList
+          ref={list}
+          messages={chat.messages}
+          viewerId={viewerId}
+          mayPost={mayPost}
+          hasOlder={chat.hasOlder}
+          loadOlder={loadOlder}
+          actions={actions}
+          onStuckChange={setStuckToNewest}
+          isStuckToNewest={isStuckToNewest}
+        />
+        {/* Over the list's bottom edge, so showing it never moves the rows. */}
+        {chat.showNewestControl ? (
+          <View style={styles.newestRow} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              onPress={toNewest}
+              hitSlop={8}
+              style={styles.newest}
+            >
+              <Text variant="label" color="white">
+                {CHAT_TEXT.newest}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+      {bannerText ? (
+        <Pressable onPress={chat.clearError} style={styles.banner}>
+          <Notice message={bannerText} tone="rose" icon={CloseIcon} />
+        </Pressable>
+      ) : null}
+      {mayPost ? (
+        <Composer
+          ref={composer}
+          kind={kind}
+          draft={chat.draft}
+          editText={chat.editText}
+          editedMessage={chat.editedMessage}
+          replyTarget={chat.replyTarget}
+          pendingAttachments={chat.pendingAttachments}
+          attaching={chat.attaching}
+          attachProgress={chat.attachProgress}
+          savingEdit={chat.savingEdit}
+          setDraft={chat.setDraft}
+          setEditText={chat.setEditText}
+          cancelReplyOrEdit={chat.cancelReplyOrEdit}
+          removePendingAttachment={chat.removePendingAttachment}
+          chooseFiles={() => void chat.chooseFiles()}
+          send={sendDraft}
+          failedFiles={draftFiles.failed}
+          dismissFailedFile={dismissFailedFile}
+          attachAgain={draftFiles.attachAgain}
+          dismissAttachAgain={dismissAttachAgain}
+          saveEdit={() => void chat.saveEdit()}
+        />
+      ) : (
+        <View style={styles.readOnly}>
+          <Notice message={CHAT_TEXT.readOnly} tone="slate" />
+        </View>
+      )}
+      <MessageSheet
+        actionTarget={chat.actionTarget}
+        reactionPeople={chat.reactionPeople}
+        viewerId={viewerId}
+        react={(message, emoji) => void chat.react(message, emoji)}
+        replyTo={chat.replyTo}
+        startEdit={chat.startEdit}
+        close={chat.closeSheet}
+      />
+    </KeyboardPane>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { paddingHorizontal: space.md, paddingTop: space.md },
+  listArea: { flex: 1 },
+  newestRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: space.xs,
+    alignItems: 'center',
+  },
+  newest: {
+    backgroundColor: colors.navy,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: 8,
+    minHeight: 32,
+    justifyContent: 'center',
+  },
+  opening: { margin: space.md },
+  banner: { paddingHorizontal: space.sm, paddingBottom: space.xs },
+  readOnly: { padding: space.md, alignItems: 'center' },
+});

@@ -1,0 +1,81 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { buildChatMessage } from '@/test/chatFixtures';
+
+import { MessageRow, type MessageRowActions } from './MessageRow';
+import { sendFailureLine, type ChatMessageView } from './sendFailure';
+
+const failedWith = (extra: Partial<ChatMessageView>): ChatMessageView =>
+  buildChatMessage('pending-c1', {
+    client_message_id: 'c1',
+    sender_id: 'me',
+    failed: true,
+    pending: false,
+    ...extra,
+  });
+
+describe('sendFailureLine', () => {
+  it.each<[string, Partial<ChatMessageView>, string]>([
+    [
+      'refused by the server',
+      { failure: { kind: 'refused', message: 'A message carries at most 10 attachments.' } },
+      'Quarrens refused this message: A message carries at most 10 attachments.',
+    ],
+    [
+      'no answer',
+      { failure: { kind: 'network', message: 'Unable to connect.' } },
+      'No answer from Quarrens: Unable to connect.',
+    ],
+    [
+      'a reason only in the older field',
+      { send_error: 'Check the connection and retry.' },
+      'Check the connection and retry.',
+    ],
+    [
+      'the failure wins over the older field',
+      { failure: { kind: 'refused', message: 'Too long.' }, send_error: 'Could not send.' },
+      'Quarrens refused this message: Too long.',
+    ],
+    [
+      'a failure without words',
+      { failure: { kind: 'network', message: '  ' } },
+      'No answer from Quarrens: Could not send.',
+    ],
+    ['nothing stored at all', {}, 'Could not send.'],
+    [
+      'a failure of an unknown shape',
+      { failure: { kind: 'odd', message: 7 } as never, send_error: 'Server said no.' },
+      'Server said no.',
+    ],
+  ])('%s', (_case, extra, line) => {
+    expect(sendFailureLine(failedWith(extra))).toBe(line);
+  });
+
+  it('says nothing for a message that did not fail', () => {
+    expect(sendFailureLine(buildChatMessage('m1', { send_error: 'stale' }))).toBeNull();
+  });
+});
+
+it('shows why next to “Not sent · Tap to retry”', () => {
+  const actions: MessageRowActions = {
+    openActions: jest.fn(),
+    openFile: jest.fn(),
+    retry: jest.fn(),
+    showReactions: jest.fn(),
+  };
+  render(
+    <MessageRow
+      message={failedWith({ failure: { kind: 'refused', message: 'Injected failure (400).' } })}
+      viewerId="me"
+      mayPost
+      editable={false}
+      actions={actions}
+    />,
+  );
+  expect(
+    screen.getByText('Quarrens refused this message: Injected failure (400).'),
+  ).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Retry sending message' })).toHaveTextContent(
+    'Not sent · Tap to retry',
+  );
+});

@@ -1,0 +1,3 @@
+import { SendToQuarrensScreen } from '@/shell/routeScreens';
+
+export default SendToQuarrensScreen;

@@ -1,0 +1,214 @@
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { MobileTask } from '@/core/bootstrap';
+import {
+  Card,
+  FileIcon,
+  Notice,
+  PrimaryButton,
+  SpeechBubbleIcon,
+  Text,
+  colors,
+  radius,
+  space,
+} from '@/ui';
+
+import { RequestRow } from './RequestRow';
+import {
+  firstChoice,
+  requestOffers,
+  shareChoices,
+  type RequestOffer,
+  type ShareChoice,
+} from './shareOffers';
+import type { Share } from './sharedFiles';
+import { SHARE_TEXT, cappedText, emptyText, fileLine } from './shareText';
+import { useShareSend } from './useShareSend';
+
+type Props = {
+  share: Share;
+  tasks: MobileTask[];
+  isClient: boolean;
+};
+
+/** The shared files, the way to send them, and the requests that take them. */
+export function ShareView({ share, tasks, isClient }: Props) {
+  const choices = useMemo(() => shareChoices(share), [share]);
+  const [chosen, setChosen] = useState(() => firstChoice(choices, share));
+  const choice = choices.find((entry) => entry.key === chosen) ?? choices[0];
+  const offers = useMemo(() => requestOffers(tasks, choice), [tasks, choice]);
+  const anyOpen = useMemo(
+    () => tasks.some((task) => task.state === 'todo' && task.actionKind === 'upload'),
+    [tasks],
+  );
+  const send = useShareSend(share);
+  const { toRequest } = send;
+  const chooseRequest = useCallback(
+    (offer: RequestOffer) => {
+      if (choice) void toRequest(offer, choice);
+    },
+    [toRequest, choice],
+  );
+  const hasFiles = share.files.length > 0;
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      {share.unreadable ? <Notice message={SHARE_TEXT.unreadable} tone="rose" /> : null}
+      {share.cappedFrom !== null ? (
+        <Notice message={cappedText(share.cappedFrom)} tone="amber" />
+      ) : null}
+      {share.empty.length > 0 ? <Notice message={emptyText(share.empty)} tone="amber" /> : null}
+
+      {hasFiles ? (
+        <Card style={styles.card}>
+          <Caption text={SHARE_TEXT.filesCaption} />
+          {share.files.map((file, index) => (
+            <View key={`${index}-${file.uri}`} style={styles.file}>
+              <FileIcon size={20} color={colors.inkSoft} />
+              <View style={styles.fileTexts}>
+                <Text variant="bodySmall" weight="700" numberOfLines={1}>
+                  {file.name}
+                </Text>
+                <Text variant="caption" color="inkMuted">
+                  {fileLine(file.type, file.size)}
+                </Text>
+              </View>
+            </View>
+          ))}
+        </Card>
+      ) : null}
+
+      {choices.length > 1 ? (
+        <View style={styles.block}>
+          <Caption text={SHARE_TEXT.sendAsCaption} />
+          <Choices choices={choices} selected={choice?.key ?? null} select={setChosen} />
+        </View>
+      ) : null}
+
+      {hasFiles && offers.length > 0 ? (
+        <View style={styles.block}>
+          <Caption text={SHARE_TEXT.requestsCaption} />
+          {offers.map((offer) => (
+            <RequestRow
+              key={offer.task.id}
+              offer={offer}
+              choose={chooseRequest}
+              disabled={send.making}
+            />
+          ))}
+        </View>
+      ) : null}
+
+      {hasFiles && offers.length === 0 ? (
+        <Card style={styles.card}>
+          <Text variant="heading">
+            {anyOpen ? SHARE_TEXT.wrongTypeTitle : SHARE_TEXT.noRequestTitle}
+          </Text>
+          <Text variant="bodySmall" color="inkSoft">
+            {anyOpen ? SHARE_TEXT.wrongTypeDetail : SHARE_TEXT.noRequestDetail}
+            {isClient ? ` ${SHARE_TEXT.chatOffer}` : ''}
+          </Text>
+        </Card>
+      ) : null}
+
+      {send.making ? <Notice message={SHARE_TEXT.making} tone="blue" /> : null}
+      {send.notice ? <Notice message={send.notice} tone="rose" /> : null}
+
+      {hasFiles && isClient ? (
+        <PrimaryButton
+          label={SHARE_TEXT.sendInChat}
+          tone="outline"
+          icon={SpeechBubbleIcon}
+          action={send.toChat}
+          disabled={send.making}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Caption({ text }: { text: string }) {
+  return (
+    <Text variant="label" weight="800" color="inkMuted" style={styles.caption}>
+      {text}
+    </Text>
+  );
+}
+
+type ChoicesProps = {
+  choices: ShareChoice[];
+  selected: string | null;
+  select: (key: string) => void;
+};
+
+function Choices({ choices, selected, select }: ChoicesProps) {
+  return (
+    <View style={styles.choices} accessibilityRole="radiogroup">
+      {choices.map((choice) => {
+        const active = choice.key === selected;
+        return (
+          <Pressable
+            key={choice.key}
+            accessibilityRole="radio"
+            aria-checked={active}
+            onPress={() => select(choice.key)}
+            style={[styles.choice, active && styles.active]}
+          >
+            <Text
+              variant="bodySmall"
+              weight="700"
+              color={active ? 'primaryDark' : 'ink'}
+              numberOfLines={1}
+            >
+              {choice.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    padding: space.md,
+    paddingBottom: space.xxl,
+    gap: space.lg,
+  },
+  card: {
+    gap: space.sm,
+  },
+  block: {
+    gap: space.xs,
+  },
+  caption: {
+    letterSpacing: 0.6,
+  },
+  file: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: 48,
+  },
+  fileTexts: {
+    flex: 1,
+  },
+  choices: {
+    gap: space.xs,
+  },
+  choice: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.md,
+    borderWidth: 1.5,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+  },
+  active: {
+    borderColor: colors.primary,
+    backgroundColor: colors.primarySoft,
+  },
+});

@@ -1,0 +1,100 @@
+// What the "Send to Quarrens" screen offers for a share: the ways to send its
+// files (one of them, or several images made into one PDF) and the open upload
+// requests that take the chosen one, each with the month its name names.
+import type { MobileTask, TaskMonth } from '@/core/bootstrap';
+import { takesPdf } from '@/tasks/scan/scanRules';
+import { acceptedFileTypes } from '@/tasks/uploadRules';
+
+import { monthFromName } from './monthFromName';
+import { acceptsType, isImage, type Share, type SharedFile } from './sharedFiles';
+
+export const PDF_TYPE = 'application/pdf';
+
+export interface ShareChoice {
+  key: string;
+  label: string;
+  files: SharedFile[];
+  /** Several images made into one PDF before they go up. */
+  combine: boolean;
+}
+
+export interface RequestOffer {
+  task: MobileTask;
+  /** The months still missing, for the row's detail line. */
+  missing: TaskMonth[];
+  /** The key of the month the file's name names, when the request asks for it. */
+  period: string | null;
+}
+
+export const COMBINED_KEY = 'combined';
+
+/** The images as one PDF first when there are several, then each file on its own. */
+export function shareChoices(share: Share | null): ShareChoice[] {
+  const files = share?.files ?? [];
+  const images = files.filter(isImage);
+  const combined: ShareChoice[] =
+    images.length > 1
+      ? [
+          {
+            key: COMBINED_KEY,
+            label: `${images.length} images as one PDF`,
+            files: images,
+            combine: true,
+          },
+        ]
+      : [];
+  return [
+    ...combined,
+    ...files.map((file, index) => ({
+      key: `file-${index}`,
+      label: file.name,
+      files: [file],
+      combine: false,
+    })),
+  ];
+}
+
+/** Whether a request takes what the choice sends. */
+function takes(task: MobileTask, choice: ShareChoice): boolean {
+  const accepted = acceptedFileTypes(task);
+  if (choice.combine) return takesPdf(accepted) || acceptsType(accepted, PDF_TYPE);
+  return acceptsType(accepted, choice.files[0]?.type ?? '');
+}
+
+/** The month the choice's names agree on, or null. */
+function namedPeriod(task: MobileTask, choice: ShareChoice): string | null {
+  const named = new Set(
+    choice.files
+      .map((file) => monthFromName(file.name, task.months))
+      .filter((key): key is string => key !== null),
+  );
+  return named.size === 1 ? [...named][0] : null;
+}
+
+/** The viewer's open upload requests, in payload order. */
+export function openUploadRequests(tasks: readonly MobileTask[]): MobileTask[] {
+  return tasks.filter((task) => task.state === 'todo' && task.actionKind === 'upload');
+}
+
+/** The open upload requests that take the choice. */
+export function requestOffers(
+  tasks: readonly MobileTask[],
+  choice: ShareChoice | undefined,
+): RequestOffer[] {
+  if (!choice) return [];
+  return openUploadRequests(tasks)
+    .filter((task) => takes(task, choice))
+    .map((task) => ({
+      task,
+      missing: (task.months ?? []).filter((month) => month.state === 'missing'),
+      period: namedPeriod(task, choice),
+    }));
+}
+
+/** The first way to send: all images as one PDF when the share is only images. */
+export function firstChoice(choices: readonly ShareChoice[], share: Share | null): string | null {
+  const files = share?.files ?? [];
+  const onlyImages = files.length > 1 && files.every(isImage);
+  if (onlyImages) return COMBINED_KEY;
+  return choices.find((choice) => !choice.combine)?.key ?? null;
+}

@@ -1,0 +1,150 @@
+// The statement upload's bar of the share sent, and an upload pressed offline
+// that waits for the connection and goes by itself when it comes back.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
+
+import { mobileApi } from '@/core/api';
+import { setTestConnection } from '@/test/connection';
+import { buildTask, clientBootstrap } from '@/test/fixtures';
+import { renderWithProviders } from '@/test/render';
+
+import { TaskDetailScreen } from './TaskDetailScreen';
+import { UPLOAD_WAITING_TEXT, useTaskActions, type TaskActions } from './useTaskActions';
+
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
+  useRoute: () => ({ params: { id: 'task-1' } }),
+}));
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+const picker = DocumentPicker.getDocumentAsync as jest.Mock;
+
+const JAN = {
+  key: '2026-01',
+  label: 'Jan 2026',
+  state: 'missing',
+  start: '2026-01-01',
+  end: '2026-01-31',
+};
+const bootstrap = () =>
+  clientBootstrap({ tasks: [buildTask({ id: 'task-1', actionKind: 'upload', months: [JAN] })] });
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  act(() => setTestConnection(true));
+});
+
+async function press(name: string | RegExp) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+async function chooseStatement() {
+  picker.mockResolvedValueOnce({
+    canceled: false,
+    assets: [
+      { uri: 'file:///cache/jan.pdf', name: 'jan.pdf', mimeType: 'application/pdf', size: 9000 },
+    ],
+  });
+  await press(/Choose a file/);
+}
+
+describe('the upload’s progress', () => {
+  it('shows the share sent as the file goes up, and no bar once it is done', async () => {
+    let report!: (share: number) => void;
+    let finish!: () => void;
+    jest.spyOn(mobileApi, 'uploadTaskFile').mockImplementation(
+      (_token, _id, _file, onProgress) =>
+        new Promise((resolve) => {
+          report = onProgress!;
+          finish = () =>
+            resolve({ duplicate: false, evidence: { verification_status: 'verified' } });
+        }),
+    );
+    await renderWithProviders(<TaskDetailScreen />, { bootstrap: bootstrap() });
+    await chooseStatement();
+    await press('Upload securely');
+
+    // The bar is announced with its value; its line of text is what the eye reads.
+    const bar = () => screen.getByRole('progressbar', { name: 'Uploading…' });
+    expect(bar()).toHaveAccessibilityValue({ now: 0 });
+    act(() => report(0.454));
+    expect(bar()).toHaveAccessibilityValue({ min: 0, max: 100, now: 45, text: 'Uploading… 45 %' });
+    expect(screen.getByText('Uploading… 45 %', { includeHiddenElements: true })).toBeOnTheScreen();
+    await act(async () => finish());
+    expect(screen.getByText('Uploaded and matched to this request.')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('an upload pressed offline', () => {
+  it('waits for the connection, then goes once by itself', async () => {
+    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({ duplicate: false });
+    await renderWithProviders(<TaskDetailScreen />, { bootstrap: bootstrap() });
+    await chooseStatement();
+    act(() => setTestConnection(false));
+    await press('Upload securely');
+
+    expect(screen.getByRole('alert')).toHaveTextContent(UPLOAD_WAITING_TEXT);
+    expect(screen.getByRole('button', { name: 'Upload securely' })).toBeDisabled();
+    expect(send).not.toHaveBeenCalled();
+
+    await act(async () => setTestConnection(true));
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][2]).toMatchObject({ name: 'jan.pdf', coverageStart: '2026-01-01' });
+    expect(
+      screen.getByText('Uploaded securely. Your Quarrens team will verify it.'),
+    ).toBeOnTheScreen();
+    // A later drop and return of the connection sends nothing again.
+    await act(async () => setTestConnection(false));
+    await act(async () => setTestConnection(true));
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('is given up when the request is left', async () => {
+    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({});
+    const view = await renderWithProviders(<TaskDetailScreen />, { bootstrap: bootstrap() });
+    await chooseStatement();
+    act(() => setTestConnection(false));
+    await press('Upload securely');
+    view.unmount();
+    await act(async () => setTestConnection(true));
+    expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe('a file handed over while an upload runs', () => {
+  let actions!: TaskActions;
+  function UploadBlock() {
+    actions = useTaskActions(bootstrap().tasks[0]);
+    return null;
+  }
+  const file = (name: string) => ({ uri: `file:///cache/${name}`, name, type: 'application/pdf' });
+
+  it('waits until that upload has ended, and is never sent by itself', async () => {
+    let finish!: () => void;
+    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockReturnValue(
+      new Promise((resolve) => {
+        finish = () => resolve({ duplicate: false });
+      }),
+    );
+    await renderWithProviders(<UploadBlock />, { bootstrap: bootstrap() });
+    act(() => actions.chooseMadeFile(file('first.pdf')));
+    let uploading!: Promise<void>;
+    act(() => {
+      uploading = actions.upload();
+    });
+    act(() => actions.chooseMadeFile(file('shared.pdf')));
+    expect(actions.file?.name).toBe('first.pdf');
+
+    await act(async () => {
+      finish();
+      await uploading;
+    });
+    expect(actions.file?.name).toBe('shared.pdf');
+    expect(actions.notice).toBe('Uploaded securely. Your Quarrens team will verify it.');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][2]).toMatchObject({ name: 'first.pdf' });
+  });
+});
