@@ -50,16 +50,16 @@ const androidBundleIn = (dir: string) =>
   findBundle(path.join(dir, '_expo', 'static', 'js', 'android'), 'entry-', '.hbc');
 
 /**
- * The Android and web exports of one project; with `mapped`, also an Android
- * export with source maps, read for the bundle's bytes by package (the size
- * figure stays that of the export without maps, as production builds it).
+ * The Android and web exports of one project. Android is exported twice: with
+ * its source map apart, as the phone's build makes the bundle (React Native's
+ * Gradle plugin runs hermesc with -O -output-source-map), and without, where
+ * hermesc keeps the debug information inside the bytecode.
  */
 async function exportSet(
   root: string,
   name: string,
   workDir: string,
   signal: AbortSignal,
-  mapped: boolean,
 ): Promise<ExportSet> {
   const webPort = await freePort();
   const webOrigin = localOrigin(webPort);
@@ -70,11 +70,11 @@ async function exportSet(
   await Promise.all([
     exportOne(root, 'android', androidDir, settings, signal),
     exportOne(root, 'web', webDir, settings, signal),
-    mapped ? exportOne(root, 'android', mappedDir, settings, signal, ['--source-maps']) : null,
+    exportOne(root, 'android', mappedDir, settings, signal, ['--source-maps']),
   ]);
   return {
     androidBundle: await androidBundleIn(androidDir),
-    androidMappedBundle: mapped ? await androidBundleIn(mappedDir) : undefined,
+    androidMappedBundle: await androidBundleIn(mappedDir),
     webDir,
     webOrigin,
     webPort,
@@ -97,8 +97,8 @@ export async function buildAll(
   log('Exporting the app and the floor for Android and the web…');
   try {
     const [app, floor] = await Promise.all([
-      exportSet(PROJECT_ROOT, 'app', workDir, signal, true),
-      exportSet(FLOOR_ROOT, 'floor', workDir, signal, false),
+      exportSet(PROJECT_ROOT, 'app', workDir, signal),
+      exportSet(FLOOR_ROOT, 'floor', workDir, signal),
     ]);
     return { builds: { app, floor }, dispose: () => rm(workDir, { recursive: true, force: true }) };
   } catch (error) {

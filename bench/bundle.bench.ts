@@ -2,8 +2,10 @@
 // against the blank floor app, both exported the same way in this run. The web
 // figure counts every script the page loads before the app starts (the entry
 // and any shared chunk); chunks fetched later are shown in a row of their own.
-// The Android bundle's bytes by package are printed from the source map of an
-// export with maps, so the next cut is in view.
+// The Android bundle is measured as the phone's build makes it (React Native's
+// Gradle plugin compiles with -O and the source map apart) and as `expo export`
+// without maps makes it (debug information inside); its bytes by package are
+// printed from that source map, so the next cut is in view.
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -47,7 +49,7 @@ async function androidBreakdown(bundle: string): Promise<string> {
   const lines = [...shown, { name: `${rows.length - shown.length} more packages`, bytes: rest }];
   const width = Math.max(...lines.map((line) => line.name.length));
   return [
-    `Android Hermes bundle by package (${formatBytes(total)}, exported with source maps;`,
+    `Android Hermes bundle by package (${formatBytes(total)}, as the phone's build makes it;`,
     '"(bytecode tables)" is the strings and lookup tables, which map to no source)',
     ...lines.map(
       (line) =>
@@ -72,11 +74,26 @@ const bundles: Bench = async ({ builds }) => {
     totalSize(appAll),
     totalSize(floorAll),
   ]);
-  if (app.androidMappedBundle) {
-    process.stdout.write(`\n${await androidBreakdown(app.androidMappedBundle)}\n`);
-  }
+  process.stdout.write(`\n${await androidBreakdown(app.androidMappedBundle)}\n`);
+  const [appPhone, floorPhone] = await Promise.all([
+    totalSize([app.androidMappedBundle]),
+    totalSize([floor.androidMappedBundle]),
+  ]);
   return [
-    row('Android Hermes bundle', appAndroid, floorAndroid, ANDROID_TARGET),
+    row(
+      'Android Hermes bundle',
+      appPhone,
+      floorPhone,
+      ANDROID_TARGET,
+      'as the phone’s build makes it: -O, source map apart',
+    ),
+    row(
+      'Android Hermes bundle, debug info inside',
+      appAndroid,
+      floorAndroid,
+      undefined,
+      'expo export without maps',
+    ),
     row('Web start scripts', appWeb, floorWeb, BUNDLE_TARGET, scriptNames(appStart)),
     row(
       'Web, every chunk',

@@ -25,13 +25,13 @@ import { json, type Responder } from '@/test/testServer';
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() }),
   useIsFocused: () => true,
-  useLocalSearchParams: () => ({ ownerId: 'client-maya', name: 'Maya Chen' }),
+  useRoute: () => ({ params: { ownerId: 'client-maya', name: 'Maya Chen' } }),
 }));
 // The screens come from the app's one list of them, which holds the bank link too.
 jest.mock('@/platform/plaidLink', () => ({ runPlaidLink: jest.fn() }));
 
 const QUICK = process.env.BENCH_QUICK === '1';
-const ROUNDS = QUICK ? 1 : 5;
+const ROUNDS = QUICK ? 1 : 7;
 const CHAT_POLLS = QUICK ? 1 : 3;
 const FEW_TASKS = 14;
 const MANY_TASKS = 2_000;
@@ -139,20 +139,35 @@ async function payloadPolls(count: number): Promise<Work> {
   return medianWork(works);
 }
 
-async function homeFirstDraw(count: number): Promise<Work> {
+async function drawHome(count: number): Promise<Work> {
   const bootstrap = clientBootstrap({ tasks: tasks(count) });
-  const works: Work[] = [];
+  const meter = commitMeter();
+  const start = performance.now();
+  const drawn = await renderWithProviders(meter.wrap(<HomeScreen />), { bootstrap });
+  const ms = performance.now() - start;
+  const rows = screen.UNSAFE_queryAllByType(HomeTaskRow).length;
+  drawn.unmount();
+  drawn.bootstrapCalls.mockRestore();
+  return { ms, ...meter.read(), rows };
+}
+
+/** Home drawn with few and with many tasks, round after round, so drift hits both alike. */
+async function homeFirstDraws(few: number, many: number): Promise<{ few: Work; many: Work }> {
+  // A warm-up draw of each, so the first measured one does not pay for loading modules.
+  await drawHome(few);
+  await drawHome(many);
+  const fewWorks: Work[] = [];
+  const manyWorks: Work[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const meter = commitMeter();
-    const start = performance.now();
-    const drawn = await renderWithProviders(meter.wrap(<HomeScreen />), { bootstrap });
-    const ms = performance.now() - start;
-    const rows = screen.UNSAFE_queryAllByType(HomeTaskRow).length;
-    works.push({ ms, ...meter.read(), rows });
-    drawn.unmount();
-    drawn.bootstrapCalls.mockRestore();
+    if (round % 2 === 0) {
+      fewWorks.push(await drawHome(few));
+      manyWorks.push(await drawHome(many));
+    } else {
+      manyWorks.push(await drawHome(many));
+      fewWorks.push(await drawHome(few));
+    }
   }
-  return medianWork(works);
+  return { few: medianWork(fewWorks), many: medianWork(manyWorks) };
 }
 
 function messages(count: number) {
@@ -265,10 +280,7 @@ it('payload poll with an unchanged payload', async () => {
 });
 
 it('Home first draw', async () => {
-  // A warm-up draw, so the first measured one does not pay for loading modules.
-  await homeFirstDraw(FEW_TASKS);
-  const few = await homeFirstDraw(FEW_TASKS);
-  const many = await homeFirstDraw(MANY_TASKS);
+  const { few, many } = await homeFirstDraws(FEW_TASKS, MANY_TASKS);
   lines.push({
     figure: 'Home first draw',
     few: { label: `${FEW_TASKS} tasks`, work: few },

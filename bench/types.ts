@@ -17,11 +17,15 @@ export interface BenchRow {
   note?: string;
 }
 
-/** One export: the Android Hermes bytecode bundle and the web export's folder. */
+/** One export: the Android Hermes bytecode bundles and the web export's folder. */
 export interface ExportSet {
+  /** Exported without a source map: hermesc keeps the debug information inside. */
   androidBundle: string;
-  /** The same bundle exported with its source map beside it (`<bundle>.map`), where built. */
-  androidMappedBundle?: string;
+  /**
+   * Exported with its source map beside it (`<bundle>.map`), as the phone's
+   * build makes the bundle (hermesc -O -output-source-map).
+   */
+  androidMappedBundle: string;
   webDir: string;
   /** The origin the web export was built for; serve it there. */
   webOrigin: string;

@@ -7,12 +7,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_ANON_KEY } from '../sim/auth';
 import { startStandIn } from '../sim/server';
-import { buildWebExport } from '../scripts/build-web';
+import { buildWebExport, localOrigin } from '../scripts/build-web';
 import { launchChromium } from './browser';
 import { freePort } from './ports';
 import { callControl, screenshotTaker, SCREENSHOTS_DIR, type Journey } from './harness';
 
-/** Preferred port; a fixed one lets the build be reused from run to run. */
+/** Preferred port (any port serves the same build). */
 const PREFERRED_PORT = Number(process.env.E2E_PORT ?? 8790);
 const JOURNEY_TIMEOUT_MS = 120_000;
 const JOURNEYS_DIR = path.join(__dirname, 'journeys');
@@ -179,22 +179,25 @@ async function main(): Promise<number> {
   process.once('SIGTERM', onSignal);
 
   try {
-    const port = await freePort(PREFERRED_PORT);
     const build = await buildWebExport({
-      port,
+      port: PREFERRED_PORT,
       anonKey: DEMO_ANON_KEY,
       name: 'e2e',
       signal: abort.signal,
       log: (line) => console.log(line),
     });
+    // The build serves any port: the port is picked once it is done, so that
+    // nothing else can take it while the build runs.
+    const port = await freePort(PREFERRED_PORT);
+    const origin = localOrigin(port);
     const standIn = await startStandIn({ port, testMode: true, webRoot: build.dir });
     server = standIn;
     browser = await launchChromium();
-    console.log(`Running ${journeys.length} journey(s) against ${build.origin}`);
+    console.log(`Running ${journeys.length} journey(s) against ${origin}`);
 
     const outcomes: Outcome[] = [];
     for (const journey of journeys) {
-      const outcome = await runJourney(browser, build.origin, journey);
+      const outcome = await runJourney(browser, origin, journey);
       console.log(`${outcome.passed ? 'PASS' : 'FAIL'}  ${outcome.name}`);
       outcomes.push(outcome);
     }

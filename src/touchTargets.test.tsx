@@ -17,6 +17,8 @@ import { HomeScreen } from '@/home/HomeScreen';
 import { MeetingDetailScreen } from '@/meetings/MeetingDetailScreen';
 import { MeetingsScreen } from '@/meetings/MeetingsScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
+import { clearShare, receiveShare } from '@/share/pendingShare';
+import { SendToQuarrensScreen } from '@/share/SendToQuarrensScreen';
 import { NotFoundScreen } from '@/shell/NotFoundScreen';
 import { SignInScreen } from '@/shell/SignInScreen';
 import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
@@ -342,6 +344,28 @@ const SCREENS: ScreenCase[] = [
     params: { conversationId: LONG_HISTORY_ID, name: 'Long history' },
     ready: 'Here it is.',
     then: failAnAttach,
+  },
+  {
+    name: 'send to quarrens',
+    ui: () => {
+      receiveShare({
+        files: ['page-1.jpg', 'page-2.jpg', 'Statement.pdf'].map((name) => ({
+          uri: `file:///cache/${name}`,
+          name,
+        })),
+      });
+      return <SendToQuarrensScreen />;
+    },
+    options: clientChat,
+    ready: 'CHOOSE THE REQUEST',
+  },
+  {
+    name: 'send to quarrens without a share',
+    ui: () => {
+      clearShare();
+      return <SendToQuarrensScreen />;
+    },
+    ready: 'Nothing to send',
   },
   { name: 'not found', ui: () => <NotFoundScreen />, ready: 'This page isn’t available' },
   {

@@ -26,6 +26,8 @@ export default async function chatStaff({
   }
   const opacity = await clientTab.evaluate((node) => getComputedStyle(node).opacity);
   if (opacity !== '0.4') throw new Error(`"Client chat" is drawn at opacity ${opacity}`);
+  // Why it is dimmed, in words on the screen and not only in its name.
+  await expectText(page, 'Client chat is available to CPAs and administrators.');
   await shot('bookkeeper-chat-tab');
 
   await open(`/conversation?ownerId=${maya.id}&name=${encodeURIComponent(maya.name)}`);
@@ -59,6 +61,10 @@ export default async function chatStaff({
   if ((await start.getAttribute('aria-disabled')) !== 'true') {
     throw new Error('"Start chat" is enabled for a group without a name');
   }
+  // It looks as disabled as it is.
+  const startOpacity = await start.evaluate((node) => getComputedStyle(node).opacity);
+  if (startOpacity === '1') throw new Error('"Start chat" looks enabled while it cannot start');
+  await shotOf(shot, cpa.page, 'cpa-new-group-unnamed');
   const groupName = `Year-end close ${Date.now().toString(36)}`;
   await cpa.page.getByLabel('Group name').fill(groupName);
   await shotOf(shot, cpa.page, 'cpa-new-group');

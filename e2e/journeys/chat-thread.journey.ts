@@ -16,6 +16,15 @@ async function inViewport(page: Page, target: Locator): Promise<boolean> {
   return box.y >= 0 && box.y + box.height <= size.height && box.x >= 0;
 }
 
+/** The first of `rows` lying wholly inside the window. */
+async function firstInView(page: Page, rows: Locator): Promise<Locator> {
+  const count = await rows.count();
+  for (let i = 0; i < count; i += 1) {
+    if (await inViewport(page, rows.nth(i))) return rows.nth(i);
+  }
+  throw new Error('No message is in view');
+}
+
 /** Scrolls the conversation far towards its oldest end with the mouse wheel. */
 async function scrollUp(page: Page): Promise<void> {
   const size = page.viewportSize();
@@ -73,6 +82,30 @@ export default async function chatThread({
   );
   await bubble(staff.page, maya.name, text).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await shotOf(shot, staff.page, 'staff-sees-it');
+
+  // An older page arrives at the top without moving the rows in view.
+  const earlier = staff.page.getByRole('button', { name: 'Earlier messages' });
+  await eventually(async () => {
+    await scrollUp(staff.page);
+    if (!(await earlier.isVisible())) throw new Error('"Earlier messages" is not drawn');
+  });
+  await earlier.scrollIntoViewIfNeeded();
+  const rows = staff.page.getByRole('button', { name: /^(Maya Chen|You|Priya Natarajan): / });
+  // The very element, however the list's rows are counted afterwards.
+  const anchor = await (await firstInView(staff.page, rows)).elementHandle();
+  if (!anchor) throw new Error('The row in view has no element');
+  const anchorTop = (await anchor.boundingBox())?.y ?? Number.NaN;
+  await earlier.click();
+  // The thread's last older page: the control goes once it has arrived.
+  await earlier.waitFor({ state: 'hidden', timeout: SCREEN_TIMEOUT_MS });
+  await staff.page.waitForTimeout(300);
+  const anchorTopAfter = (await anchor.boundingBox())?.y ?? Number.NaN;
+  if (!(Math.abs(anchorTopAfter - anchorTop) <= 2)) {
+    throw new Error(
+      `A row in view moved from ${anchorTop} to ${anchorTopAfter} as older messages came`,
+    );
+  }
+  await shotOf(shot, staff.page, 'older-page-arrived');
 
   // Refused by the server: its reason stands above "Not sent · Tap to retry".
   await control('faults', { path: messagesPath, method: 'POST', status: 400, count: 1 });

@@ -76,11 +76,12 @@ function attachmentPhase(
       await t.control('faults', { path: MESSAGES, method: 'GET', status: 503 });
     },
     act: (t) => attach(t.page, file),
-    expectFailure: failure
-      ? async (t, fault, timeout) => {
-          await expectText(t.page, failure(fault), { timeout });
-        }
-      : undefined,
+    // The failure stands beside the chips, on the file that did not attach.
+    expectFailure: async (t, fault, timeout) => {
+      const text = failure ? failure(fault) : fault.text('write');
+      await expectText(t.page, `Not attached: ${text}`, { timeout });
+      await t.page.getByRole('button', { name: `Dismiss ${file.name}` }).waitFor({ timeout });
+    },
     kept: async (t) => {
       await expectField(t.page, 'Message', DRAFT);
       if ((await chip(t.page, file.name).count()) !== 0) {

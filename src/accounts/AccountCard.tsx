@@ -7,6 +7,7 @@ import {
   BankIcon,
   IconTile,
   Pill,
+  Row,
   Text,
   WarningTriangleIcon,
   colors,
@@ -42,7 +43,7 @@ export const AccountCard = memo(function AccountCard({ account, open }: Props) {
       onPress={() => open(account)}
       style={({ pressed }) => [styles.card, pressed && rowStyles.pressed]}
     >
-      <View style={styles.top}>
+      <Row>
         <IconTile icon={attention ? WarningTriangleIcon : BankIcon} tone={connection.tone} />
         <View style={rowStyles.texts}>
           <Text variant="subheading" numberOfLines={1}>
@@ -53,12 +54,12 @@ export const AccountCard = memo(function AccountCard({ account, open }: Props) {
           </Text>
         </View>
         <ArrowRightIcon size={20} color={colors.lineStrong} />
-      </View>
-      <View style={styles.pills}>
+      </Row>
+      <Row gap="xs" align="stretch" wrap>
         <Pill label={connection.label} tone={connection.tone} />
         <Pill label={account.statementLabel ?? ''} tone={statementTone(account.statementState)} />
-      </View>
-      <View style={styles.assignment}>
+      </Row>
+      <Row justify="space-between" style={styles.assignment}>
         <Text variant="caption" color="inkMuted">
           {ACCOUNTS_TEXT.card.assignedTo}
         </Text>
@@ -72,7 +73,7 @@ export const AccountCard = memo(function AccountCard({ account, open }: Props) {
         >
           {assignment.text}
         </Text>
-      </View>
+      </Row>
       {missing ? (
         <Text variant="caption" color="warning">
           {missing}
@@ -88,21 +89,7 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.sm,
   },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-  },
-  pills: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: space.xs,
-  },
   assignment: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.sm,
     paddingTop: space.xs,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,

@@ -11,6 +11,7 @@ import {
   Pill,
   PrimaryButton,
   RefreshIcon,
+  Row,
   Text,
   space,
   tones,
@@ -65,7 +66,7 @@ export function AccountView({
   return (
     <DetailScreen title={title} subtitle={ACCOUNTS_TEXT.detail.accountSubtitle}>
       <DetailBody>
-        <View style={styles.heading}>
+        <Row align="flex-start">
           <IconTile icon={BankIcon} tone={detailConnectionTone(account)} size={52} />
           <View style={styles.texts}>
             <Text variant="headline" accessibilityRole="header">
@@ -74,25 +75,25 @@ export function AccountView({
             <Text variant="caption" color="inkMuted">
               {accountHeadingLine(account)}
             </Text>
-            <View style={styles.pills}>
+            <Row gap="xs" align="stretch" wrap style={styles.pills}>
               <Pill
                 label={account.connectionLabel ?? ''}
                 tone={detailConnectionTone(account)}
                 wrap
               />
               <Pill label={account.statementLabel ?? ''} tone={detailStatementTone(account)} wrap />
-            </View>
+            </Row>
           </View>
-        </View>
+        </Row>
 
         {attention ? (
           <View style={styles.alert} accessibilityRole="alert" role="alert">
-            <View style={styles.alertTitle}>
+            <Row gap="xs">
               <RefreshIcon size={18} color={tones.rose.foreground} />
               <Text variant="body" weight="700" color="danger">
                 {T.reconnectTitle}
               </Text>
-            </View>
+            </Row>
             <Text variant="bodySmall" color="danger">
               {T.reconnectText}
             </Text>
@@ -138,11 +139,11 @@ export function AccountView({
             <Text variant="bodySmall" color="inkSoft">
               {T.missingText}
             </Text>
-            <View style={styles.pills}>
+            <Row gap="xs" align="stretch" wrap style={styles.pills}>
               {account.missingMonths.map((month, index) => (
                 <Pill key={`${index}-${month}`} label={month} tone="amber" />
               ))}
-            </View>
+            </Row>
             {uploadTask ? (
               <PrimaryButton
                 label={T.upload}
@@ -165,19 +166,11 @@ export function AccountView({
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.sm,
-  },
   texts: {
     flex: 1,
     gap: 4,
   },
   pills: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: space.xs,
     marginTop: 4,
   },
   alert: {
@@ -187,11 +180,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: tones.rose.foreground,
     backgroundColor: tones.rose.background,
-  },
-  alertTitle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
   },
   card: {
     gap: space.sm,

@@ -6,6 +6,7 @@ import {
   buildBusiness,
   buildClientSummary,
   clientBootstrap,
+  asReceived,
   staffBootstrap,
 } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
@@ -168,7 +169,9 @@ describe('AccountsScreen, staff view', () => {
 
   it('shows the healthy summary and no clients when the list is absent', async () => {
     await renderWithProviders(<AccountsScreen />, {
-      bootstrap: staffBootstrap({ clients: undefined, summary: { accountsAttention: 0 } }),
+      bootstrap: asReceived(
+        staffBootstrap({ clients: undefined, summary: { accountsAttention: 0 } }),
+      ),
     });
     const title = screen.getByText('Connections look healthy');
     expect(title).toBeTruthy();

@@ -9,7 +9,9 @@ import {
   DetailScreen,
   DollarCoinIcon,
   IconTile,
+  Overline,
   PrimaryButton,
+  Row,
   Text,
   colors,
   space,
@@ -19,7 +21,7 @@ import { accountTitle } from './accountCardRules';
 import { basisSource, businessHeadingLine, startingBasis } from './accountDetailRules';
 import { ACCOUNTS_TEXT } from './accountsText';
 import { Choice } from './Choice';
-import { CardLabel, DetailBody, DetailNotice } from './DetailPieces';
+import { DetailBody, DetailNotice } from './DetailPieces';
 import type { AccountActions } from './useAccountActions';
 import { useSyncedChoice } from './useSyncedChoice';
 
@@ -43,7 +45,7 @@ export function BusinessView({ business, accounts, notice, saving, saveBasis }: 
   return (
     <DetailScreen title={business.name} subtitle={ACCOUNTS_TEXT.detail.businessSubtitle}>
       <DetailBody>
-        <View style={styles.heading}>
+        <Row>
           <IconTile icon={BuildingIcon} tone="blue" size={52} />
           <View style={styles.texts}>
             <Text variant="headline" accessibilityRole="header">
@@ -53,7 +55,7 @@ export function BusinessView({ business, accounts, notice, saving, saveBasis }: 
               {businessHeadingLine(business)}
             </Text>
           </View>
-        </View>
+        </Row>
         <Card style={styles.card}>
           <Text variant="heading" accessibilityRole="header">
             {T.method}
@@ -82,10 +84,10 @@ export function BusinessView({ business, accounts, notice, saving, saveBasis }: 
           />
         </Card>
         <Card style={styles.card}>
-          <CardLabel label={T.assigned} />
+          <Overline small text={T.assigned} accessibilityRole="header" />
           {assigned.length > 0 ? (
             assigned.map((account) => (
-              <View key={account.id} style={styles.row}>
+              <Row key={account.id} style={styles.row}>
                 <DollarCoinIcon size={20} color={colors.inkSoft} />
                 <View style={styles.texts}>
                   <Text variant="body" weight="700" numberOfLines={1}>
@@ -95,7 +97,7 @@ export function BusinessView({ business, accounts, notice, saving, saveBasis }: 
                     {account.connectionLabel}
                   </Text>
                 </View>
-              </View>
+              </Row>
             ))
           ) : (
             <Text variant="bodySmall" color="inkMuted">
@@ -110,11 +112,6 @@ export function BusinessView({ business, accounts, notice, saving, saveBasis }: 
 }
 
 const styles = StyleSheet.create({
-  heading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-  },
   texts: {
     flex: 1,
     gap: 2,
@@ -126,9 +123,6 @@ const styles = StyleSheet.create({
     gap: space.xs,
   },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
     paddingTop: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,

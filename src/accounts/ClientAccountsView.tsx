@@ -11,6 +11,7 @@ import {
   PlusIcon,
   PrimaryButton,
   RefreshIcon,
+  Row,
   SectionHeader,
   Text,
   WarningTriangleIcon,
@@ -104,12 +105,12 @@ export function ClientAccountsView({
           <SectionHeader title={T.software} />
           <QuickBooksRow line={quickBooksRowLine(businesses)} open={openQuickBooks} />
         </View>
-        <View style={styles.note}>
+        <Row gap="xs" align="flex-start">
           <RefreshIcon size={16} color={colors.inkMuted} />
           <Text variant="caption" color="inkMuted" style={styles.noteText}>
             {T.note}
           </Text>
-        </View>
+        </Row>
       </>
     ),
     [businesses, openConnect, openQuickBooks],
@@ -131,11 +132,6 @@ export function ClientAccountsView({
 const styles = StyleSheet.create({
   section: {
     gap: space.sm,
-  },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.xs,
   },
   noteText: {
     flex: 1,

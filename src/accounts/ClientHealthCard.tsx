@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ClientSummary } from '@/core/bootstrap';
-import { ArrowRightIcon, Pill, Text, clientInitials, colors, space } from '@/ui';
+import { ArrowRightIcon, Pill, Row, Text, clientInitials, colors, space } from '@/ui';
 import { cardStyle } from '@/ui/Card';
 import { rowStyles } from '@/ui/rowStyles';
 
@@ -25,7 +25,7 @@ export const ClientHealthCard = memo(function ClientHealthCard({ client, open }:
       onPress={() => open(client)}
       style={({ pressed }) => [styles.card, pressed && rowStyles.pressed]}
     >
-      <View style={styles.top}>
+      <Row>
         <View style={styles.tile}>
           <Text variant="subheading" weight="800" color="white" allowFontScaling={false}>
             {clientInitials(client.name)}
@@ -40,11 +40,11 @@ export const ClientHealthCard = memo(function ClientHealthCard({ client, open }:
           </Text>
         </View>
         <ArrowRightIcon size={20} color={colors.lineStrong} />
-      </View>
-      <View style={styles.pills}>
+      </Row>
+      <Row gap="xs" align="stretch" wrap>
         <Pill label={requests.label} tone={requests.tone} />
         <Pill label={issues.label} tone={issues.tone} />
-      </View>
+      </Row>
     </Pressable>
   );
 });
@@ -55,11 +55,6 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.sm,
   },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-  },
   tile: {
     width: TILE,
     height: TILE,
@@ -67,10 +62,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  pills: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: space.xs,
   },
 });

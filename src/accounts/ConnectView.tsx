@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   BankIcon,
@@ -7,6 +7,7 @@ import {
   DetailScreen,
   PrimaryButton,
   RefreshIcon,
+  Row,
   ShieldCheckIcon,
   Text,
   colors,
@@ -36,12 +37,12 @@ export function ConnectView({ notice, connecting, connect }: Props) {
         <CentredHeading icon={BankIcon} tone="blue" title={T.heading} line={T.line} />
         <Card style={styles.card}>
           {PROMISES.map(({ icon: Icon, text }) => (
-            <View key={text} style={styles.line}>
+            <Row key={text}>
               <Icon size={20} color={colors.success} />
               <Text variant="bodySmall" weight="600" style={styles.text}>
                 {text}
               </Text>
-            </View>
+            </Row>
           ))}
         </Card>
         <PrimaryButton
@@ -58,11 +59,6 @@ export function ConnectView({ notice, connecting, connect }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    gap: space.sm,
-  },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: space.sm,
   },
   text: {

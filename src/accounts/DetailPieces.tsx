@@ -42,15 +42,6 @@ export const CentredHeading = memo(function CentredHeading({
   );
 });
 
-/** The small capitals over a card's rows. */
-export const CardLabel = memo(function CardLabel({ label }: { label: string }) {
-  return (
-    <Text variant="micro" color="inkMuted" style={styles.label} accessibilityRole="header">
-      {label}
-    </Text>
-  );
-});
-
 /**
  * The screen's one notice line, when there is one. The connection views draw
  * it behind a refresh icon; the business and account views without one.
@@ -75,8 +66,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.xs,
     paddingHorizontal: space.sm,
-  },
-  label: {
-    letterSpacing: 0.8,
   },
 });

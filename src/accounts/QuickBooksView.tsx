@@ -6,16 +6,18 @@ import {
   Card,
   DetailScreen,
   LinkIcon,
+  Overline,
   Pill,
   PrimaryButton,
   RefreshIcon,
+  Row,
   Text,
   colors,
   space,
 } from '@/ui';
 
 import { ACCOUNTS_TEXT } from './accountsText';
-import { CardLabel, CentredHeading, DetailBody, DetailNotice } from './DetailPieces';
+import { CentredHeading, DetailBody, DetailNotice } from './DetailPieces';
 import { quickBooksButtonLabel, quickBooksStatus } from './quickBooksRules';
 import type { AccountActions } from './useAccountActions';
 
@@ -32,11 +34,11 @@ export function QuickBooksView({ businesses, notice, connecting, connectQuickBoo
       <DetailBody>
         <CentredHeading icon={LinkIcon} tone="green" title={T.title} line={T.line} />
         <Card style={styles.card}>
-          <CardLabel label={T.connections} />
+          <Overline small text={T.connections} accessibilityRole="header" />
           {businesses.map((business) => {
             const status = quickBooksStatus(business.quickBooksStatus);
             return (
-              <View key={business.id} style={styles.row}>
+              <Row key={business.id} style={styles.row}>
                 <BuildingIcon size={20} color={colors.inkSoft} />
                 <View style={styles.texts}>
                   <Text variant="body" weight="700" numberOfLines={1}>
@@ -47,7 +49,7 @@ export function QuickBooksView({ businesses, notice, connecting, connectQuickBoo
                   </Text>
                 </View>
                 <Pill label={status.pill} tone={status.tone} style={styles.pill} />
-              </View>
+              </Row>
             );
           })}
         </Card>
@@ -68,9 +70,6 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
     paddingTop: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,

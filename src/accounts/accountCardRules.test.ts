@@ -59,7 +59,7 @@ describe('assignmentValue', () => {
     [{ isPersonal: true, businessName: null }, 'Personal', true],
     [{ isPersonal: true, businessName: 'Chen Design Studio' }, 'Personal', false],
     [{ isPersonal: false, businessName: 'Chen Rentals' }, 'Chen Rentals', false],
-    [{ isPersonal: null, businessName: '' }, 'Not assigned yet', true],
+    [{ isPersonal: undefined, businessName: '' }, 'Not assigned yet', true],
   ])('%p reads %p (warning: %p)', (fields, text, warn) => {
     expect(assignmentValue(buildAccount(fields))).toEqual({ text, warn });
   });

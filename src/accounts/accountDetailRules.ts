@@ -123,7 +123,7 @@ export function basisOutcome(answer: BasisAnswer, basis: AccountingBasis): strin
 }
 
 export function assignmentOutcome(answer: AssignmentAnswer): string {
-  const skipped = typeof answer.skippedClosed === 'number' ? answer.skippedClosed : 0;
+  const skipped = answer.skippedClosed;
   if (skipped > 0) {
     return `Assigned to ${answer.label}. ${skipped} closed-period transaction${pluralS(skipped)} stayed protected.`;
   }

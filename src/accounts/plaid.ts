@@ -45,8 +45,7 @@ export async function openNativePlaid({
 
   if (answer.mode === 'reconnect') {
     const reconnect = answer.reconnect;
-    if (!reconnect || typeof reconnect !== 'object')
-      throw new Error(ACCOUNTS_TEXT.plaid.noIdentity);
+    if (!reconnect) throw new Error(ACCOUNTS_TEXT.plaid.noIdentity);
     await mobileApi.plaidReconnectComplete(accessToken, reconnect);
     return { mode: 'reconnect' };
   }

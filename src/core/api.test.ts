@@ -310,6 +310,67 @@ describe('mobileApi', () => {
     if (expected !== undefined) expect(last().headers['content-type']).toBe('application/json');
   });
 
+  // Every answer is read: a caller meets each field it reads with its own type.
+  const answeredFile = join(mkdtempSync(join(tmpdir(), 'answer-')), 'a.pdf');
+  writeFileSync(answeredFile, '%PDF-1.4');
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    [
+      'sign-in without a session',
+      () => api.mobileApi.signIn('a@b.example', 'pw'),
+      { session: 'none' },
+      { session: { access_token: '', refresh_token: '' } },
+    ],
+    [
+      'a link token with a reconnect that is a text',
+      () => api.mobileApi.plaidLinkToken('t', { platform: 'android' }),
+      { linkToken: 'link-1', mode: 'reconnect', reconnect: 'x', ownerId: 7 },
+      { linkToken: 'link-1', mode: 'reconnect', reconnect: undefined, ownerId: undefined },
+    ],
+    [
+      'a QuickBooks answer that is a list',
+      () => api.mobileApi.quickBooksConnect('t'),
+      ['https://x.example'],
+      { url: '' },
+    ],
+    [
+      'a basis answer with a text for its flag',
+      () => api.mobileApi.saveBusinessBasis('t', 'b', 'cash'),
+      { pendingReview: 'yes', closedThrough: 'December 31, 2025' },
+      { pendingReview: false, closedThrough: 'December 31, 2025' },
+    ],
+    [
+      'an assignment whose count is a numeric text',
+      () => api.mobileApi.saveAccountAssignment('t', 'a', 'personal'),
+      { label: 'Personal', skippedClosed: '3' },
+      { label: 'Personal', skippedClosed: 3 },
+    ],
+    [
+      'an upload without evidence',
+      () =>
+        api.mobileApi.uploadTaskFile('t', 'task-1', {
+          uri: pathToFileURL(answeredFile).href,
+          name: 'a.pdf',
+        }),
+      { duplicate: 1 },
+      { duplicate: false, evidence: { verification_status: '' } },
+    ],
+    [
+      'a suggestion answer with a numeric category',
+      () => api.mobileApi.confirmTransactionSuggestion('t', 'task-1'),
+      { alreadyComplete: true, category: 5 },
+      { alreadyComplete: true, category: '' },
+    ],
+    [
+      'an answer of which only success matters',
+      () => api.mobileApi.plaidExchange('t', { publicToken: 'p' }),
+      [],
+      true,
+    ],
+  ])('reads %s', async (_name, run, answer, expected) => {
+    server.respond(json(200, answer));
+    await expect(run()).resolves.toEqual(expected);
+  });
+
   describe('ids in paths', () => {
     // An id names its record as it stands: a percent sign in it is sent encoded.
     it.each<[string, string]>([
@@ -466,7 +527,7 @@ describe('mobileApi', () => {
         { uri: pathToFileURL(big).href, name: 'big.pdf', type: 'application/pdf' },
         (share) => shares.push(share),
       );
-      expect(answer).toEqual({ ok: true });
+      expect(answer).toEqual({ duplicate: false, evidence: { verification_status: '' } });
       expect(shares.length).toBeGreaterThan(5);
       expect(shares).toEqual([...shares].sort((a, b) => a - b));
       expect(shares[shares.length - 1]).toBe(1);

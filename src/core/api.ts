@@ -3,6 +3,16 @@ import { readBootstrap, type MobileBootstrap } from './bootstrap';
 import { portalBaseUrl } from './config';
 import { httpClient } from './http';
 import { jsonBody } from './json';
+import {
+  readAssignmentAnswer,
+  readBasisAnswer,
+  readLinkTokenAnswer,
+  readQuickBooksConnectAnswer,
+  readSignInAnswer,
+  readSuccess,
+  readSuggestionAnswer,
+  readUploadAnswer,
+} from './portalAnswers';
 import { uploadFormFile, type LocalFile } from '@/platform/uploadForm';
 
 export class ApiError extends Error {
@@ -264,10 +274,6 @@ function put(body: Record<string, unknown>): RequestOptions {
   return { method: 'PUT', body: jsonBody(body) };
 }
 
-export interface SignInAnswer {
-  session: { access_token: string; refresh_token: string };
-}
-
 export interface PushRegistration {
   token: string;
   platform: string;
@@ -281,43 +287,22 @@ export interface PlaidLinkTokenRequest {
   reconnectAccountId?: string;
 }
 
-export interface PlaidLinkTokenAnswer {
-  linkToken: string;
-  mode: string;
-  reconnect?: Record<string, unknown>;
-  ownerId?: string;
-}
-
 export interface PlaidExchange {
   publicToken: string;
   ownerId?: string;
 }
 
-export interface QuickBooksConnectAnswer {
-  url: string;
-}
-
-export interface BasisAnswer {
-  pendingReview: boolean;
-  closedThrough?: string;
-}
-
 export type AccountingBasis = 'cash' | 'accrual';
 
-export interface AssignmentAnswer {
-  label: string;
-  skippedClosed: number;
-}
-
-export interface UploadAnswer {
-  duplicate?: boolean;
-  evidence?: { verification_status?: string };
-}
-
-export interface SuggestionAnswer {
-  alreadyComplete?: boolean;
-  category?: string;
-}
+export type {
+  AssignmentAnswer,
+  BasisAnswer,
+  PlaidLinkTokenAnswer,
+  QuickBooksConnectAnswer,
+  SignInAnswer,
+  SuggestionAnswer,
+  UploadAnswer,
+} from './portalAnswers';
 
 export type TaskFile = LocalFile & {
   coverageStart?: string;
@@ -326,7 +311,7 @@ export type TaskFile = LocalFile & {
 
 export const mobileApi = {
   signIn: (email: string, password: string) =>
-    request<SignInAnswer>('/api/mobile/v1/auth/sign-in', '', post({ email, password })),
+    requestRead('/api/mobile/v1/auth/sign-in', '', readSignInAnswer, post({ email, password })),
 
   /**
    * The payload's records; an answer that is no bootstrap fails as an unexpected
@@ -336,50 +321,68 @@ export const mobileApi = {
     readPayload(token, previous),
 
   registerPush: (token: string, registration: PushRegistration) =>
-    request('/api/mobile/v1/devices/push', token, post({ ...registration })),
+    requestRead('/api/mobile/v1/devices/push', token, readSuccess, post({ ...registration })),
 
   unregisterPush: (token: string, pushToken: string) =>
-    request('/api/mobile/v1/devices/push', token, {
+    requestRead('/api/mobile/v1/devices/push', token, readSuccess, {
       method: 'DELETE',
       body: jsonBody({ token: pushToken }),
     }),
 
   plaidLinkToken: (token: string, linkRequest: PlaidLinkTokenRequest) =>
-    request<PlaidLinkTokenAnswer>(
+    requestRead(
       '/api/mobile/v1/plaid/link-token',
       token,
+      readLinkTokenAnswer,
       post({ ...linkRequest }),
     ),
 
   plaidExchange: (token: string, exchange: PlaidExchange) =>
-    request('/api/mobile/v1/plaid/exchange', token, post({ ...exchange })),
+    requestRead('/api/mobile/v1/plaid/exchange', token, readSuccess, post({ ...exchange })),
 
   plaidReconnectComplete: (token: string, reconnect: Record<string, unknown>) =>
-    request('/api/mobile/v1/plaid/reconnect/complete', token, post(reconnect)),
+    requestRead('/api/mobile/v1/plaid/reconnect/complete', token, readSuccess, post(reconnect)),
 
   quickBooksConnect: (token: string, ownerId?: string) =>
-    request<QuickBooksConnectAnswer>('/api/mobile/v1/quickbooks/connect', token, post({ ownerId })),
+    requestRead(
+      '/api/mobile/v1/quickbooks/connect',
+      token,
+      readQuickBooksConnectAnswer,
+      post({ ownerId }),
+    ),
 
   confirmTransactionSuggestion: (token: string, taskId: string) =>
-    request<SuggestionAnswer>(`/api/mobile/v1/tasks/${id(taskId)}/confirm-category`, token, post()),
+    requestRead(
+      `/api/mobile/v1/tasks/${id(taskId)}/confirm-category`,
+      token,
+      readSuggestionAnswer,
+      post(),
+    ),
 
   answerTransactionTask: (token: string, taskId: string, answer: string) =>
-    request(`/api/mobile/v1/tasks/${id(taskId)}/answer`, token, post({ answer })),
+    requestRead(`/api/mobile/v1/tasks/${id(taskId)}/answer`, token, readSuccess, post({ answer })),
 
   confirmChecklistTask: (token: string, taskId: string, version: number, note: string) =>
-    request(`/api/mobile/v1/tasks/${id(taskId)}/confirm`, token, post({ version, note })),
+    requestRead(
+      `/api/mobile/v1/tasks/${id(taskId)}/confirm`,
+      token,
+      readSuccess,
+      post({ version, note }),
+    ),
 
   saveBusinessBasis: (token: string, businessId: string, basis: AccountingBasis) =>
-    request<BasisAnswer>(
+    requestRead(
       `/api/mobile/v1/businesses/${id(businessId)}/basis`,
       token,
+      readBasisAnswer,
       put({ basis }),
     ),
 
   saveAccountAssignment: (token: string, accountId: string, assignment: string) =>
-    request<AssignmentAnswer>(
+    requestRead(
       `/api/mobile/v1/accounts/${id(accountId)}/assignment`,
       token,
+      readAssignmentAnswer,
       put({ assignment }),
     ),
 
@@ -398,7 +401,7 @@ export const mobileApi = {
     } catch {
       throw new ApiError(MESSAGES.unreadableFile, NO_ANSWER);
     }
-    return request<UploadAnswer>(`/api/mobile/v1/tasks/${id(taskId)}/upload`, token, {
+    return requestRead(`/api/mobile/v1/tasks/${id(taskId)}/upload`, token, readUploadAnswer, {
       method: 'POST',
       body: form,
       onUploadProgress: onProgress,

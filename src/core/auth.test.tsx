@@ -263,7 +263,7 @@ describe('signOut', () => {
     'with %s: unregisters when there is one, signs out locally, clears the cache',
     async (_c, token, calls) => {
       jest.mocked(currentNativePushToken).mockResolvedValue(token);
-      const unregister = jest.spyOn(mobileApi, 'unregisterPush').mockResolvedValue({});
+      const unregister = jest.spyOn(mobileApi, 'unregisterPush').mockResolvedValue(true);
       const client = fakeAuthClient(TEST_SESSION);
       const { result, queryClient } = await mountAuth(client);
       await act(() => result.current.signOut());

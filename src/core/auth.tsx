@@ -162,7 +162,7 @@ export function AuthProvider({
     async (email: string, password: string): Promise<SignInResult> => {
       if (!client) return { error: AUTH_MESSAGES.notConfigured };
       const answer = await mobileApi.signIn(email.trim().toLowerCase(), password);
-      const tokens = answer.session ?? {};
+      const tokens = answer.session;
       adopting.current = true;
       try {
         const { error } = await client.auth.setSession({

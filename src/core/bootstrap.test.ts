@@ -8,7 +8,11 @@ describe('clientsOf', () => {
   it.each([
     ['a client payload without clients', clientBootstrap(), []],
     ['a staff payload with clients', staffBootstrap(), ['client-ana', 'client-diego']],
-    ['a staff payload with null clients', staffBootstrap({ clients: null }), []],
+    [
+      'a staff payload with null clients, as read',
+      readBootstrap({ ...staffBootstrap(), clients: null })!,
+      [],
+    ],
   ])('%s', (_name, data, ids) => {
     expect(clientsOf(data).map((c) => c.id)).toEqual(ids);
   });

@@ -1,10 +1,11 @@
 // The records of the bootstrap payload ("mobile-bootstrap.v1"), under their wire
 // names, and their reader.
-import { asTone, type Tone } from './tone';
+import { asTone } from './tone';
 import {
   count,
   finite,
   isRecord,
+  knownOrText,
   oneOf,
   optionalCount,
   optionalText,
@@ -13,180 +14,47 @@ import {
   texts,
   withIds,
   type Fields,
+  type Wire,
 } from './wireFields';
 
-export type ViewerKind = 'client' | 'staff';
+// Each record's type is what its reader below gives, so a field cannot be
+// added to a record without its reader reading it.
+export type Viewer = Wire<ReturnType<typeof readViewer>>;
+export type ViewerKind = Viewer['kind'];
+export type WorkSummary = Wire<ReturnType<typeof readSummary>>;
+export type NextAction = Wire<ReturnType<typeof readNextAction>>;
+export type TaskMonth = Wire<ReturnType<typeof readMonth>>;
+export type TaskTransaction = Wire<ReturnType<typeof transactionOf>>;
+export type MobileTask = Wire<ReturnType<typeof readTask>>;
+export type Business = Wire<ReturnType<typeof readBusiness>>;
+export type Account = Wire<ReturnType<typeof readAccount>>;
+export type Meeting = Wire<ReturnType<typeof readMeeting>>;
+export type PortalMessage = Wire<ReturnType<typeof readMessage>>;
+export type ClientSummary = Wire<ReturnType<typeof readClient>>;
+export type MobileBootstrap = Wire<NonNullable<ReturnType<typeof readBootstrap>>>;
 
-export interface Viewer {
-  id: string;
-  name: string;
-  firstName: string;
-  email: string;
-  role: string;
-  kind: ViewerKind;
-  firmName?: string;
-}
-
-export interface WorkSummary {
-  todo: number;
-  waiting: number;
-  unreadMessages: number;
-  accountsConnected: number;
-  accountsAttention: number;
-  businesses: number;
-  upcomingMeetings: number;
-}
-
-export interface NextAction {
-  kind?: string;
-  title: string;
-  detail: string;
-  actionLabel: string;
-  route: string;
-  tone: Tone;
-}
-
-export type TaskSource = 'checklist' | 'transaction' | 'information';
+const TASK_SOURCES = ['checklist', 'transaction', 'information'] as const;
+export type TaskSource = (typeof TASK_SOURCES)[number];
 /** The states the app knows; a task in another state is kept as sent, counted and listed nowhere. */
-export type TaskState = 'todo' | 'waiting' | 'complete';
-export type TaskActionKind = 'upload' | 'transaction' | 'confirm' | 'account' | 'reconnect';
-export type TaskPriority = 'urgent' | 'high' | 'normal';
-
-export interface TaskMonth {
-  key: string;
-  label: string;
-  /** "missing", "pullable", "needs_review"; other values mean the period is still needed. */
-  state: string;
-  start?: string;
-  end?: string;
-}
-
-export interface TaskTransaction {
-  date: string;
-  amount: number;
-  direction?: string;
-  suggestion?: string | null;
-  confidence?: number;
-  question?: string | null;
-}
-
-export interface MobileTask {
-  id: string;
-  source: TaskSource;
-  /** A `TaskState`, or another text kept as sent. */
-  state: TaskState | (string & {});
-  title: string;
-  detail: string;
-  actionLabel?: string | null;
-  actionKind?: TaskActionKind | null;
-  priority: TaskPriority;
-  dueDate?: string | null;
-  accountId?: string | null;
-  accountLabel?: string | null;
-  businessLabel?: string | null;
-  months?: TaskMonth[] | null;
-  transaction?: TaskTransaction | null;
-  requirementType?: string | null;
-  version?: number | null;
-  acceptedFileTypes?: string[] | null;
-  evidenceCount?: number;
-}
-
-export interface Business {
-  id: string;
-  name: string;
-  entityType?: string | null;
-  accountingBasis?: 'cash' | 'accrual' | null;
-  accountCount: number;
-  /** "connected", "not_needed"; anything else means not connected. */
-  quickBooksStatus: string;
-}
-
+const TASK_STATES = ['todo', 'waiting', 'complete'] as const;
+export type TaskState = (typeof TASK_STATES)[number];
+const ACTION_KINDS = ['upload', 'transaction', 'confirm', 'account', 'reconnect'] as const;
+export type TaskActionKind = (typeof ACTION_KINDS)[number];
+const PRIORITIES = ['urgent', 'high', 'normal'] as const;
+export type TaskPriority = (typeof PRIORITIES)[number];
 /** The connection states the app knows; the accounts list draws any other as the server labels it. */
-export type ConnectionState = 'healthy' | 'syncing' | 'attention' | 'manual';
+const CONNECTION_STATES = ['healthy', 'syncing', 'attention', 'manual'] as const;
+export type ConnectionState = (typeof CONNECTION_STATES)[number];
 
-export interface Account {
-  id: string;
-  name: string;
-  officialName?: string | null;
-  mask?: string | null;
-  type?: string | null;
-  institutionName?: string | null;
-  source: 'plaid' | 'manual';
-  /** A `ConnectionState`, or another text kept as sent ("" when absent). */
-  connectionState: ConnectionState | (string & {});
-  connectionLabel: string;
-  /** "complete", "missing" or another value such as "unknown". */
-  statementState: string;
-  statementLabel: string;
-  missingMonths: string[];
-  businessId?: string | null;
-  businessName?: string | null;
-  isPersonal?: boolean | null;
-  lastActivity?: string | null;
-}
-
-export interface Meeting {
-  id: string;
-  title: string;
-  startsAt: string;
-  endsAt: string;
-  /** "confirmed", "cancelled" or another state word. */
-  status: string;
-  mode: 'video' | 'phone';
-  hostName: string;
-  joinUrl?: string | null;
-  manageUrl?: string | null;
-  canJoin: boolean;
-  reminderLabel?: string | null;
-}
-
-export interface PortalMessage {
-  id: string;
-  ownerId: string;
-  senderRole: 'staff' | 'client';
-  senderName: string;
-  body: string;
-  createdAt: string;
-}
-
-export interface ClientSummary {
-  id: string;
-  name: string;
-  email: string;
-  unread: number;
-  todoCount: number;
-  connectionAttention: number;
-  lastMessage?: string | null;
-  nextMeeting?: string | null;
-  lastMessageAt?: string | null;
-}
-
-export interface MobileBootstrap {
-  schemaVersion: string;
-  generatedAt: string;
-  viewer: Viewer;
-  summary: WorkSummary;
-  /** null when the payload suggests no next step: the homes then draw no card. */
-  nextAction: NextAction | null;
-  tasks: MobileTask[];
-  businesses: Business[];
-  accounts: Account[];
-  meetings: Meeting[];
-  messages?: PortalMessage[];
-  scheduleUrl?: string | null;
-  clients?: ClientSummary[] | null;
-}
-
-/** The staff member's clients; a payload without them has none. */
+/** The staff member's clients; the reader gives a payload without them none. */
 export function clientsOf(data: MobileBootstrap): ClientSummary[] {
-  return data.clients ?? [];
+  return data.clients;
 }
 
 // The reader. The server's payload is checked here once, so no screen ever meets
 // a missing record, a list that is not a list or a field of the wrong type.
 
-function readViewer(fields: Fields): Viewer {
+function readViewer(fields: Fields) {
   return {
     id: text(fields.id),
     name: text(fields.name),
@@ -198,7 +66,7 @@ function readViewer(fields: Fields): Viewer {
   };
 }
 
-function readSummary(fields: Fields): WorkSummary {
+function readSummary(fields: Fields) {
   return {
     todo: count(fields.todo),
     waiting: count(fields.waiting),
@@ -210,7 +78,7 @@ function readSummary(fields: Fields): WorkSummary {
   };
 }
 
-function readNextAction(fields: Fields): NextAction {
+function readNextAction(fields: Fields) {
   return {
     kind: optionalText(fields.kind) ?? undefined,
     title: text(fields.title),
@@ -221,17 +89,7 @@ function readNextAction(fields: Fields): NextAction {
   };
 }
 
-const TASK_SOURCES: readonly TaskSource[] = ['checklist', 'transaction', 'information'];
-const ACTION_KINDS: readonly TaskActionKind[] = [
-  'upload',
-  'transaction',
-  'confirm',
-  'account',
-  'reconnect',
-];
-const PRIORITIES: readonly TaskPriority[] = ['urgent', 'high', 'normal'];
-
-function readMonth(fields: Fields): TaskMonth {
+function readMonth(fields: Fields) {
   return {
     key: text(fields.key),
     label: text(fields.label),
@@ -242,14 +100,12 @@ function readMonth(fields: Fields): TaskMonth {
 }
 
 /** One period per key: a second one of the same key would be the same choice twice. */
-function firstOfEachKey(months: TaskMonth[]): TaskMonth[] {
+function firstOfEachKey<T extends { key: string }>(months: T[]): T[] {
   const seen = new Set<string>();
   return months.filter((month) => !seen.has(month.key) && Boolean(seen.add(month.key)));
 }
 
-function readTransaction(value: unknown): TaskTransaction | null | undefined {
-  if (value === null) return null;
-  if (!isRecord(value)) return undefined;
+function transactionOf(value: Fields) {
   return {
     date: text(value.date),
     amount: finite(value.amount),
@@ -260,12 +116,17 @@ function readTransaction(value: unknown): TaskTransaction | null | undefined {
   };
 }
 
-function readTask(fields: Fields, id: string): MobileTask {
+function readTransaction(value: unknown): TaskTransaction | null | undefined {
+  if (value === null) return null;
+  return isRecord(value) ? transactionOf(value) : undefined;
+}
+
+function readTask(fields: Fields, id: string) {
   return {
     id,
     source: oneOf(fields.source, TASK_SOURCES, 'checklist'),
     // An unknown state is kept: it offers no action and is listed in no segment.
-    state: text(fields.state),
+    state: knownOrText(fields.state, TASK_STATES),
     title: text(fields.title),
     detail: text(fields.detail),
     actionLabel: optionalText(fields.actionLabel),
@@ -275,7 +136,7 @@ function readTask(fields: Fields, id: string): MobileTask {
     accountId: optionalText(fields.accountId),
     accountLabel: optionalText(fields.accountLabel),
     businessLabel: optionalText(fields.businessLabel),
-    months: firstOfEachKey(records(fields.months).map(readMonth)),
+    months: firstOfEachKey<TaskMonth>(records(fields.months).map(readMonth)),
     transaction: readTransaction(fields.transaction),
     requirementType: optionalText(fields.requirementType),
     version: optionalCount(fields.version),
@@ -284,7 +145,7 @@ function readTask(fields: Fields, id: string): MobileTask {
   };
 }
 
-function readBusiness(fields: Fields, id: string): Business {
+function readBusiness(fields: Fields, id: string) {
   const basis = fields.accountingBasis;
   return {
     id,
@@ -296,7 +157,7 @@ function readBusiness(fields: Fields, id: string): Business {
   };
 }
 
-function readAccount(fields: Fields, id: string): Account {
+function readAccount(fields: Fields, id: string) {
   return {
     id,
     name: text(fields.name),
@@ -307,7 +168,7 @@ function readAccount(fields: Fields, id: string): Account {
     source: oneOf(fields.source, ['plaid', 'manual'], 'manual'),
     // An unknown state is kept: the accounts list shows it with the server's
     // label, and it offers no connection action.
-    connectionState: text(fields.connectionState),
+    connectionState: knownOrText(fields.connectionState, CONNECTION_STATES),
     connectionLabel: text(fields.connectionLabel),
     statementState: text(fields.statementState),
     statementLabel: text(fields.statementLabel),
@@ -319,7 +180,7 @@ function readAccount(fields: Fields, id: string): Account {
   };
 }
 
-function readMeeting(fields: Fields, id: string): Meeting {
+function readMeeting(fields: Fields, id: string) {
   return {
     id,
     title: text(fields.title),
@@ -335,7 +196,7 @@ function readMeeting(fields: Fields, id: string): Meeting {
   };
 }
 
-function readMessage(fields: Fields, id: string): PortalMessage {
+function readMessage(fields: Fields, id: string) {
   return {
     id,
     ownerId: text(fields.ownerId),
@@ -346,7 +207,7 @@ function readMessage(fields: Fields, id: string): PortalMessage {
   };
 }
 
-function readClient(fields: Fields, id: string): ClientSummary {
+function readClient(fields: Fields, id: string) {
   return {
     id,
     name: text(fields.name),
@@ -365,22 +226,22 @@ function readClient(fields: Fields, id: string): ClientSummary {
  * an object, or without `viewer` or `summary` as records). Everything else has
  * a fallback: a payload without a next step is drawn without its card.
  */
-export function readBootstrap(body: unknown): MobileBootstrap | null {
+export function readBootstrap(body: unknown) {
   if (!isRecord(body)) return null;
   const { viewer, summary, nextAction } = body;
   if (!isRecord(viewer) || !isRecord(summary)) return null;
   return {
     schemaVersion: text(body.schemaVersion),
     generatedAt: text(body.generatedAt),
-    viewer: readViewer(viewer),
-    summary: readSummary(summary),
-    nextAction: isRecord(nextAction) ? readNextAction(nextAction) : null,
-    tasks: withIds(body.tasks, readTask),
-    businesses: withIds(body.businesses, readBusiness),
-    accounts: withIds(body.accounts, readAccount),
-    meetings: withIds(body.meetings, readMeeting),
-    messages: withIds(body.messages, readMessage),
+    viewer: readViewer(viewer) as Viewer,
+    summary: readSummary(summary) as WorkSummary,
+    nextAction: isRecord(nextAction) ? (readNextAction(nextAction) as NextAction) : null,
+    tasks: withIds<MobileTask>(body.tasks, readTask),
+    businesses: withIds<Business>(body.businesses, readBusiness),
+    accounts: withIds<Account>(body.accounts, readAccount),
+    meetings: withIds<Meeting>(body.meetings, readMeeting),
+    messages: withIds<PortalMessage>(body.messages, readMessage),
     scheduleUrl: optionalText(body.scheduleUrl),
-    clients: withIds(body.clients, readClient),
+    clients: withIds<ClientSummary>(body.clients, readClient),
   };
 }

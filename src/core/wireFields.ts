@@ -4,6 +4,18 @@
 
 export type Fields = Record<string, unknown>;
 
+/**
+ * A record as its reader gives it: a field the reader may leave undefined is
+ * an optional field, so records can be written without it.
+ */
+export type Wire<T> = {
+  [K in keyof T as undefined extends T[K] ? K : never]?: Exclude<T[K], undefined>;
+} & {
+  [K in keyof T as undefined extends T[K] ? never : K]: T[K];
+} extends infer R
+  ? { [K in keyof R]: R[K] }
+  : never;
+
 export function isRecord(value: unknown): value is Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -11,6 +23,14 @@ export function isRecord(value: unknown): value is Fields {
 /** A required text; anything else reads as empty. */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** A text of a known set, typed as one of it; any other text is kept as sent, as a plain text. */
+export function knownOrText<T extends string>(
+  value: unknown,
+  _known: readonly T[],
+): T | (string & {}) {
+  return text(value);
 }
 
 /** An optional text: null stays null, any other non-text is absent. */

@@ -4,6 +4,7 @@ import type { ClientSummary } from '@/core/bootstrap';
 import {
   ArrowRightIcon,
   Pill,
+  Row,
   Text,
   Tile,
   cardStyle,
@@ -43,12 +44,12 @@ export function ClientAttentionRow({ client, open }: Props) {
         </Text>
       </Tile>
       <View style={rowStyles.texts}>
-        <View style={styles.nameLine}>
+        <Row gap="xs">
           <Text variant="body" weight="700" numberOfLines={1} style={styles.name}>
             {client.name}
           </Text>
           {pill ? <Pill label={pill} tone="blue" style={styles.pill} /> : null}
-        </View>
+        </Row>
         <Text variant="caption" weight="400" color="inkSoft" numberOfLines={1}>
           {clientSummaryLine(client)}
         </Text>
@@ -75,11 +76,6 @@ const styles = StyleSheet.create({
     gap: space.sm,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
-  },
-  nameLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
   },
   name: {
     flexShrink: 1,

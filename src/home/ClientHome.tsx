@@ -26,12 +26,15 @@ import {
 import { HomeGreeting } from './HomeGreeting';
 import { HomeNote } from './HomeNote';
 import { HomeSection } from './HomeSection';
+import { HOME_TEXT } from './homeText';
 import type { HomeView } from './homeView';
 import { HomeTaskRow } from './HomeTaskRow';
 import { NextActionCard } from './NextActionCard';
 import { NextMeetingRow } from './NextMeetingRow';
 import { StatusCard } from './StatusCard';
 import { StatusCardRow } from './StatusCardRow';
+
+const C = HOME_TEXT.client;
 
 /** The client's home: the next step, open to-dos, accounts, messages and the next meeting. */
 export function ClientHome({ viewer, summary, nextAction, tasks: allTasks, meetings }: HomeView) {
@@ -41,8 +44,8 @@ export function ClientHome({ viewer, summary, nextAction, tasks: allTasks, meeti
   const openMeetings = useCallback(() => router.push(meetingsRoute), [router]);
 
   return (
-    <Screen name={viewer.name} title="Home" home refreshable>
-      <HomeGreeting firstName={viewer.firstName} line="Here’s exactly where things stand today." />
+    <Screen name={viewer.name} title={HOME_TEXT.title} home refreshable>
+      <HomeGreeting firstName={viewer.firstName} line={C.line} />
       {nextAction ? <NextActionCard action={nextAction} /> : null}
       <NotificationPrimer />
       <StatusCardRow>
@@ -61,33 +64,25 @@ export function ClientHome({ viewer, summary, nextAction, tasks: allTasks, meeti
           action={() => router.push(accountsRoute)}
         />
       </StatusCardRow>
-      <HomeSection title="What we need from you" detail={tasksSectionDetail(tasks.length)}>
+      <HomeSection title={C.tasksTitle} detail={tasksSectionDetail(tasks.length)}>
         {tasks.length > 0 ? (
           tasks.map((task) => <HomeTaskRow key={task.id} task={task} open={openTask} />)
         ) : (
-          <HomeNote
-            icon={CheckCircleIcon}
-            title="You’re caught up"
-            detail="We’ll notify you if your team needs anything."
-          />
+          <HomeNote icon={CheckCircleIcon} title={C.caughtUp} detail={C.caughtUpDetail} />
         )}
       </HomeSection>
-      <HomeSection title="Stay connected">
+      <HomeSection title={C.connected}>
         <RowLink
           icon={SpeechBubbleIcon}
           tone="blue"
-          title="Message your Quarrens team"
+          title={C.message}
           detail={messagesDetail(summary.unreadMessages)}
           badge={messagesBadge(summary.unreadMessages)}
           action={() => router.push(messagesRoute)}
         />
         <NextMeetingRow meetings={meetings} open={openMeetings} />
       </HomeSection>
-      <HomeNote
-        icon={ShieldCheckIcon}
-        title="Your information stays organized"
-        detail="Files attach to the exact request, and every message stays with your Quarrens team."
-      />
+      <HomeNote icon={ShieldCheckIcon} title={C.organized} detail={C.organizedDetail} />
     </Screen>
   );
 }

@@ -2,6 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui';
 
+import { HOME_TEXT } from './homeText';
+
 type Props = {
   firstName: string;
   line: string;
@@ -11,7 +13,7 @@ export function HomeGreeting({ firstName, line }: Props) {
   return (
     <View style={styles.block}>
       <Text variant="title" accessibilityRole="header">
-        Hi {firstName}
+        {HOME_TEXT.greeting(firstName)}
       </Text>
       <Text variant="body" color="inkSoft">
         {line}

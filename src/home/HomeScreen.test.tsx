@@ -9,6 +9,7 @@ import {
   buildTask,
   clientBootstrap,
   iso,
+  asReceived,
   staffBootstrap,
 } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
@@ -449,7 +450,7 @@ describe('staff home', () => {
   });
 
   it('shows the section header only without a client list', async () => {
-    await renderHome(staffBootstrap({ clients: undefined }));
+    await renderHome(asReceived(staffBootstrap({ clients: undefined })));
     expect(screen.getByText('Client attention')).toBeOnTheScreen();
     expect(screen.getByText('Highest-impact conversations and blockers first.')).toBeOnTheScreen();
     expect(screen.getByText('0 clients in your mobile workspace')).toBeOnTheScreen();

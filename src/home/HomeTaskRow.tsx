@@ -5,6 +5,7 @@ import { taskIcon } from '@/tasks/taskLookRules';
 import { ArrowRightIcon, IconTile, Pill, colors, rowStyles } from '@/ui';
 
 import { taskRowDetail } from './clientHomeRules';
+import { HOME_TEXT } from './homeText';
 
 type Props = {
   task: MobileTask;
@@ -32,7 +33,7 @@ export function HomeTaskRow({ task, open }: Props) {
         ) : null}
       </View>
       {task.priority === 'urgent' ? (
-        <Pill label="Urgent" tone="rose" style={styles.pill} />
+        <Pill label={HOME_TEXT.client.urgent} tone="rose" style={styles.pill} />
       ) : (
         <ArrowRightIcon size={20} color={colors.lineStrong} />
       )}

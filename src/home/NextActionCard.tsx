@@ -5,6 +5,7 @@ import type { NextAction } from '@/core/bootstrap';
 import { outsideRoute } from '@/core/routes';
 import { ArrowRightIcon, IconTile, Text, colors, radius, shadow, space } from '@/ui';
 
+import { HOME_TEXT } from './homeText';
 import { nextActionLook } from './nextActionRules';
 
 type Props = {
@@ -24,7 +25,7 @@ export function NextActionCard({ action }: Props) {
     >
       <IconTile icon={icon} look={{ background: soft, foreground: strong }} style={styles.tile} />
       <Text variant="micro" color="white" weight="800" style={styles.eyebrow}>
-        NEXT BEST STEP
+        {HOME_TEXT.nextStep}
       </Text>
       <Text variant="headline" color="white">
         {action.title}

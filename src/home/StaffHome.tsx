@@ -16,11 +16,14 @@ import {
 
 import { ClientAttentionRow } from './ClientAttentionRow';
 import { HomeGreeting } from './HomeGreeting';
+import { HOME_TEXT } from './homeText';
 import type { HomeView } from './homeView';
 import { NextActionCard } from './NextActionCard';
 import { clientsNeedingAttention, workspaceLine } from './staffHomeRules';
 import { StatusCard } from './StatusCard';
 import { StatusCardRow } from './StatusCardRow';
+
+const S = HOME_TEXT.staff;
 
 /** The staff home: the next thing to answer, counts, and the clients that need attention first. */
 export function StaffHome({ viewer, summary, nextAction, clients }: HomeView) {
@@ -39,17 +42,14 @@ export function StaffHome({ viewer, summary, nextAction, clients }: HomeView) {
   return (
     <ListScreen
       name={viewer.name}
-      title="Home"
+      title={HOME_TEXT.title}
       home
       refreshable
       // The rows belong to the "Client attention" section, kept close to its title.
       headerSpacing={space.sm}
       header={
         <>
-          <HomeGreeting
-            firstName={viewer.firstName}
-            line="Your client communication priorities are ready."
-          />
+          <HomeGreeting firstName={viewer.firstName} line={S.line} />
           {nextAction ? <NextActionCard action={nextAction} /> : null}
           <NotificationPrimer />
           <StatusCardRow>
@@ -57,19 +57,16 @@ export function StaffHome({ viewer, summary, nextAction, clients }: HomeView) {
               icon={SpeechBubbleIcon}
               tone="blue"
               count={summary.unreadMessages}
-              label="Unread client messages"
+              label={S.unreadMessages}
             />
             <StatusCard
               icon={CalendarIcon}
               tone="violet"
               count={summary.upcomingMeetings}
-              label="Upcoming meetings"
+              label={S.upcomingMeetings}
             />
           </StatusCardRow>
-          <SectionHeader
-            title="Client attention"
-            detail="Highest-impact conversations and blockers first."
-          />
+          <SectionHeader title={S.attention} detail={S.attentionDetail} />
         </>
       }
       rows={firstClients}
@@ -79,7 +76,7 @@ export function StaffHome({ viewer, summary, nextAction, clients }: HomeView) {
         <RowLink
           icon={BuildingIcon}
           tone="slate"
-          title="All assigned clients"
+          title={S.allClients}
           detail={workspaceLine(clients.length)}
           action={() => router.push(accountsRoute)}
         />

@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { space } from '@/ui';
+import { Row } from '@/ui';
 
 /** Two status cards side by side. */
 export function StatusCardRow({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+  return <Row align="stretch">{children}</Row>;
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    gap: space.sm,
-  },
-});

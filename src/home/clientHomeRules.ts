@@ -5,7 +5,9 @@ import { upcomingMeetings } from '@/meetings/upcomingMeetings';
 import { calendarDaysBetween } from '@/tasks/dueLabel';
 import type { Tone } from '@/core/tone';
 
-import { pluralS } from '@/core/pluralRules';
+import { HOME_TEXT } from './homeText';
+
+const T = HOME_TEXT.client;
 
 const HOME_TASK_LIMIT = 3;
 
@@ -33,7 +35,7 @@ export function todoTone(todo: number): Tone {
 }
 
 export function todoLabel(todo: number): string {
-  return `To-do${pluralS(todo)} for you`;
+  return T.todo(todo);
 }
 
 export function accountsTone(attention: number): Tone {
@@ -41,17 +43,15 @@ export function accountsTone(attention: number): Tone {
 }
 
 export function accountsLabel(attention: number): string {
-  return attention !== 0 ? `${attention} account needs attention` : 'Accounts connected';
+  return attention !== 0 ? T.accountsAttention(attention) : T.accountsConnected;
 }
 
 export function tasksSectionDetail(listed: number): string {
-  return listed > 0
-    ? 'Complete these to keep your books moving.'
-    : 'Nothing is holding up your team.';
+  return listed > 0 ? T.tasksToDo : T.tasksNone;
 }
 
 export function messagesDetail(unread: number): string {
-  return unread !== 0 ? `${unread} unread message${pluralS(unread)}` : 'Ask a question anytime';
+  return unread !== 0 ? T.unread(unread) : T.askAnytime;
 }
 
 /** The badge of the messages row: the plain count, or none when nothing is unread. */
@@ -73,11 +73,11 @@ function readDate(text: string | null | undefined): Date | null {
 /** The meetings row: the next upcoming meeting and when it starts, or an invitation to book one. */
 export function meetingLine(meetings: readonly Meeting[], now: Date = new Date()): MeetingLine {
   const next = upcomingMeetings(meetings, now)[0];
-  if (!next) return { title: 'Schedule a call', detail: 'Choose a time that works for you' };
+  if (!next) return { title: T.scheduleCall, detail: T.chooseTime };
   const start = readDate(next.startsAt);
-  if (!start) return { title: next.title, detail: 'No meeting scheduled' };
+  if (!start) return { title: next.title, detail: T.noMeeting };
   const days = calendarDaysBetween(start, now);
-  if (days === 0) return { title: next.title, detail: `Today at ${formatMeetingTime(start)}` };
-  if (days === 1) return { title: next.title, detail: `Tomorrow at ${formatMeetingTime(start)}` };
+  if (days === 0) return { title: next.title, detail: T.today(formatMeetingTime(start)) };
+  if (days === 1) return { title: next.title, detail: T.tomorrow(formatMeetingTime(start)) };
   return { title: next.title, detail: formatMeetingStart(start) };
 }

@@ -1,7 +1,9 @@
 // How the staff home picks and describes the clients that need attention first.
 import type { ClientSummary } from '@/core/bootstrap';
 
-import { pluralS } from '@/core/pluralRules';
+import { HOME_TEXT } from './homeText';
+
+const T = HOME_TEXT.staff;
 
 const ATTENTION_LIMIT = 5;
 
@@ -13,24 +15,22 @@ export function clientsNeedingAttention(clients: readonly ClientSummary[]): Clie
 }
 
 export function unreadPill(unread: number): string | undefined {
-  return unread > 0 ? `${unread} new` : undefined;
+  return unread > 0 ? T.newMessages(unread) : undefined;
 }
 
 /** The client's last message, or how many requests are open when there is none. */
 export function clientSummaryLine(client: ClientSummary): string {
-  return (
-    client.lastMessage || `${client.todoCount} open client request${pluralS(client.todoCount)}`
-  );
+  return client.lastMessage || T.openRequests(client.todoCount);
 }
 
 export function requestsLine(todoCount: number): string {
-  return `${todoCount} requests`;
+  return T.requests(todoCount);
 }
 
 export function connectionIssuesLine(attention: number): string | undefined {
-  return attention > 0 ? `• ${attention} connection issue${pluralS(attention)}` : undefined;
+  return attention > 0 ? T.connectionIssues(attention) : undefined;
 }
 
 export function workspaceLine(clientCount: number): string {
-  return `${clientCount} clients in your mobile workspace`;
+  return T.workspace(clientCount);
 }

@@ -9,6 +9,7 @@ import {
   PhoneIcon,
   Pill,
   PrimaryButton,
+  Row,
   Text,
   VideoIcon,
   colors,
@@ -73,14 +74,14 @@ export const MeetingCard = memo(function MeetingCard({ meeting, staff, open, ope
         </View>
         <Pill label={pill.label} tone={pill.tone} />
       </Pressable>
-      <View style={styles.host}>
+      <Row gap="xs">
         <ModeIcon size={16} color={colors.inkMuted} />
         <Text variant="caption" color="inkSoft" style={styles.fill}>
           {hostLine(meeting, staff)}
         </Text>
-      </View>
+      </Row>
       {reminder ? <MeetingNote icon={BellIcon} text={reminder} tone="violet" /> : null}
-      <View style={styles.actions}>
+      <Row>
         {canJoinNow(meeting) ? (
           <PrimaryButton
             label={MEETINGS_TEXT.card.joinNow}
@@ -89,15 +90,15 @@ export const MeetingCard = memo(function MeetingCard({ meeting, staff, open, ope
             style={styles.fill}
           />
         ) : (
-          <View style={[styles.waiting, styles.fill]}>
+          <Row gap="xs" style={styles.fill}>
             <ClockIcon size={16} color={colors.inkMuted} />
             <Text variant="caption" color="inkMuted" style={styles.fill}>
               {waitingLine(meeting)}
             </Text>
-          </View>
+          </Row>
         )}
         <PrimaryButton label={MEETINGS_TEXT.card.manage} tone="outline" action={openDetail} />
-      </View>
+      </Row>
     </Card>
   );
 });
@@ -118,21 +119,6 @@ const styles = StyleSheet.create({
   texts: {
     flex: 1,
     gap: 2,
-  },
-  host: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
-  },
-  actions: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-  },
-  waiting: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.xs,
   },
   fill: {
     flex: 1,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { IconTile, Text, space, type LucideIcon } from '@/ui';
+import { IconTile, Row, Text, type LucideIcon } from '@/ui';
 
 type Props = {
   icon: LucideIcon;
@@ -12,7 +12,7 @@ type Props = {
 /** One labelled row of the meeting's facts card. */
 export const MeetingFact = memo(function MeetingFact({ icon, label, value }: Props) {
   return (
-    <View style={styles.row}>
+    <Row>
       <IconTile icon={icon} tone="slate" size={36} />
       <View style={styles.texts}>
         <Text variant="micro" color="inkMuted">
@@ -22,16 +22,11 @@ export const MeetingFact = memo(function MeetingFact({ icon, label, value }: Pro
           {value}
         </Text>
       </View>
-    </View>
+    </Row>
   );
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-  },
   texts: {
     flex: 1,
     gap: 2,

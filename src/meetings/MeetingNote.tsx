@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Text, radius, space, tones, type LucideIcon, type Tone } from '@/ui';
+import { Row, Text, radius, space, tones, type LucideIcon, type Tone } from '@/ui';
 
 type Props = {
   icon: LucideIcon;
@@ -14,7 +14,11 @@ type Props = {
 export const MeetingNote = memo(function MeetingNote({ icon: Icon, text, tone }: Props) {
   const look = tone ? tones[tone] : null;
   return (
-    <View style={[styles.line, look ? { backgroundColor: look.background } : styles.muted]}>
+    <Row
+      gap="xs"
+      align="flex-start"
+      style={[styles.line, look ? { backgroundColor: look.background } : styles.muted]}
+    >
       <Icon size={16} color={look ? look.foreground : tones.slate.foreground} />
       <Text
         variant="caption"
@@ -23,15 +27,12 @@ export const MeetingNote = memo(function MeetingNote({ icon: Icon, text, tone }:
       >
         {text}
       </Text>
-    </View>
+    </Row>
   );
 });
 
 const styles = StyleSheet.create({
   line: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.xs,
     paddingHorizontal: space.sm,
     paddingVertical: space.xs,
     borderRadius: radius.md,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { CalendarClockIcon, CalendarCrossIcon, Card, PrimaryButton, Text, space } from '@/ui';
+import { CalendarClockIcon, CalendarCrossIcon, Card, PrimaryButton, Row, Text, space } from '@/ui';
 
 import { MEETINGS_TEXT } from './meetingsText';
 
@@ -19,7 +19,7 @@ export const RescheduleBox = memo(function RescheduleBox({ manage }: Props) {
       <Text variant="bodySmall" color="inkSoft">
         {MEETINGS_TEXT.detail.rescheduleLine}
       </Text>
-      <View style={styles.buttons}>
+      <Row align="stretch" wrap style={styles.buttons}>
         <PrimaryButton
           label={MEETINGS_TEXT.detail.reschedule}
           icon={CalendarClockIcon}
@@ -34,7 +34,7 @@ export const RescheduleBox = memo(function RescheduleBox({ manage }: Props) {
           action={manage}
           style={styles.button}
         />
-      </View>
+      </Row>
     </Card>
   );
 });
@@ -44,9 +44,6 @@ const styles = StyleSheet.create({
     gap: space.xs,
   },
   buttons: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: space.sm,
     marginTop: space.xs,
   },
   button: {

@@ -22,6 +22,7 @@ import {
   Pill,
   PrimaryButton,
   QuestionCircleIcon,
+  Row,
   ShieldIcon,
   Text,
   colors,
@@ -81,7 +82,7 @@ function ProfileView({ viewer }: { viewer: Viewer }) {
 
       {canReceivePush ? (
         <Card style={styles.notifications}>
-          <View style={styles.notificationsHead}>
+          <Row align="flex-start">
             <IconTile icon={BellIcon} tone="blue" size={46} />
             <View style={styles.notificationsText}>
               <Text variant="subheading" weight="800">
@@ -92,7 +93,7 @@ function ProfileView({ viewer }: { viewer: Viewer }) {
                 reminders.
               </Text>
             </View>
-          </View>
+          </Row>
           <PrimaryButton
             label={enabling ? 'Enabling…' : 'Enable'}
             action={enable}
@@ -176,11 +177,6 @@ const styles = StyleSheet.create({
   },
   notifications: {
     gap: space.md,
-  },
-  notificationsHead: {
-    flexDirection: 'row',
-    gap: space.sm,
-    alignItems: 'flex-start',
   },
   notificationsText: {
     flex: 1,

@@ -9,6 +9,7 @@ import {
   IconTile,
   Notice,
   PrimaryButton,
+  Row,
   SettingsIcon,
   ShieldIcon,
   Text,
@@ -38,7 +39,7 @@ function PrimerCard() {
     // The whole card is one summary; the button inside stays reachable on its own.
     <View accessible accessibilityRole="summary">
       <Card style={styles.card}>
-        <View style={styles.top}>
+        <Row align="flex-start">
           <IconTile icon={BellIcon} tone="blue" />
           <View style={styles.texts}>
             <Text variant="subheading" weight="800">
@@ -48,7 +49,7 @@ function PrimerCard() {
               {PUSH_TEXT.primer.detail}
             </Text>
           </View>
-        </View>
+        </Row>
         <PrimaryButton
           label={label}
           icon={blocked ? SettingsIcon : BellIcon}
@@ -64,11 +65,6 @@ function PrimerCard() {
 const styles = StyleSheet.create({
   card: {
     gap: space.md,
-  },
-  top: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.sm,
   },
   texts: {
     flex: 1,

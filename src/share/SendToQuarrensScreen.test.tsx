@@ -76,8 +76,8 @@ const FORMS = buildTask({
   id: 'task-forms',
   title: 'Upload your 1099 forms',
   actionKind: 'upload',
-  acceptedFileTypes: null,
-  months: null,
+  acceptedFileTypes: [],
+  months: [],
 });
 const NOT_OFFERED: MobileTask[] = [
   buildTask({
@@ -180,9 +180,19 @@ it('offers one image on its own to a request that takes images', async () => {
   await openShare([image('receipt-1.jpg'), image('receipt-2.jpg')]);
   fireEvent.press(screen.getByRole('radio', { name: 'receipt-2.jpg' }));
   expect(requestRow(RECEIPTS.title)).toBeTruthy();
-  expect(requestRow(CHECKING.title)).toBeNull();
   fireEvent.press(requestRow(RECEIPTS.title)!);
   expect(await screen.findByText('receipt-2.jpg')).toBeTruthy();
+});
+
+it('makes one shared image into a one-page PDF for a request that takes PDFs only', async () => {
+  await openShare([image('Scan Nov 2026.jpg')]);
+  expect(screen.queryByRole('radio')).toBeNull();
+  fireEvent.press(requestRow(CHECKING.title)!);
+  expect(
+    await screen.findByText('Upload Business Checking statements - Nov 2026.pdf'),
+  ).toBeTruthy();
+  const made = [...mockFiles.entries()].find(([uri]) => uri.includes('made-'));
+  expect(await readPdfPages(made![1])).toHaveLength(1);
 });
 
 it('stays on the screen and says so when the images cannot be made into one PDF', async () => {

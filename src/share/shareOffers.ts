@@ -24,6 +24,8 @@ export interface RequestOffer {
   missing: TaskMonth[];
   /** The key of the month the file's name names, when the request asks for it. */
   period: string | null;
+  /** The choice's images go up made into one PDF. */
+  asPdf: boolean;
 }
 
 export const COMBINED_KEY = 'combined';
@@ -54,11 +56,15 @@ export function shareChoices(share: Share | null): ShareChoice[] {
   ];
 }
 
-/** Whether a request takes what the choice sends. */
-function takes(task: MobileTask, choice: ShareChoice): boolean {
+/**
+ * How a request takes what the choice sends: as it is, as a PDF made of its
+ * images (a request that takes PDFs only, given pictures), or not at all.
+ */
+function takenAs(task: MobileTask, choice: ShareChoice): 'file' | 'pdf' | null {
   const accepted = acceptedFileTypes(task);
-  if (choice.combine) return takesPdf(accepted) || acceptsType(accepted, PDF_TYPE);
-  return acceptsType(accepted, choice.files[0]?.type ?? '');
+  if (!choice.combine && acceptsType(accepted, choice.files[0]?.type ?? '')) return 'file';
+  const pictures = choice.files.length > 0 && choice.files.every(isImage);
+  return pictures && takesPdf(accepted) ? 'pdf' : null;
 }
 
 /** The month the choice's names agree on, or null. */
@@ -82,13 +88,18 @@ export function requestOffers(
   choice: ShareChoice | undefined,
 ): RequestOffer[] {
   if (!choice) return [];
-  return openUploadRequests(tasks)
-    .filter((task) => takes(task, choice))
-    .map((task) => ({
-      task,
-      missing: (task.months ?? []).filter((month) => month.state === 'missing'),
-      period: namedPeriod(task, choice),
-    }));
+  return openUploadRequests(tasks).flatMap((task) => {
+    const as = takenAs(task, choice);
+    if (!as) return [];
+    return [
+      {
+        task,
+        missing: (task.months ?? []).filter((month) => month.state === 'missing'),
+        period: namedPeriod(task, choice),
+        asPdf: as === 'pdf',
+      },
+    ];
+  });
 }
 
 /** The first way to send: all images as one PDF when the share is only images. */

@@ -38,7 +38,7 @@ export function useShareSend(share: Share | null): ShareSend {
       if (working.current) return;
       const { task } = offer;
       let file: PickedFile;
-      if (choice.combine) {
+      if (offer.asPdf) {
         working.current = true;
         setMaking(true);
         setNotice(null);
@@ -55,6 +55,9 @@ export function useShareSend(share: Share | null): ShareSend {
             name: scanFileName(task.title, month),
             type: PDF_TYPE,
             size: made.size,
+            // Made here, it is deleted once sent, and named after the period it goes up for.
+            made: true,
+            nameFor: (period) => scanFileName(task.title, period),
           };
         } catch {
           setNotice(SHARE_TEXT.makeFailed);

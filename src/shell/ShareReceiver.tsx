@@ -3,13 +3,14 @@
 // the lock, and on a screen of their own. A share that arrives before then
 // waits in memory.
 import { useRouter, useSegments } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { shareRoute } from '@/core/routes';
-import { useAppLock } from '@/lock/appLock';
 import { useIncomingFiles } from '@/platform/incomingFiles';
-import { markShareShown, receiveShare, useShareWaiting } from '@/share/pendingShare';
+import { currentShare, receiveShare, useShareWaiting } from '@/share/pendingShare';
+
+import { useLockOpen } from './lockGate';
 
 /** The first segments of the routes where the viewer is not yet in. */
 const NOT_IN = new Set(['sign-in', '+not-found']);
@@ -18,25 +19,22 @@ export function ShareReceiver() {
   useIncomingFiles(receiveShare);
   const waiting = useShareWaiting();
   const { loading, session } = useAuth();
-  const lock = useAppLock();
+  const lockOpen = useLockOpen();
   const segments = useSegments();
   const router = useRouter();
   const first = segments[0] as string | undefined;
-  const viewerIn =
-    !loading &&
-    Boolean(session) &&
-    // Open for this viewer: a session that just arrived waits for its lock to be decided.
-    lock.phase === 'open' &&
-    lock.viewer === session?.user.id &&
-    !!first &&
-    !NOT_IN.has(first);
+  const signedOut = !loading && !session;
+  const viewerIn = !loading && Boolean(session) && lockOpen && !!first && !NOT_IN.has(first);
+  // A share that arrives signed out is opened by the sign-in screen, in place of Home.
+  const leftToSignIn = useRef<number | null>(null);
 
   useEffect(() => {
-    if (!waiting || !viewerIn) return;
-    markShareShown();
-    // An open "Send to Quarrens" draws the new share itself.
-    if (first !== 'share') router.push(shareRoute);
-  }, [waiting, viewerIn, first, router]);
+    const id = currentShare()?.id ?? null;
+    if (signedOut && waiting) leftToSignIn.current = id;
+    // An open "Send to Quarrens" draws a new share itself and marks it shown.
+    if (!waiting || !viewerIn || first === 'share' || id === leftToSignIn.current) return;
+    router.push(shareRoute);
+  }, [waiting, viewerIn, signedOut, first, router]);
 
   return null;
 }

@@ -7,8 +7,9 @@ import { useAuth } from '@/core/auth';
 import { portalBaseUrl } from '@/core/config';
 import { takeHeldRoute } from '@/core/heldRoute';
 import { warmMeetingFormats } from '@/core/meetingFormat';
-import { homeRoute } from '@/core/routes';
+import { homeRoute, shareRoute } from '@/core/routes';
 import { openExternalAddress } from '@/platform/externalLink';
+import { shareWaiting } from '@/share/pendingShare';
 import { Card } from '@/ui/Card';
 import { FormScrollView } from '@/ui/FormScrollView';
 import { Logo } from '@/ui/Logo';
@@ -50,8 +51,12 @@ export function SignInScreen() {
     try {
       const result = await signIn(email, password);
       if (result.error) setError(result.error);
-      // An address opened before sign-in opens now, in place of Home.
-      else router.replace(takeHeldRoute() ?? homeRoute);
+      else {
+        // A file shared before the sign-in, or else an address opened before
+        // it, is where the viewer was going.
+        const held = takeHeldRoute();
+        router.replace(shareWaiting() ? shareRoute : (held ?? homeRoute));
+      }
     } catch (failure) {
       setError(signInFailureText(failure));
     } finally {

@@ -6,3 +6,8 @@ import type { ReactNode } from 'react';
 export function AppLockGate({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
+
+/** Without a lock the app is always open. */
+export function useLockOpen(): boolean {
+  return true;
+}

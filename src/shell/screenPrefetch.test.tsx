@@ -37,15 +37,13 @@ async function start(session: AuthSession | null) {
       </QueryClientProvider>
     );
   }
-  renderRouter(
-    {
-      _layout: Root,
-      index: Index,
-      'sign-in': named('Sign-in screen'),
-      '(tabs)/index': named('Home screen'),
-    },
-    { initialUrl: '/' },
-  );
+  const routes = {
+    _layout: Root,
+    index: Index,
+    'sign-in': named('Sign-in screen'),
+    '(tabs)/index': named('Home screen'),
+  };
+  renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
     await Promise.resolve();
   });

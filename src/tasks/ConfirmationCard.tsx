@@ -2,6 +2,9 @@ import { PrimaryButton } from '@/ui';
 
 import { ActionCard } from './ActionCard';
 import { ResponseField } from './ResponseField';
+import { TASK_TEXT } from './taskText';
+
+const T = TASK_TEXT.confirmation;
 
 type Props = {
   draft: string;
@@ -12,18 +15,10 @@ type Props = {
 
 export function ConfirmationCard({ draft, setDraft, send, busy }: Props) {
   return (
-    <ActionCard
-      title="Provide confirmation"
-      text="Your response will be saved with this exact request for your team to review."
-    >
-      <ResponseField
-        value={draft}
-        change={setDraft}
-        placeholder="Type your confirmation"
-        busy={busy}
-      />
+    <ActionCard title={T.title} text={T.text}>
+      <ResponseField value={draft} change={setDraft} placeholder={T.placeholder} busy={busy} />
       <PrimaryButton
-        label={busy ? 'Saving…' : 'Confirm and complete'}
+        label={busy ? T.saving : T.confirm}
         action={send}
         disabled={busy || draft.trim() === ''}
       />

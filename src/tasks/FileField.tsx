@@ -4,6 +4,7 @@ import { FileIcon, Text, colors, radius, space } from '@/ui';
 
 import type { PickedFile } from './pickTaskFile';
 import { fileSizeText } from './uploadRules';
+import { TASK_TEXT } from './taskText';
 
 type Props = {
   file: PickedFile | null;
@@ -24,10 +25,10 @@ export function FileField({ file, choose, disabled }: Props) {
       <FileIcon size={22} color={colors.primary} />
       <View style={styles.text}>
         <Text variant="body" weight="700" numberOfLines={1}>
-          {file ? file.name : 'Choose a file'}
+          {file ? file.name : TASK_TEXT.upload.chooseFile}
         </Text>
         <Text variant="caption" weight="400" color="inkMuted">
-          {file ? fileSizeText(file.size) : 'PDF, image, CSV, or spreadsheet'}
+          {file ? fileSizeText(file.size) : TASK_TEXT.upload.fileTypes}
         </Text>
       </View>
     </Pressable>

@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TaskMonth } from '@/core/bootstrap';
-import { Card, Pill, space } from '@/ui';
+import { Card, Overline, Pill, space } from '@/ui';
 
-import { Caption } from './Caption';
 import { periodPill } from './taskDetailRules';
+import { TASK_TEXT } from './taskText';
 
 export function PeriodCard({ months }: { months: readonly TaskMonth[] }) {
   return (
     <Card style={styles.card}>
-      <Caption text="EXACT PERIOD" />
+      <Overline text={TASK_TEXT.detail.periodCaption} />
       <View style={styles.pills}>
         {months.map((month) => {
           const pill = periodPill(month);

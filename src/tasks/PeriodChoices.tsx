@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { TaskMonth } from '@/core/bootstrap';
-import { Text, colors, radius, space } from '@/ui';
+import { Row, Text, colors, radius, space } from '@/ui';
 
 import { periodChoiceText } from './taskDetailRules';
 
@@ -14,7 +14,7 @@ type Props = {
 /** One choice per month; they stay active while an action runs. */
 export function PeriodChoices({ months, selected, select }: Props) {
   return (
-    <View style={styles.row}>
+    <Row gap="xs" align="stretch" wrap>
       {months.map((month) => {
         const active = month.key === selected;
         return (
@@ -34,16 +34,11 @@ export function PeriodChoices({ months, selected, select }: Props) {
           </Pressable>
         );
       })}
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    gap: space.xs,
-  },
   choice: {
     minWidth: 96,
     paddingVertical: 10,

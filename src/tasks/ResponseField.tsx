@@ -2,6 +2,8 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { colors, radius, space, typeScale } from '@/ui';
 
+import { TASK_TEXT } from './taskText';
+
 export const RESPONSE_MAX_LENGTH = 2000;
 
 type Props = {
@@ -15,7 +17,7 @@ type Props = {
 export function ResponseField({ value, change, placeholder, busy }: Props) {
   return (
     <TextInput
-      accessibilityLabel="Your response"
+      accessibilityLabel={TASK_TEXT.answer.response}
       value={value}
       onChangeText={change}
       placeholder={placeholder}

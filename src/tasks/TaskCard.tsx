@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MobileTask } from '@/core/bootstrap';
 import { taskRoute } from '@/core/routes';
-import { Pill, Text, cardStyle, colors, space } from '@/ui';
+import { Pill, Row, Text, cardStyle, colors, space } from '@/ui';
 
 import { cardFooter } from './cardFooterRules';
 import { dueLabel } from './dueLabel';
 import { monthPills } from './monthPillRules';
 import { TaskIcon } from './TaskIcon';
 import { TransactionBlock } from './TransactionBlock';
+import { TASK_TEXT } from './taskText';
 
 type Props = {
   task: MobileTask;
@@ -31,20 +32,20 @@ export const TaskCard = memo(function TaskCard({ task, staff }: Props) {
       onPress={() => router.push(taskRoute(task.id))}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.head}>
+      <Row align="flex-start">
         <TaskIcon task={task} />
         <View style={styles.heading}>
-          <View style={styles.titleRow}>
+          <Row gap="xs" align="flex-start">
             <Text variant="subheading" weight="800" style={styles.title}>
               {task.title}
             </Text>
-            {task.priority === 'urgent' ? <Pill label="Urgent" tone="rose" /> : null}
-          </View>
+            {task.priority === 'urgent' ? <Pill label={TASK_TEXT.card.urgent} tone="rose" /> : null}
+          </Row>
           <Text variant="bodySmall" color="inkMuted">
             {task.detail}
           </Text>
         </View>
-      </View>
+      </Row>
 
       {hasContext ? (
         <View style={styles.wrapRow}>
@@ -64,12 +65,12 @@ export const TaskCard = memo(function TaskCard({ task, staff }: Props) {
 
       {task.transaction ? <TransactionBlock transaction={task.transaction} /> : null}
 
-      <View style={styles.footer}>
+      <Row gap="xs" justify="space-between" style={styles.footer}>
         <Text variant="bodySmall" weight="700" style={[styles.footerText, { color: footer.color }]}>
           {footer.text}
         </Text>
         <FooterIcon size={18} color={footer.color} />
-      </View>
+      </Row>
     </Pressable>
   );
 });
@@ -84,21 +85,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
     transform: [{ scale: 0.992 }],
   },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.sm,
-  },
   heading: {
     flex: 1,
     gap: 4,
   },
   // The pill stays on the title's line; a long title wraps beside it.
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.xs,
-  },
   title: {
     flexShrink: 1,
   },
@@ -108,10 +99,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.xs,
     paddingTop: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.line,

@@ -1,26 +1,36 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { MobileTask } from '@/core/bootstrap';
-import { BankIcon, Card, ShieldIcon, Text, colors, space, type LucideIcon } from '@/ui';
+import {
+  BankIcon,
+  Card,
+  Overline,
+  Row,
+  ShieldIcon,
+  Text,
+  colors,
+  space,
+  type LucideIcon,
+} from '@/ui';
 
-import { Caption } from './Caption';
 import { whyItMatters } from './taskDetailRules';
+import { TASK_TEXT } from './taskText';
 
 function ContextLine({ icon: Icon, text }: { icon: LucideIcon; text: string }) {
   return (
-    <View style={styles.line}>
+    <Row gap="xs">
       <Icon size={16} color={colors.inkMuted} />
       <Text variant="bodySmall" weight="600" color="inkSoft" style={styles.lineText}>
         {text}
       </Text>
-    </View>
+    </Row>
   );
 }
 
 export function TaskContextCard({ task }: { task: MobileTask }) {
   return (
     <Card style={styles.card}>
-      <Caption text="WHY THIS MATTERS" />
+      <Overline text={TASK_TEXT.detail.whyCaption} />
       <Text variant="body">{whyItMatters(task)}</Text>
       {task.accountLabel ? <ContextLine icon={BankIcon} text={task.accountLabel} /> : null}
       {task.businessLabel ? <ContextLine icon={ShieldIcon} text={task.businessLabel} /> : null}
@@ -30,11 +40,6 @@ export function TaskContextCard({ task }: { task: MobileTask }) {
 
 const styles = StyleSheet.create({
   card: {
-    gap: space.xs,
-  },
-  line: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: space.xs,
   },
   lineText: {

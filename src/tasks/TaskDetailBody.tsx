@@ -16,6 +16,7 @@ import { TaskHero } from './TaskHero';
 import { TransactionCard } from './TransactionCard';
 import { UploadCard } from './UploadCard';
 import type { TaskActions } from './useTaskActions';
+import { TASK_TEXT } from './taskText';
 
 type Props = {
   task: MobileTask;
@@ -81,20 +82,16 @@ export function TaskDetailBody({ task, actions, openAccount, openAccounts }: Pro
         />
       ) : null}
       {sections.review ? (
-        <PrimaryButton label="Review account details" tone="outline" action={openAccounts} />
+        <PrimaryButton label={TASK_TEXT.detail.review} tone="outline" action={openAccounts} />
       ) : null}
       {sections.waitingNote ? (
-        <DetailNote
-          icon={ShieldIcon}
-          color={colors.violet}
-          text="You’ve done your part. Your team will notify you if anything else is needed."
-        />
+        <DetailNote icon={ShieldIcon} color={colors.violet} text={TASK_TEXT.detail.waitingNote} />
       ) : null}
       {sections.completeNote ? (
         <DetailNote
           icon={CheckCircleIcon}
           color={colors.success}
-          text="Verified by Quarrens. No further action is needed."
+          text={TASK_TEXT.detail.completeNote}
         />
       ) : null}
       {actions.notice ? <Notice message={actions.notice} tone="blue" /> : null}

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { ApiError, mobileApi } from '@/core/api';
+import { ApiError, mobileApi, type SuggestionAnswer } from '@/core/api';
+import { readSuggestionAnswer, readUploadAnswer } from '@/core/portalAnswers';
 import {
   readBootstrap,
   type MobileBootstrap,
@@ -218,7 +219,7 @@ describe('TaskDetailScreen upload', () => {
     const { setServerBootstrap, queryClient } = await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: withTask(upload({ months: [JAN, MAR] })),
     });
-    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({});
+    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue(readUploadAnswer({}));
 
     fireEvent.press(radio('Mar 2026'));
     setServerBootstrap(withTask(upload({ months: [FEB, JAN] })));
@@ -236,7 +237,9 @@ describe('TaskDetailScreen upload', () => {
     await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: withTask(upload({ months: undefined })),
     });
-    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({ duplicate: true });
+    const send = jest
+      .spyOn(mobileApi, 'uploadTaskFile')
+      .mockResolvedValue(readUploadAnswer({ duplicate: true }));
 
     expect(screen.queryByText('SELECT THE PERIOD')).toBeNull();
     expect(screen.queryByText('EXACT PERIOD')).toBeNull();
@@ -357,7 +360,7 @@ describe('TaskDetailScreen answers', () => {
     const { setServerBootstrap } = await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: withTask(transactionTask()),
     });
-    const send = jest.spyOn(mobileApi, 'answerTransactionTask').mockResolvedValue({});
+    const send = jest.spyOn(mobileApi, 'answerTransactionTask').mockResolvedValue(true);
     setServerBootstrap(
       withTask(transactionTask({ state: 'waiting', actionKind: null, actionLabel: null })),
     );
@@ -410,7 +413,7 @@ describe('TaskDetailScreen answers', () => {
 
   it('holds every control while a confirmation runs', async () => {
     await renderWithProviders(<TaskDetailScreen />, { bootstrap: withTask(transactionTask()) });
-    const pending = deferred<object>();
+    const pending = deferred<SuggestionAnswer>();
     const confirm = jest
       .spyOn(mobileApi, 'confirmTransactionSuggestion')
       .mockReturnValue(pending.promise);
@@ -427,7 +430,7 @@ describe('TaskDetailScreen answers', () => {
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(answer).not.toHaveBeenCalled();
 
-    await act(async () => pending.resolve({ category: 'Meals' }));
+    await act(async () => pending.resolve(readSuggestionAnswer({ category: 'Meals' })));
     expect(screen.getByRole('button', { name: 'Send to my team' })).toBeEnabled();
   });
 
@@ -459,7 +462,7 @@ describe('TaskDetailScreen answers', () => {
         }),
       ),
     });
-    const confirm = jest.spyOn(mobileApi, 'confirmChecklistTask').mockResolvedValue({});
+    const confirm = jest.spyOn(mobileApi, 'confirmChecklistTask').mockResolvedValue(true);
 
     expect(screen.getByText('Provide confirmation')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Confirm and complete' })).toBeDisabled();

@@ -11,10 +11,11 @@ import { BootstrapFrame, DetailScreen, ErrorState, FormScrollView, space } from 
 import { detailSubtitle } from './taskDetailRules';
 import { TaskDetailBody } from './TaskDetailBody';
 import { useTaskActions } from './useTaskActions';
+import { TASK_TEXT } from './taskText';
 
 /** Room kept between a focused answer field and the keyboard. */
 const FIELD_CLEARANCE = 128;
-const TITLE = 'Request details';
+const TITLE = TASK_TEXT.detail.title;
 
 export function TaskDetailScreen() {
   const id = useRouteParam('id');
@@ -30,8 +31,8 @@ export function TaskDetailScreen() {
     <DetailScreen title={TITLE} subtitle={task ? detailSubtitle(task.state) : undefined}>
       <BootstrapFrame
         select={selectTask}
-        label="Opening this request…"
-        fallback="This request could not be loaded."
+        label={TASK_TEXT.detail.loading}
+        fallback={TASK_TEXT.detail.unavailable}
       >
         {(found) => (found ? <TaskDetailView task={found} /> : <TaskGone />)}
       </BootstrapFrame>
@@ -42,12 +43,7 @@ export function TaskDetailScreen() {
 function TaskGone() {
   const refresh = useBootstrapRefresh();
   const retry = useCallback(() => void refresh().catch(() => undefined), [refresh]);
-  return (
-    <ErrorState
-      message="This request is no longer available. It may already have been completed."
-      retry={retry}
-    />
-  );
+  return <ErrorState message={TASK_TEXT.detail.gone} retry={retry} />;
 }
 
 function TaskDetailView({ task }: { task: MobileTask }) {

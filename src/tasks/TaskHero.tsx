@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { MobileTask } from '@/core/bootstrap';
-import { IconTile, Pill, Text, space } from '@/ui';
+import { IconTile, Pill, Row, Text, space } from '@/ui';
 
 import { heroPillText } from './taskDetailRules';
 import { taskIcon, taskTone } from './taskLookRules';
@@ -10,10 +10,10 @@ export function TaskHero({ task }: { task: MobileTask }) {
   const tone = taskTone(task);
   return (
     <View style={styles.hero}>
-      <View style={styles.row}>
+      <Row>
         <IconTile icon={taskIcon(task, 'hero')} tone={tone} size={52} />
         <Pill label={heroPillText(task.state)} tone={tone} style={styles.pill} />
-      </View>
+      </Row>
       <Text variant="title" accessibilityRole="header">
         {task.title}
       </Text>
@@ -26,11 +26,6 @@ export function TaskHero({ task }: { task: MobileTask }) {
 
 const styles = StyleSheet.create({
   hero: {
-    gap: space.sm,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: space.sm,
   },
   pill: {

@@ -7,19 +7,9 @@ import { BootstrapFrame, EmptyState, ListScreen, Text } from '@/ui';
 import { TaskCard } from './TaskCard';
 import { TaskSegmentControl } from './TaskSegmentControl';
 import { TASK_SEGMENTS, countTasks, tasksIn } from './taskSegments';
+import { TASK_TEXT } from './taskText';
 
-const WORDING = {
-  staff: {
-    subtitle: 'Client attention',
-    heading: 'Keep client work moving',
-    line: 'See the client requests and answers that need timely follow-up.',
-  },
-  client: {
-    subtitle: 'What your team needs',
-    heading: 'One clear list, no email chains',
-    line: 'Upload, answer, or confirm directly inside the request that needs it.',
-  },
-} as const;
+const WORDING = TASK_TEXT.list;
 
 type TasksView = { viewer: Viewer; tasks: MobileTask[] };
 
@@ -32,8 +22,8 @@ export function TasksScreen() {
   return (
     <BootstrapFrame
       select={selectTasks}
-      label="Loading your to-dos…"
-      fallback="Your to-dos are unavailable."
+      label={TASK_TEXT.list.loading}
+      fallback={TASK_TEXT.list.unavailable}
     >
       {(view) => <TaskList {...view} />}
     </BootstrapFrame>
@@ -55,7 +45,7 @@ function TaskList({ viewer, tasks }: TasksView) {
   return (
     <ListScreen
       name={viewer.name}
-      title="To-dos"
+      title={TASK_TEXT.list.title}
       subtitle={wording.subtitle}
       refreshable
       header={

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TaskTransaction } from '@/core/bootstrap';
-import { Text, colors, radius, space } from '@/ui';
+import { Row, Text, colors, radius, space } from '@/ui';
 
 import { formatGroupedDollars, formatShortDay } from './taskFormat';
+import { TASK_TEXT } from './taskText';
 
 type Props = {
   transaction: TaskTransaction;
@@ -12,26 +13,22 @@ type Props = {
 /** The shaded transaction block of a task card. */
 export function TransactionBlock({ transaction }: Props) {
   return (
-    <View style={styles.block}>
+    <Row justify="space-between" style={styles.block}>
       <View style={styles.when}>
         <Text variant="label" color="inkMuted">
-          Transaction
+          {TASK_TEXT.card.transaction}
         </Text>
         <Text variant="bodySmall" weight="600">
           {formatShortDay(transaction.date)}
         </Text>
       </View>
       <Text variant="heading">{formatGroupedDollars(transaction.amount)}</Text>
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
   block: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.sm,
     padding: space.sm,
     borderRadius: radius.md,
     backgroundColor: colors.surfaceMuted,

@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { TaskTransaction } from '@/core/bootstrap';
-import { Card, PrimaryButton, Text, colors, radius, space } from '@/ui';
+import { Card, Overline, PrimaryButton, Row, Text, colors, radius, space } from '@/ui';
 
-import { Caption } from './Caption';
 import { ResponseField } from './ResponseField';
 import { formatLongDay, formatPlainDollars } from './taskFormat';
 import { answerCaption } from './taskDetailRules';
+import { TASK_TEXT } from './taskText';
+
+const T = TASK_TEXT.answer;
 
 type Props = {
   transaction: TaskTransaction;
@@ -30,8 +32,8 @@ export function TransactionCard({
   const { suggestion, question } = transaction;
   return (
     <Card style={styles.card}>
-      <Caption text="TRANSACTION" />
-      <View style={styles.head}>
+      <Overline text={T.caption} />
+      <Row align="flex-start" justify="space-between">
         <View style={styles.when}>
           <Text variant="subheading">{formatLongDay(transaction.date)}</Text>
           {accountLabel ? (
@@ -41,11 +43,11 @@ export function TransactionCard({
           ) : null}
         </View>
         <Text variant="headline">{formatPlainDollars(transaction.amount)}</Text>
-      </View>
+      </Row>
       {suggestion ? (
         <View style={[styles.box, styles.suggestion]}>
           <Text variant="label" weight="800" color="success">
-            Suggested category
+            {T.suggested}
           </Text>
           <Text variant="body">{suggestion}</Text>
         </View>
@@ -53,28 +55,23 @@ export function TransactionCard({
       {question ? (
         <View style={[styles.box, styles.question]}>
           <Text variant="label" weight="800" color="violet">
-            YOUR TEAM ASKED
+            {T.teamAsked}
           </Text>
           <Text variant="body">{question}</Text>
         </View>
       ) : null}
       {suggestion ? (
         <PrimaryButton
-          label={busy ? 'Saving…' : 'Yes, that looks right'}
+          label={busy ? T.saving : T.looksRight}
           action={confirmSuggestion}
           disabled={busy}
         />
       ) : null}
-      <Caption text={answerCaption(transaction)} />
-      <ResponseField
-        value={draft}
-        change={setDraft}
-        placeholder="Example: Lunch with a client to discuss the project"
-        busy={busy}
-      />
+      <Overline text={answerCaption(transaction)} />
+      <ResponseField value={draft} change={setDraft} placeholder={T.placeholder} busy={busy} />
       <PrimaryButton
         tone="outline"
-        label={busy ? 'Sending…' : 'Send to my team'}
+        label={busy ? T.sending : T.send}
         action={sendAnswer}
         disabled={busy || draft.trim() === ''}
       />
@@ -84,12 +81,6 @@ export function TransactionCard({
 
 const styles = StyleSheet.create({
   card: {
-    gap: space.sm,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    justifyContent: 'space-between',
     gap: space.sm,
   },
   when: {

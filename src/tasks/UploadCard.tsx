@@ -1,14 +1,14 @@
 import { useMemo, type ReactNode } from 'react';
 
 import type { TaskMonth } from '@/core/bootstrap';
-import { PrimaryButton, ProgressBar } from '@/ui';
+import { Overline, PrimaryButton, ProgressBar } from '@/ui';
 
 import { ActionCard } from './ActionCard';
-import { Caption } from './Caption';
 import { FileField } from './FileField';
 import { PeriodChoices } from './PeriodChoices';
 import type { PickedFile } from './pickTaskFile';
 import { uploadFileName, uploadPeriod } from './uploadRules';
+import { TASK_TEXT } from './taskText';
 
 type Props = {
   months: readonly TaskMonth[];
@@ -47,24 +47,23 @@ export function UploadCard({
     [file, months, period],
   );
   return (
-    <ActionCard
-      title="Upload directly to this request"
-      text="Choose the complete statement PDF. We’ll keep it attached to this account and period."
-    >
+    <ActionCard title={TASK_TEXT.upload.title} text={TASK_TEXT.upload.text}>
       {months.length > 0 ? (
         <>
-          <Caption text="SELECT THE PERIOD" />
+          <Overline text={TASK_TEXT.upload.periodCaption} />
           <PeriodChoices months={months} selected={period} select={selectPeriod} />
         </>
       ) : null}
       <FileField file={shown} choose={chooseFile} disabled={busy || making} />
       {scan}
       <PrimaryButton
-        label={busy ? 'Uploading securely…' : 'Upload securely'}
+        label={busy ? TASK_TEXT.upload.uploading : TASK_TEXT.upload.upload}
         action={upload}
         disabled={!file || busy || making || waiting}
       />
-      {busy && progress !== null ? <ProgressBar value={progress} label="Uploading…" /> : null}
+      {busy && progress !== null ? (
+        <ProgressBar value={progress} label={TASK_TEXT.upload.progress} />
+      ) : null}
     </ActionCard>
   );
 }

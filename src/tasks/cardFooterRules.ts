@@ -2,6 +2,8 @@
 import type { MobileTask } from '@/core/bootstrap';
 import { ArrowRightIcon, CheckCircleIcon, ClockIcon, colors, type LucideIcon } from '@/ui';
 
+import { TASK_TEXT } from './taskText';
+
 export interface CardFooter {
   text: string;
   icon: LucideIcon;
@@ -13,11 +15,13 @@ export function cardFooter(
   staff: boolean,
 ): CardFooter {
   if (task.state === 'waiting') {
-    return { text: 'Your team is reviewing this', icon: ClockIcon, color: colors.violet };
+    return { text: TASK_TEXT.card.reviewing, icon: ClockIcon, color: colors.violet };
   }
   if (task.state === 'complete') {
-    return { text: 'Verified complete', icon: CheckCircleIcon, color: colors.success };
+    return { text: TASK_TEXT.card.verified, icon: CheckCircleIcon, color: colors.success };
   }
-  const text = staff ? 'Open client request' : task.actionLabel || 'Open task';
+  const text = staff
+    ? TASK_TEXT.card.openClientRequest
+    : task.actionLabel || TASK_TEXT.card.openTask;
   return { text, icon: ArrowRightIcon, color: colors.primary };
 }

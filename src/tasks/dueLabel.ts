@@ -2,6 +2,7 @@
 // whole calendar days of the phone's own time zone.
 import { localNoon } from './dayRules';
 import { formatShortDay } from './taskFormat';
+import { TASK_TEXT } from './taskText';
 
 const DAY_MS = 86_400_000;
 
@@ -27,8 +28,8 @@ export function dueLabel(
   if (!noon) return undefined;
   const days = calendarDaysBetween(noon, reference);
   if (Number.isNaN(days)) return undefined;
-  if (days < 0) return `${Math.abs(days)}d overdue`;
-  if (days === 0) return 'Due today';
-  if (days === 1) return 'Due tomorrow';
-  return `Due ${formatShortDay(dueDate)}`;
+  if (days < 0) return TASK_TEXT.card.overdue(Math.abs(days));
+  if (days === 0) return TASK_TEXT.card.dueToday;
+  if (days === 1) return TASK_TEXT.card.dueTomorrow;
+  return TASK_TEXT.card.due(formatShortDay(dueDate));
 }

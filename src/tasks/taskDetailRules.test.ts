@@ -1,4 +1,5 @@
 import type { MobileTask, TaskMonth } from '@/core/bootstrap';
+import { readSuggestionAnswer, readUploadAnswer } from '@/core/portalAnswers';
 import { buildTask } from '@/test/fixtures';
 import { CheckCircleIcon, DollarCoinIcon, FileUpIcon } from '@/ui/icons';
 
@@ -97,11 +98,10 @@ describe('files', () => {
     [5 * 1024 * 1024, '5120 KB selected'],
   ])('%p bytes read %p', (bytes, text) => expect(fileSizeText(bytes)).toBe(text));
 
-  it.each<[string[] | null | undefined, readonly string[]]>([
+  // The reader gives an absent or null list as an empty one.
+  it.each<[string[], readonly string[]]>([
     [['application/pdf'], ['application/pdf']],
     [[], DEFAULT_FILE_TYPES],
-    [null, DEFAULT_FILE_TYPES],
-    [undefined, DEFAULT_FILE_TYPES],
   ])('offers %p as %p', (own, types) => {
     expect(acceptedFileTypes({ acceptedFileTypes: own })).toEqual(types);
   });
@@ -117,7 +117,9 @@ describe('files', () => {
     ],
     [{ duplicate: false }, 'Uploaded securely. Your Quarrens team will verify it.'],
     [{ evidence: { verification_status: 'verified' } }, 'Uploaded and matched to this request.'],
-  ])('upload answer %p reads %p', (answer, text) => expect(uploadOutcome(answer)).toBe(text));
+  ])('upload answer %p reads %p', (answer, text) =>
+    expect(uploadOutcome(readUploadAnswer(answer))).toBe(text),
+  );
 });
 
 describe('transaction wording', () => {
@@ -134,7 +136,7 @@ describe('transaction wording', () => {
     [{ alreadyComplete: false, category: 'Meals' }, 'Confirmed as Meals.'],
     [{ alreadyComplete: false }, 'Confirmed.'],
   ])('suggestion answer %p reads %p', (answer, text) => {
-    expect(suggestionOutcome(answer)).toBe(text);
+    expect(suggestionOutcome(readSuggestionAnswer(answer))).toBe(text);
   });
 });
 

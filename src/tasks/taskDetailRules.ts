@@ -4,37 +4,40 @@ import type { SuggestionAnswer } from '@/core/api';
 import type { MobileTask, TaskMonth, TaskTransaction } from '@/core/bootstrap';
 import type { Tone } from '@/ui';
 
+import { TASK_TEXT } from './taskText';
+
+const T = TASK_TEXT.detail;
+const A = TASK_TEXT.answer;
+
 /** A state other than to-do and waiting reads as done. */
 export function detailSubtitle(state: MobileTask['state']): string {
-  if (state === 'todo') return 'Action needed';
-  if (state === 'waiting') return 'With Quarrens';
-  return 'Complete';
+  if (state === 'todo') return T.subtitle.todo;
+  if (state === 'waiting') return T.subtitle.waiting;
+  return T.subtitle.complete;
 }
 
 export function heroPillText(state: MobileTask['state']): string {
-  if (state === 'todo') return 'Waiting on you';
-  if (state === 'waiting') return 'Quarrens is reviewing';
-  return 'Verified complete';
+  if (state === 'todo') return T.hero.todo;
+  if (state === 'waiting') return T.hero.waiting;
+  return T.hero.complete;
 }
 
 export function whyItMatters(task: Pick<MobileTask, 'source'>): string {
-  return task.source === 'transaction'
-    ? 'Your answer lets your bookkeeper use the correct category without another email or follow-up call.'
-    : 'Providing the exact requested item keeps your books current and prevents avoidable delays.';
+  return task.source === 'transaction' ? T.whyTransaction : T.whyRequest;
 }
 
 /** A pill of the period card: "{label} · Missing" in amber, else the state as received in blue. */
 export function periodPill(month: TaskMonth): { text: string; tone: Tone } {
   return month.state === 'missing'
-    ? { text: `${month.label} · Missing`, tone: 'amber' }
-    : { text: `${month.label} · ${month.state}`, tone: 'blue' };
+    ? { text: T.periodMissing(month.label), tone: 'amber' }
+    : { text: T.periodState(month.label, month.state), tone: 'blue' };
 }
 
 /** The line under a month in the upload's period choice. */
 export function periodChoiceText(state: string): string {
-  if (state === 'missing') return 'Missing';
-  if (state === 'needs_review') return 'Under review';
-  return 'Needed';
+  if (state === 'missing') return TASK_TEXT.upload.periodChoice.missing;
+  if (state === 'needs_review') return TASK_TEXT.upload.periodChoice.underReview;
+  return TASK_TEXT.upload.periodChoice.needed;
 }
 
 export interface DetailSections {
@@ -62,26 +65,24 @@ export function detailSections(task: MobileTask): DetailSections {
 }
 
 export function accountButtonLabel(actionKind: MobileTask['actionKind']): string {
-  return actionKind === 'reconnect' ? 'Reconnect account' : 'Assign this account';
+  return actionKind === 'reconnect' ? T.reconnect : T.assign;
 }
 
 /** The caption over the answer field of a transaction. */
 export function answerCaption(
   transaction: Pick<TaskTransaction, 'question' | 'suggestion'>,
 ): string {
-  if (transaction.question) return 'Your answer';
-  if (transaction.suggestion) return 'Not quite? Tell your team what it was';
-  return 'What was this for?';
+  if (transaction.question) return A.yourAnswer;
+  if (transaction.suggestion) return A.notQuite;
+  return A.whatFor;
 }
 
 export function answerOutcome(task: Pick<MobileTask, 'source'>): string {
-  return task.source === 'transaction'
-    ? 'Sent securely. Your team will review your answer.'
-    : 'Confirmation received. No further action is needed.';
+  return task.source === 'transaction' ? A.sent : A.received;
 }
 
 export function suggestionOutcome(answer: SuggestionAnswer): string {
-  if (answer.alreadyComplete === true) return 'This transaction was already completed.';
+  if (answer.alreadyComplete === true) return A.alreadyComplete;
   // An answer without a category still confirmed the suggestion.
-  return answer.category ? `Confirmed as ${answer.category}.` : 'Confirmed.';
+  return answer.category ? A.confirmedAs(answer.category) : A.confirmed;
 }

@@ -2,6 +2,8 @@
 import type { MobileTask, TaskState } from '@/core/bootstrap';
 import { CheckCircleIcon, ClockIcon, PartyPopperIcon, type LucideIcon } from '@/ui';
 
+import { TASK_TEXT } from './taskText';
+
 export interface TaskSegment {
   key: TaskState;
   label: string;
@@ -13,23 +15,17 @@ export interface TaskSegment {
 export const TASK_SEGMENTS: readonly TaskSegment[] = [
   {
     key: 'todo',
-    label: 'To do',
-    emptyTitle: 'You’re caught up',
-    emptyDetail: 'Nothing is waiting on you. We’ll notify you when that changes.',
+    ...TASK_TEXT.list.todo,
     emptyIcon: PartyPopperIcon,
   },
   {
     key: 'waiting',
-    label: 'Waiting',
-    emptyTitle: 'Nothing is being reviewed',
-    emptyDetail: 'Files and answers you submit will appear here while your team reviews them.',
+    ...TASK_TEXT.list.waiting,
     emptyIcon: ClockIcon,
   },
   {
     key: 'complete',
-    label: 'Done',
-    emptyTitle: 'No completed items yet',
-    emptyDetail: 'Verified requests will stay here so you can see what was finished.',
+    ...TASK_TEXT.list.complete,
     emptyIcon: CheckCircleIcon,
   },
 ];

@@ -4,12 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { mobileApi } from '@/core/api';
+import { readUploadAnswer } from '@/core/portalAnswers';
 import { setTestConnection } from '@/test/connection';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
-import { UPLOAD_WAITING_TEXT, useTaskActions, type TaskActions } from './useTaskActions';
+import { useTaskActions, type TaskActions } from './useTaskActions';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
@@ -80,13 +81,17 @@ describe('the upload’s progress', () => {
 
 describe('an upload pressed offline', () => {
   it('waits for the connection, then goes once by itself', async () => {
-    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({ duplicate: false });
+    const send = jest
+      .spyOn(mobileApi, 'uploadTaskFile')
+      .mockResolvedValue(readUploadAnswer({ duplicate: false }));
     await renderWithProviders(<TaskDetailScreen />, { bootstrap: bootstrap() });
     await chooseStatement();
     act(() => setTestConnection(false));
     await press('Upload securely');
 
-    expect(screen.getByRole('alert')).toHaveTextContent(UPLOAD_WAITING_TEXT);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Waiting for a connection. It will upload when you’re back online.',
+    );
     expect(screen.getByRole('button', { name: 'Upload securely' })).toBeDisabled();
     expect(send).not.toHaveBeenCalled();
 
@@ -103,7 +108,7 @@ describe('an upload pressed offline', () => {
   });
 
   it('is given up when the request is left', async () => {
-    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({});
+    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue(readUploadAnswer({}));
     const view = await renderWithProviders(<TaskDetailScreen />, { bootstrap: bootstrap() });
     await chooseStatement();
     act(() => setTestConnection(false));
@@ -126,7 +131,7 @@ describe('a file handed over while an upload runs', () => {
     let finish!: () => void;
     const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockReturnValue(
       new Promise((resolve) => {
-        finish = () => resolve({ duplicate: false });
+        finish = () => resolve(readUploadAnswer({ duplicate: false }));
       }),
     );
     await renderWithProviders(<UploadBlock />, { bootstrap: bootstrap() });

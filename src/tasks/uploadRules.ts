@@ -4,6 +4,7 @@ import type { UploadAnswer } from '@/core/api';
 import type { MobileTask, TaskMonth } from '@/core/bootstrap';
 
 import type { PickedFile } from './pickTaskFile';
+import { TASK_TEXT } from './taskText';
 
 export const DEFAULT_FILE_TYPES: readonly string[] = [
   'application/pdf',
@@ -15,7 +16,7 @@ export const DEFAULT_FILE_TYPES: readonly string[] = [
 /** The task's own media types, or the default set when it names none. */
 export function acceptedFileTypes(task: Pick<MobileTask, 'acceptedFileTypes'>): string[] {
   const own = task.acceptedFileTypes;
-  return own && own.length > 0 ? [...own] : [...DEFAULT_FILE_TYPES];
+  return own.length > 0 ? [...own] : [...DEFAULT_FILE_TYPES];
 }
 
 /** The first missing month, else the first month, else none. */
@@ -41,13 +42,13 @@ export function uploadFileName(file: PickedFile, month: TaskMonth | undefined): 
 /** "{size} KB selected", rounded and at least 1; an unknown size counts as 0 bytes. */
 export function fileSizeText(bytes: number | null | undefined): string {
   const kilobytes = Math.max(1, Math.round((bytes ?? 0) / 1024));
-  return `${kilobytes} KB selected`;
+  return TASK_TEXT.upload.size(kilobytes);
 }
 
 export function uploadOutcome(answer: UploadAnswer): string {
-  if (answer.duplicate === true) return 'This exact file was already received.';
+  if (answer.duplicate === true) return TASK_TEXT.upload.duplicate;
   if (answer.evidence?.verification_status !== 'verified') {
-    return 'Uploaded securely. Your Quarrens team will verify it.';
+    return TASK_TEXT.upload.unverified;
   }
-  return 'Uploaded and matched to this request.';
+  return TASK_TEXT.upload.matched;
 }

@@ -18,10 +18,9 @@ import {
   uploadOutcome,
   uploadPeriod,
 } from './uploadRules';
+import { TASK_TEXT } from './taskText';
 
-const CONTINUE_EXPIRED = 'Your secure session expired. Sign in again to continue.';
-export const UPLOAD_WAITING_TEXT =
-  'Waiting for a connection. It will upload when you’re back online.';
+const CONTINUE_EXPIRED = TASK_TEXT.detail.sessionExpired;
 
 export interface TaskActions {
   busy: boolean;
@@ -86,7 +85,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     try {
       picked = await pickTaskFile(acceptedFileTypes(task));
     } catch {
-      setNotice('Unable to open the file picker. Please try again.');
+      setNotice(TASK_TEXT.upload.pickerFailed);
       return;
     }
     if (!picked) return;
@@ -128,9 +127,9 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     const month = uploadPeriod(months, period);
     try {
       await run({
-        expiredText: 'Your secure session expired. Sign in again to upload this file.',
-        fallbackText: 'This file could not be uploaded.',
-        precheck: () => (hasMonths && !month ? 'Choose the period this file belongs to.' : null),
+        expiredText: TASK_TEXT.upload.expired,
+        fallbackText: TASK_TEXT.upload.failed,
+        precheck: () => (hasMonths && !month ? TASK_TEXT.upload.choosePeriod : null),
         call: (token) => {
           setProgress(0);
           return mobileApi.uploadTaskFile(
@@ -163,7 +162,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     if (!task || !file || busy) return;
     if (!isOnline()) {
       setWaiting(true);
-      setNotice(UPLOAD_WAITING_TEXT);
+      setNotice(TASK_TEXT.upload.waiting);
       return;
     }
     setWaiting(false);
@@ -187,7 +186,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     if (!task || !text) return;
     await run({
       expiredText: CONTINUE_EXPIRED,
-      fallbackText: 'Your answer could not be saved.',
+      fallbackText: TASK_TEXT.answer.failed,
       call: (token) =>
         task.source === 'transaction'
           ? mobileApi.answerTransactionTask(token, task.id, text)
@@ -203,7 +202,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     if (!task) return;
     await run({
       expiredText: CONTINUE_EXPIRED,
-      fallbackText: 'Your confirmation could not be saved.',
+      fallbackText: TASK_TEXT.confirmation.failed,
       call: (token) => mobileApi.confirmTransactionSuggestion(token, task.id),
       outcome: suggestionOutcome,
     });

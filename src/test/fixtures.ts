@@ -1,5 +1,6 @@
 // Builders of valid bootstrap payloads for tests. Each takes overrides; lists
 // replace the defaults as a whole.
+import { readBootstrap } from '@/core/bootstrap';
 import type {
   Account,
   Business,
@@ -50,6 +51,7 @@ export function buildTask(overrides: Partial<MobileTask> = {}): MobileTask {
         end: '2026-03-31',
       },
     ],
+    acceptedFileTypes: [],
     ...overrides,
   };
 }
@@ -184,6 +186,7 @@ export function clientBootstrap(overrides: BootstrapOverrides = {}): MobileBoots
     meetings: [buildMeeting()],
     messages: [],
     scheduleUrl: 'https://portal.example.test/schedule',
+    clients: [],
   };
   return assemble(base, 2, overrides);
 }
@@ -222,4 +225,11 @@ export function staffBootstrap(overrides: BootstrapOverrides = {}): MobileBootst
     ],
   };
   return assemble(base, 3, overrides);
+}
+
+/** A payload as the app gets it: sent as JSON text (absent fields left out) and read. */
+export function asReceived(payload: unknown): MobileBootstrap {
+  const read = readBootstrap(JSON.parse(JSON.stringify(payload)));
+  if (!read) throw new Error('The payload is no bootstrap');
+  return read;
 }

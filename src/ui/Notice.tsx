@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { LucideIcon } from './icons';
+import { Row } from './Row';
 import { Text } from './Text';
 import { colors, radius, space, tones, type ColorRole, type Tone } from './theme';
 
@@ -25,7 +26,9 @@ export const Notice = memo(function Notice({
 }: Props) {
   const look = tones[tone];
   return (
-    <View
+    <Row
+      gap="xs"
+      align="flex-start"
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
@@ -36,15 +39,12 @@ export const Notice = memo(function Notice({
       <Text variant="bodySmall" weight="600" style={[styles.text, { color: look.foreground }]}>
         {message}
       </Text>
-    </View>
+    </Row>
   );
 });
 
 const styles = StyleSheet.create({
   box: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: space.xs,
     padding: space.sm,
     borderRadius: radius.md,
   },

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Row } from './Row';
 import { Text } from './Text';
-import { space } from './theme';
 
 type Props = {
   title: string;
@@ -11,8 +11,9 @@ type Props = {
 };
 
 export function SectionHeader({ title, detail, action }: Props) {
+  // The action sits at the right and wraps under the titles when the row is too narrow.
   return (
-    <View style={styles.row}>
+    <Row gap="xs" justify="space-between" wrap>
       <View style={styles.texts}>
         <Text variant="heading" accessibilityRole="header">
           {title}
@@ -24,19 +25,11 @@ export function SectionHeader({ title, detail, action }: Props) {
         ) : null}
       </View>
       {action ? <View style={styles.action}>{action}</View> : null}
-    </View>
+    </Row>
   );
 }
 
 const styles = StyleSheet.create({
-  // The action sits at the right and wraps under the titles when the row is too narrow.
-  row: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: space.xs,
-  },
   texts: {
     flexGrow: 1,
     flexShrink: 1,

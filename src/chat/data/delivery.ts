@@ -1,7 +1,7 @@
 // Sending: a new message from the draft, delivery of one record through the
 // outbox (also the retry of a failed one), and the automatic resend of the
 // messages that failed only because the network was down.
-import { ApiError } from '@/core/api';
+import { ApiError, NO_ANSWER, TIMED_OUT } from '@/core/api';
 
 import { newChatMessageId } from './api';
 import { CHAT_FAILURES, draftKey, type ConversationCore } from './conversationState';
@@ -13,7 +13,7 @@ export function sendFailure(error: unknown): { send_error: string; send_failure:
   const status = error instanceof ApiError ? error.status : undefined;
   return {
     send_error: failureText(error) || CHAT_FAILURES.send,
-    send_failure: status === 0 || status === 408 ? 'network' : 'refused',
+    send_failure: status === NO_ANSWER || status === TIMED_OUT ? 'network' : 'refused',
   };
 }
 

@@ -64,8 +64,8 @@ it('keeps the files of a draft on the phone across a restart, and lets them go o
     upload,
     pick: async () => [pickedFile('a.pdf'), pickedFile('b.pdf')],
   });
-  expect(await first.keeper.restore()).toBe(false);
-  first.keeper.markRestored();
+  await first.keeper.restore();
+  expect(first.keeper.getState()).toMatchObject({ keptWaiting: false, restored: true });
   await first.conversation.chooseFiles();
   first.follow();
   const kept = stored(storage);
@@ -79,8 +79,13 @@ it('keeps the files of a draft on the phone across a restart, and lets them go o
 
   // The app starts again: the copies are attached afresh, from the documents.
   const again = open(storage, { upload, pick: jest.fn() });
-  expect(await again.keeper.restore()).toBe(true);
-  await again.conversation.chooseFiles();
+  await again.keeper.restore();
+  expect(again.keeper.getState()).toMatchObject({ keptWaiting: true, restored: false });
+  // Nothing is written while the kept files are on their way back.
+  again.follow();
+  expect(stored(storage).map((f) => f.uri)).toEqual(kept.map((f) => f.uri));
+  await again.conversation.attachFiles(again.keeper.takeKept()!);
+  expect(again.keeper.takeKept()).toBeNull();
   again.keeper.markRestored();
   again.follow();
   expect(again.conversation.getState().pendingAttachments.map((a) => a.name)).toEqual([
@@ -116,7 +121,6 @@ it('names the files that did not attach, with why, and keeps the ones before the
     pick: async () => [pickedFile('ok.pdf'), pickedFile('big.mov'), pickedFile('never.pdf')],
   });
   await keeper.restore();
-  keeper.markRestored();
   await conversation.chooseFiles();
   follow();
   expect(conversation.getState().pendingAttachments.map((a) => a.name)).toEqual(['ok.pdf']);
@@ -137,19 +141,34 @@ it('where the platform keeps no file, the draft names the files to attach again'
   };
   const first = open(storage, { ...web, upload, pick: async () => [pickedFile('scan.pdf')] });
   await first.keeper.restore();
-  first.keeper.markRestored();
   first.conversation.setDraft('Here is the scan');
   await first.conversation.chooseFiles();
   first.follow();
 
   const again = open(storage, { ...web, upload, pick: jest.fn() });
-  expect(await again.keeper.restore()).toBe(false);
-  again.keeper.markRestored();
+  await again.keeper.restore();
+  expect(again.keeper.getState()).toMatchObject({ keptWaiting: false, restored: true });
   await flush();
   expect(again.conversation.getState().draft).toBe('Here is the scan');
   expect(again.keeper.getState().attachAgain).toEqual(['scan.pdf']);
   again.keeper.dismissAttachAgain();
   expect(storage.items.has(`${SCOPE}:draft-files`)).toBe(false);
+
+  // Attaching the file again takes it off the list, once, however often it came back.
+  storage.items.set(
+    `${SCOPE}:draft-files`,
+    JSON.stringify([
+      { name: 'scan.pdf', uri: null },
+      { name: 'scan.pdf', uri: null },
+    ]),
+  );
+  const third = open(storage, { ...web, upload, pick: async () => [pickedFile('scan.pdf')] });
+  await third.keeper.restore();
+  expect(third.keeper.getState().attachAgain).toEqual(['scan.pdf']);
+  await third.conversation.chooseFiles();
+  third.follow();
+  expect(third.keeper.getState().attachAgain).toEqual([]);
+  expect(stored(storage).map((f) => f.name)).toEqual(['scan.pdf']);
 });
 
 it('reads a stored list it cannot use as no files', async () => {
@@ -157,7 +176,7 @@ it('reads a stored list it cannot use as no files', async () => {
     const storage = memoryStorage();
     storage.items.set(`${SCOPE}:draft-files`, text);
     const keeper = createDraftFiles(SCOPE, { storage });
-    expect(await keeper.restore()).toBe(false);
-    expect(keeper.getState().attachAgain).toEqual([]);
+    await keeper.restore();
+    expect(keeper.getState()).toMatchObject({ attachAgain: [], keptWaiting: false });
   }
 });

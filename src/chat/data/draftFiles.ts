@@ -35,6 +35,10 @@ export interface DraftFilesState {
   failed: FailedDraftFile[];
   /** Names of files the draft had that must be attached again. */
   attachAgain: string[];
+  /** Kept files are waiting to be attached again (`takeKept`). */
+  keptWaiting: boolean;
+  /** The stored list has been read and its files attached; changes are written from now on. */
+  restored: boolean;
 }
 
 export interface DraftFilesDeps {
@@ -81,18 +85,18 @@ function readStored(text: string | null): DraftFile[] {
 /**
  * The keeper of one conversation's draft files. Its `upload` and `pick` stand
  * in for the conversation's own, so that it learns which file became which
- * attachment and which did not attach.
+ * attachment and which did not attach; the kept files of a restored draft go
+ * back through the conversation's `attachFiles`.
  */
 export function createDraftFiles(scope: string, overrides: Partial<DraftFilesDeps> = {}) {
   const deps: DraftFilesDeps = { ...defaultDeps, ...overrides };
   const key = `${scope}:draft-files`;
   /** Copies of the attachments uploaded in this view, by attachment key. */
   const kept = new Map<string, DraftFile>();
-  /** Kept files waiting to be attached again, handed out by the next pick. */
+  /** Kept files waiting to be attached again. */
   let toAttach: ChatLocalFile[] = [];
   const restoring = new Map<string, DraftFile>();
-  let restored = false;
-  let state: DraftFilesState = { failed: [], attachAgain: [] };
+  let state: DraftFilesState = { failed: [], attachAgain: [], keptWaiting: false, restored: false };
   let failures = 0;
   const watchers = new Set<() => void>();
 
@@ -128,52 +132,59 @@ export function createDraftFiles(scope: string, overrides: Partial<DraftFilesDep
     return attachment;
   }
 
-  /** The kept files waiting to be attached again, else the picker's files. */
+  /** The picker's files; a new pick starts afresh, so earlier failures of fresh files are let go. */
   async function pick(): Promise<ChatLocalFile[] | null> {
-    if (toAttach.length > 0) {
-      const files = toAttach;
-      toAttach = [];
-      return files;
-    }
-    // A new pick starts afresh: earlier failures of fresh files are let go.
     const left = state.failed.filter((f) => f.uri !== null);
     if (left.length !== state.failed.length) set({ failed: left });
     return deps.pick();
   }
 
   /**
-   * Reads the stored draft files once: kept copies are handed to the next pick
-   * (true when there are any), the others are named to be attached again.
+   * Reads the stored draft files once: kept copies wait to be attached again
+   * (`takeKept`), the others are named to be attached again. Without kept
+   * copies the draft counts as restored at once.
    */
-  async function restore(): Promise<boolean> {
+  async function restore(): Promise<void> {
     const stored = readStored(await deps.storage.getItem(key).catch(() => null));
     const again: string[] = [];
     for (const file of stored) {
       if (file.uri && (await deps.exists(file.uri).catch(() => false))) {
         restoring.set(file.uri, file);
         toAttach.push({ uri: file.uri, name: file.name, type: file.type, size: file.size });
-      } else {
+      } else if (!again.includes(file.name)) {
         again.push(file.name);
       }
     }
-    if (again.length > 0) set({ attachAgain: again });
-    return toAttach.length > 0;
+    set({ attachAgain: again, keptWaiting: toAttach.length > 0, restored: toAttach.length === 0 });
+  }
+
+  /** The kept files to attach again, once; null when none wait. */
+  function takeKept(): ChatLocalFile[] | null {
+    if (toAttach.length === 0) return null;
+    const files = toAttach;
+    toAttach = [];
+    set({ keptWaiting: false });
+    return files;
   }
 
   /** From now on the draft's files are written as the pending attachments change. */
   function markRestored(): void {
-    restored = true;
+    if (!state.restored) set({ restored: true });
   }
 
   /** Writes the files of the pending attachments and lets go of the copies that left them. */
   function follow(pending: ChatAttachment[]): void {
-    if (!restored) return;
+    if (!state.restored) return;
     const keys = new Set(pending.map((attachment) => attachment.key));
     for (const [attachmentKey, file] of kept) {
       if (keys.has(attachmentKey)) continue;
       kept.delete(attachmentKey);
       if (file.uri) void deps.remove(file.uri).catch(() => undefined);
     }
+    // A file attached again is no longer one to attach again.
+    const attachedNames = new Set([...kept.values()].map((file) => file.name));
+    const stillMissing = state.attachAgain.filter((name) => !attachedNames.has(name));
+    if (stillMissing.length !== state.attachAgain.length) set({ attachAgain: stillMissing });
     write();
   }
 
@@ -195,12 +206,12 @@ export function createDraftFiles(scope: string, overrides: Partial<DraftFilesDep
     const gone = state.failed.find((f) => f.id === id);
     set({ failed: state.failed.filter((f) => f.id !== id) });
     if (gone?.uri) void deps.remove(gone.uri).catch(() => undefined);
-    if (restored) write();
+    if (state.restored) write();
   }
 
   function dismissAttachAgain(): void {
     set({ attachAgain: [] });
-    if (restored) write();
+    if (state.restored) write();
   }
 
   return {
@@ -212,6 +223,7 @@ export function createDraftFiles(scope: string, overrides: Partial<DraftFilesDep
     upload,
     pick,
     restore,
+    takeKept,
     markRestored,
     follow,
     dismissFailed,

@@ -139,6 +139,24 @@ it('loads on focus and polls every 4 seconds in the foreground only, one page at
   expect(api.messages).toHaveBeenCalledTimes(2);
 });
 
+it('hands the view the same state and records for polls that bring the same page', async () => {
+  const { api, pages, hook } = setup();
+  await settle();
+  await act(async () => pages[0].resolve(pageOf(message('m1'), message('m2'))));
+  await settle();
+  const first = hook.result.current.messages;
+  const before = hook.result.current;
+  for (let poll = 1; poll <= 2; poll++) {
+    act(() => void jest.advanceTimersByTime(4000));
+    await settle();
+    await act(async () => pages[poll].resolve(pageOf(message('m1'), message('m2'))));
+    await settle();
+  }
+  expect(api.messages).toHaveBeenCalledTimes(3);
+  expect(hook.result.current).toBe(before);
+  expect(hook.result.current.messages).toBe(first);
+});
+
 it('loads once more after a page that was out when the topic announced a change, and stops on blur', async () => {
   const { api, pages, hook } = setup();
   await settle();

@@ -72,6 +72,8 @@ export type ChatConversation = ChatConversationState &
     viewerId: string;
     kind: ChatKind;
     mayPost: boolean;
+    /** A page of the conversation has arrived at least once. */
+    pageHeld: boolean;
   };
 
 function isForeground(): boolean {
@@ -125,7 +127,7 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
 
   const isForegroundNow = deps?.isForeground ?? isForeground;
   const queryClient = useQueryClient();
-  // The view reads nothing of the query's result, so a poll redraws only what changed.
+  // The view reads nothing of the query's result: a poll redraws only what it changed.
   useQuery({
     queryKey,
     queryFn: async () => {
@@ -143,6 +145,7 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
     refetchOnReconnect: false,
     refetchInterval: () => controller.nextPollIn(CHAT_POLL_MS),
     refetchIntervalInBackground: false,
+    notifyOnChangeProps: [],
   });
 
   useEffect(() => {
@@ -186,6 +189,17 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
       ...operations
     } = controller;
     const { getState: _getView, subscribe: _subscribeView, ...viewOperations } = view;
-    return { ...state, ...operations, ...viewState, ...viewOperations, viewerId, kind, mayPost };
+    const status = controller.syncStatus();
+    const pageHeld = status === 'ready' || status === 'refreshing' || status === 'paging';
+    return {
+      ...state,
+      ...operations,
+      ...viewState,
+      ...viewOperations,
+      viewerId,
+      kind,
+      mayPost,
+      pageHeld,
+    };
   }, [controller, view, state, viewState, viewerId, kind, mayPost]);
 }

@@ -2,6 +2,7 @@
 // stubbed where the app calls them (chatApi).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { File, Paths } from 'expo-file-system';
 import { AppState, FlatList, Modal } from 'react-native';
 
 import { ApiError } from '@/core/api';
@@ -259,4 +260,31 @@ it('says next to the files which one did not attach, and why, once', async () =>
   expect(screen.getAllByText(/The file is larger than 25 MB\./)).toHaveLength(1);
   fireEvent.press(failed);
   expect(screen.queryByText(/The file is larger than 25 MB\./)).toBeNull();
+});
+
+it('brings a draft’s files back when the conversation opens again', async () => {
+  const first = await renderConversation(pageOf());
+  const picked = new File(Paths.cache, 'lease.pdf');
+  picked.create({ overwrite: true });
+  picked.write('lease');
+  jest.spyOn(picker, 'pickChatFiles').mockResolvedValue([{ uri: picked.uri, name: 'lease.pdf' }]);
+  const upload = jest
+    .spyOn(api, 'uploadChatAttachment')
+    .mockImplementation(async (_t, _k, _c, file) => ({
+      key: `att-${file.uri}`,
+      name: file.name,
+      type: 'application/pdf',
+    }));
+  await act(async () => fireEvent.press(bubble('Attach a file')));
+  await act(async () => undefined);
+  expect(screen.getByRole('button', { name: 'lease.pdf ×' })).toBeOnTheScreen();
+  first.unmount();
+  picked.delete();
+
+  await renderConversation(pageOf(), first.conversationId);
+  await act(async () => undefined);
+  expect(screen.getByRole('button', { name: 'lease.pdf ×' })).toBeOnTheScreen();
+  const again = upload.mock.calls[1][3];
+  expect(again.uri.startsWith(Paths.document.uri)).toBe(true);
+  expect(new File(again.uri).exists).toBe(true);
 });

@@ -47,7 +47,7 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
     focused,
     deps: keeperDeps,
   });
-  const draftFiles = useDraftFiles(keeper, chat.pendingAttachments, chat.chooseFiles);
+  const draftFiles = useDraftFiles(keeper, chat);
   const list = useRef<MessageListHandle>(null);
   const composer = useRef<ComposerHandle>(null);
 
@@ -103,8 +103,8 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
       {chat.loading && empty ? (
         <Notice message={CHAT_TEXT.opening} tone="blue" style={styles.opening} />
       ) : null}
-      {/* A failure says what happened; the empty line would claim a conversation that did not open. */}
-      {!chat.loading && empty && !chat.errorText ? (
+      {/* Only a conversation that opened is empty; a failure says what happened instead. */}
+      {!chat.loading && empty && !chat.errorText && chat.pageHeld ? (
         <Text color="inkMuted" align="center" style={styles.line}>
           {mayPost ? CHAT_TEXT.emptyConversation : CHAT_TEXT.emptyReadOnly}
         </Text>

@@ -15,7 +15,7 @@ import {
 } from './chatViewRules';
 import { chatReactionLabel } from '../data/outbox';
 import type { ChatAttachment, ChatMessage, ChatReaction } from '../data/records';
-import { sendFailureLine, wasRefused, type ChatMessageView } from './sendFailure';
+import { sendFailureLine, wasRefused } from './sendFailure';
 
 export interface MessageRowActions {
   openActions(message: ChatMessage): void;
@@ -25,7 +25,7 @@ export interface MessageRowActions {
 }
 
 type Props = {
-  message: ChatMessageView;
+  message: ChatMessage;
   viewerId: string;
   mayPost: boolean;
   /** Own and inside the edit window when the row was drawn. */

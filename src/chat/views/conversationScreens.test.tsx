@@ -194,4 +194,9 @@ it.each<[string, string, ApiError | null, string[], string[]]>([
   await settle();
   for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
   for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  if (!refusal) return;
+  // Dismissing the failure does not make the conversation that never opened empty.
+  fireEvent.press(screen.getByText(refusal.message));
+  expect(screen.queryByText(refusal.message)).toBeNull();
+  for (const text of absent) expect(screen.queryByText(text)).toBeNull();
 });

@@ -3,9 +3,10 @@ import { render, screen } from '@testing-library/react-native';
 import { buildChatMessage } from '@/test/chatFixtures';
 
 import { MessageRow, type MessageRowActions } from './MessageRow';
-import { sendFailureLine, type ChatMessageView } from './sendFailure';
+import type { ChatMessage } from '../data/records';
+import { sendFailureLine } from './sendFailure';
 
-const failedWith = (extra: Partial<ChatMessageView>): ChatMessageView =>
+const failedWith = (extra: Partial<ChatMessage>): ChatMessage =>
   buildChatMessage('pending-c1', {
     client_message_id: 'c1',
     sender_id: 'me',
@@ -15,36 +16,31 @@ const failedWith = (extra: Partial<ChatMessageView>): ChatMessageView =>
   });
 
 describe('sendFailureLine', () => {
-  it.each<[string, Partial<ChatMessageView>, string]>([
+  it.each<[string, Partial<ChatMessage>, string]>([
     [
       'refused by the server',
-      { failure: { kind: 'refused', message: 'A message carries at most 10 attachments.' } },
+      { send_failure: 'refused', send_error: 'A message carries at most 10 attachments.' },
       'Quarrens refused this message: A message carries at most 10 attachments.',
     ],
     [
       'no answer',
-      { failure: { kind: 'network', message: 'Unable to connect.' } },
+      { send_failure: 'network', send_error: 'Unable to connect.' },
       'No answer from Quarrens: Unable to connect.',
     ],
     [
-      'a reason only in the older field',
+      'a reason without its kind (kept from an earlier run)',
       { send_error: 'Check the connection and retry.' },
       'Check the connection and retry.',
     ],
     [
-      'the failure wins over the older field',
-      { failure: { kind: 'refused', message: 'Too long.' }, send_error: 'Could not send.' },
-      'Quarrens refused this message: Too long.',
-    ],
-    [
       'a failure without words',
-      { failure: { kind: 'network', message: '  ' } },
+      { send_failure: 'network', send_error: '  ' },
       'No answer from Quarrens: Could not send.',
     ],
     ['nothing stored at all', {}, 'Could not send.'],
     [
       'a failure of an unknown shape',
-      { failure: { kind: 'odd', message: 7 } as never, send_error: 'Server said no.' },
+      { send_failure: 'odd' as never, send_error: 'Server said no.' },
       'Server said no.',
     ],
   ])('%s', (_case, extra, line) => {
@@ -65,7 +61,7 @@ it('shows why next to “Not sent · Tap to retry”', () => {
   };
   render(
     <MessageRow
-      message={failedWith({ failure: { kind: 'refused', message: 'Injected failure (400).' } })}
+      message={failedWith({ send_failure: 'refused', send_error: 'Injected failure (400).' })}
       viewerId="me"
       mayPost
       editable={false}

@@ -2,6 +2,7 @@
 // written as the pending attachments change, and what did not attach.
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import type { ChatLocalFile } from '../data/api';
 import { createDraftFiles, type DraftFiles } from '../data/draftFiles';
 import type { ChatAttachment } from '../data/records';
 
@@ -11,25 +12,26 @@ export const useDraftFilesKeeper = (scope: string) =>
 
 export function useDraftFiles(
   files: DraftFiles,
-  pending: ChatAttachment[],
-  attach: () => Promise<void>,
+  conversation: {
+    pendingAttachments: ChatAttachment[];
+    attaching: boolean;
+    attachFiles(files: ChatLocalFile[]): Promise<void>;
+  },
 ): DraftFiles & ReturnType<DraftFiles['getState']> {
-  useEffect(() => {
-    let open = true;
-    void files
-      .restore()
-      .then((hasKept) => (hasKept && open ? attach() : undefined))
-      // Written from the next change on; until then the stored list stands.
-      .finally(() => files.markRestored());
-    return () => {
-      open = false;
-    };
-    // Once per keeper: the conversation's attach belongs to the same scope.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [files]);
-
-  useEffect(() => files.follow(pending), [files, pending]);
-
+  const { pendingAttachments, attaching, attachFiles } = conversation;
   const state = useSyncExternalStore(files.subscribe, files.getState);
+
+  useEffect(() => void files.restore(), [files]);
+
+  // The kept files go back once nothing else is being attached (files shared
+  // into the app are attached as the conversation opens, too).
+  useEffect(() => {
+    if (!state.keptWaiting || attaching) return;
+    const kept = files.takeKept();
+    if (kept) void attachFiles(kept).finally(files.markRestored);
+  }, [files, state.keptWaiting, attaching, attachFiles]);
+
+  useEffect(() => files.follow(pendingAttachments), [files, pendingAttachments, state.restored]);
+
   return useMemo(() => ({ ...files, ...state }), [files, state]);
 }

@@ -6,13 +6,13 @@ import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 
 import { mobileApi } from '@/core/api';
+import { readUploadAnswer } from '@/core/portalAnswers';
 import type { MobileTask } from '@/core/bootstrap';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import type * as Manipulator from '@/test/imageManipulator';
 import { renderWithProviders } from '@/test/render';
 
 import { TaskDetailScreen } from '../TaskDetailScreen';
-import { SCAN_TEXT } from './scanRules';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn() }),
@@ -172,7 +172,7 @@ describe('Scan pages', () => {
   });
 
   it('names the PDF after the period chosen when it goes up', async () => {
-    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({});
+    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue(readUploadAnswer({}));
     await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: clientBootstrap({ tasks: [task({ months: [JAN, FEB] })] }),
     });
@@ -221,7 +221,9 @@ describe('Scan pages', () => {
     await pickEarlierFile();
     await shoot('Scan pages', 'file:///cache/a.jpg');
     await shoot('Add page', 'file:///cache/photo.heif-unknown');
-    expect(screen.getByRole('alert')).toHaveTextContent(SCAN_TEXT.unreadable);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'This picture type can’t be used. Choose a JPEG or PNG.',
+    );
     expect(screen.getByLabelText('Page 1')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Page 2')).toBeNull();
     expect(screen.getByText('march.pdf')).toBeOnTheScreen();
@@ -229,7 +231,7 @@ describe('Scan pages', () => {
   });
 
   it('retakes and removes single pages before the PDF is made, deleting their copies', async () => {
-    jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue({});
+    jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue(readUploadAnswer({}));
     await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: clientBootstrap({ tasks: [task()] }),
     });
@@ -256,17 +258,17 @@ describe('Scan pages', () => {
     [
       'the camera is refused',
       () => permission.mockResolvedValueOnce({ ...granted, granted: false, status: 'denied' }),
-      SCAN_TEXT.refused,
+      'Quarrens may not use the camera. Allow camera access in your phone’s settings to scan pages.',
     ],
     [
       'the capture is cancelled',
       () => camera.mockResolvedValueOnce({ canceled: true, assets: null }),
-      SCAN_TEXT.cancelled,
+      'Scanning was cancelled. Nothing was changed.',
     ],
     [
       'the camera cannot open',
       () => camera.mockRejectedValueOnce(new Error('no camera')),
-      SCAN_TEXT.cameraFailed,
+      'The camera could not be opened. Please try again.',
     ],
   ])('keeps the earlier file when %s, and says so', async (_what, arrange, text) => {
     await renderWithProviders(<TaskDetailScreen />, {
@@ -289,7 +291,9 @@ describe('Scan pages', () => {
     await shoot('Scan pages', 'file:///cache/broken.jpg');
     await press('Make one PDF');
 
-    expect(screen.getByRole('alert')).toHaveTextContent(SCAN_TEXT.pdfFailed);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'These pages could not be made into a PDF. Retake them and try again.',
+    );
     expect(screen.getByText('march.pdf')).toBeOnTheScreen();
     expect(screen.getByLabelText('Page 1')).toBeOnTheScreen();
   });
@@ -306,7 +310,7 @@ describe('Scan pages', () => {
     let finish!: () => void;
     jest
       .spyOn(mobileApi, 'uploadTaskFile')
-      .mockReturnValue(new Promise((resolve) => (finish = () => resolve({}))));
+      .mockReturnValue(new Promise((resolve) => (finish = () => resolve(readUploadAnswer({})))));
     await renderWithProviders(<TaskDetailScreen />, {
       bootstrap: clientBootstrap({ tasks: [task()] }),
     });

@@ -4,9 +4,11 @@ import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } fro
 import {
   CameraIcon,
   CloseIcon,
+  Overline,
   PlusIcon,
   PrimaryButton,
   RefreshIcon,
+  Row,
   Text,
   colors,
   radius,
@@ -14,8 +16,10 @@ import {
   type LucideIcon,
 } from '@/ui';
 
-import { Caption } from '../Caption';
 import type { Scan, ScanPage } from './useScan';
+import { TASK_TEXT } from '../taskText';
+
+const T = TASK_TEXT.scan;
 
 type Props = {
   scan: Scan;
@@ -47,7 +51,7 @@ export function ScanPanel({ scan, busy }: Props) {
   if (scan.pages.length === 0) {
     return (
       <PrimaryButton
-        label="Scan pages"
+        label={T.start}
         tone="outline"
         icon={CameraIcon}
         action={scan.addPage}
@@ -58,7 +62,7 @@ export function ScanPanel({ scan, busy }: Props) {
 
   return (
     <View style={styles.panel}>
-      <Caption text="SCANNED PAGES" />
+      <Overline text={T.caption} />
       <FlatList
         horizontal
         data={scan.pages}
@@ -68,9 +72,9 @@ export function ScanPanel({ scan, busy }: Props) {
         contentContainerStyle={styles.strip}
         showsHorizontalScrollIndicator={false}
       />
-      <View style={styles.buttons}>
+      <Row gap="xs" align="stretch">
         <PrimaryButton
-          label="Add page"
+          label={T.addPage}
           tone="outline"
           icon={PlusIcon}
           action={scan.addPage}
@@ -78,13 +82,13 @@ export function ScanPanel({ scan, busy }: Props) {
           style={styles.button}
         />
         <PrimaryButton
-          label={scan.making ? 'Making PDF…' : 'Make one PDF'}
+          label={scan.making ? T.making : T.makePdf}
           tone="dark"
           action={scan.makePdf}
           disabled={disabled}
           style={styles.button}
         />
-      </View>
+      </Row>
     </View>
   );
 }
@@ -106,21 +110,21 @@ const PageThumb = memo(function PageThumb({ page, number, retake, remove, disabl
         source={{ uri: page.uri }}
         style={styles.image}
         resizeMode="cover"
-        accessibilityLabel={`Page ${number}`}
+        accessibilityLabel={T.page(number)}
       />
       <Text variant="caption" color="inkMuted" align="center">
-        Page {number}
+        {T.page(number)}
       </Text>
       <View style={styles.thumbButtons}>
         <ThumbButton
           icon={RefreshIcon}
-          label={`Retake page ${number}`}
+          label={T.retake(number)}
           action={() => retake(page.id)}
           disabled={disabled}
         />
         <ThumbButton
           icon={CloseIcon}
-          label={`Remove page ${number}`}
+          label={T.remove(number)}
           action={() => remove(page.id)}
           disabled={disabled}
         />
@@ -190,10 +194,6 @@ const styles = StyleSheet.create({
   },
   disabled: {
     opacity: 0.45,
-  },
-  buttons: {
-    flexDirection: 'row',
-    gap: space.xs,
   },
   button: {
     flex: 1,

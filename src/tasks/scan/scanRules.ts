@@ -1,19 +1,10 @@
-// The rules of a scan: how many pages it may hold, the name of its PDF and
-// the texts of its notices.
+// The rules of a scan: how many pages it may hold and the name of its PDF.
 import type { TaskMonth } from '@/core/bootstrap';
+
+import { TASK_TEXT } from '../taskText';
 
 /** A scan keeps at most this many pages (the PDF is built in memory, a page at a time). */
 export const MAX_SCAN_PAGES = 20;
-
-export const SCAN_TEXT = {
-  refused:
-    'Quarrens may not use the camera. Allow camera access in your phone’s settings to scan pages.',
-  cancelled: 'Scanning was cancelled. Nothing was changed.',
-  cameraFailed: 'The camera could not be opened. Please try again.',
-  pdfFailed: 'These pages could not be made into a PDF. Retake them and try again.',
-  unreadable: 'This picture type can’t be used. Choose a JPEG or PNG.',
-  pictureFailed: 'This picture could not be used. Please take it again.',
-} as const;
 
 /** The JPEG quality of a page (0 to 1): a paper page stays sharp, its file small. */
 export const SCAN_JPEG_QUALITY = 0.7;
@@ -49,7 +40,7 @@ const NAME_LENGTH = 120;
 export function scanFileName(title: string, month: Pick<TaskMonth, 'key' | 'start'> | undefined) {
   const clean =
     title.replace(UNSAFE, ' ').replace(/\s+/gu, ' ').trim().slice(0, NAME_LENGTH).trim() ||
-    'Scanned pages';
+    TASK_TEXT.scan.defaultName;
   const period = month ? periodName(month) : null;
   return period ? `${clean} - ${period}.pdf` : `${clean}.pdf`;
 }

@@ -16,7 +16,10 @@ import { UnreadablePictureError, uprightJpeg } from '@/platform/uprightImage';
 import type { PickedFile } from '../pickTaskFile';
 import type { TaskActions } from '../useTaskActions';
 import { fittedPicture, phonePaper } from './scanPaper';
-import { MAX_SCAN_PAGES, SCAN_JPEG_QUALITY, SCAN_TEXT, scanFileName } from './scanRules';
+import { MAX_SCAN_PAGES, SCAN_JPEG_QUALITY, scanFileName } from './scanRules';
+import { TASK_TEXT } from '../taskText';
+
+const SCAN_TEXT = TASK_TEXT.scan;
 
 export interface ScanPage {
   id: number;

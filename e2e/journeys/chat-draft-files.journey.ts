@@ -1,0 +1,66 @@
+// A draft with files in the browser build: a file the server refuses says so
+// beside the chips; after a reload the draft keeps its text and names the file
+// that must be attached again, since a browser keeps no picked file.
+import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
+import { openChatTab } from '../chat';
+import {
+  expectNoText,
+  expectText,
+  SCREEN_TIMEOUT_MS,
+  signIn,
+  type JourneyContext,
+} from '../harness';
+import { pdfFile } from '../tasks';
+
+export default async function chatDraftFiles({
+  page,
+  open,
+  shot,
+  control,
+}: JourneyContext): Promise<void> {
+  const maya = CLIENTS[0];
+  const stamp = Date.now().toString(36);
+  const kept = pdfFile(`bank letter ${stamp}.pdf`, stamp);
+  const refused = pdfFile(`too big ${stamp}.pdf`, stamp);
+
+  await open('/');
+  await signIn(page, maya.email, DEMO_PASSWORD);
+  await openChatTab(page);
+  await expectText(page, 'Your Quarrens Team');
+
+  const attach = async (file: typeof kept) => {
+    const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
+    await page.getByRole('button', { name: 'Attach a file' }).click();
+    await (await chooser).setFiles(file);
+  };
+  await attach(kept);
+  await page.getByRole('button', { name: `${kept.name} ×`, exact: true }).waitFor();
+
+  // The storage refuses the next file: the failure stands beside the chips.
+  await control('faults', {
+    path: '/api/client-chat/attachments',
+    method: 'POST',
+    status: 413,
+    count: 1,
+  });
+  await attach(refused);
+  const failed = page.getByRole('button', { name: `Dismiss ${refused.name}` });
+  await failed.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await expectText(page, 'Not attached: Injected failure (413).');
+  await shot('file-not-attached');
+  await failed.click();
+  await expectNoText(page, 'Not attached: Injected failure (413).');
+
+  const draft = `Here is the bank letter (${stamp})`;
+  await page.getByLabel('Message', { exact: true }).fill(draft);
+  // The draft is written as it changes; give storage a moment before leaving.
+  await page.waitForTimeout(300);
+  await page.reload();
+  const input = page.getByLabel('Message', { exact: true });
+  await input.waitFor({ timeout: SCREEN_TIMEOUT_MS });
+  await expectText(page, `Attach again: ${kept.name}`);
+  if ((await input.inputValue()) !== draft) throw new Error('The draft lost its text');
+  await shot('draft-after-reload');
+  await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
+  await expectNoText(page, `Attach again: ${kept.name}`);
+}

@@ -1,0 +1,47 @@
+// Everything the Home tab says, for clients and for staff, in one place.
+import { pluralS } from '@/core/pluralRules';
+
+export const HOME_TEXT = {
+  title: 'Home',
+  loading: 'Loading your Quarrens account…',
+  noData: 'No account data was returned.',
+  greeting: (firstName: string) => `Hi ${firstName}`,
+  nextStep: 'NEXT BEST STEP',
+  client: {
+    line: 'Here’s exactly where things stand today.',
+    todo: (todo: number) => `To-do${pluralS(todo)} for you`,
+    accountsAttention: (attention: number) => `${attention} account needs attention`,
+    accountsConnected: 'Accounts connected',
+    tasksTitle: 'What we need from you',
+    tasksToDo: 'Complete these to keep your books moving.',
+    tasksNone: 'Nothing is holding up your team.',
+    caughtUp: 'You’re caught up',
+    caughtUpDetail: 'We’ll notify you if your team needs anything.',
+    urgent: 'Urgent',
+    connected: 'Stay connected',
+    message: 'Message your Quarrens team',
+    unread: (unread: number) => `${unread} unread message${pluralS(unread)}`,
+    askAnytime: 'Ask a question anytime',
+    scheduleCall: 'Schedule a call',
+    chooseTime: 'Choose a time that works for you',
+    noMeeting: 'No meeting scheduled',
+    today: (time: string) => `Today at ${time}`,
+    tomorrow: (time: string) => `Tomorrow at ${time}`,
+    organized: 'Your information stays organized',
+    organizedDetail:
+      'Files attach to the exact request, and every message stays with your Quarrens team.',
+  },
+  staff: {
+    line: 'Your client communication priorities are ready.',
+    unreadMessages: 'Unread client messages',
+    upcomingMeetings: 'Upcoming meetings',
+    attention: 'Client attention',
+    attentionDetail: 'Highest-impact conversations and blockers first.',
+    allClients: 'All assigned clients',
+    newMessages: (unread: number) => `${unread} new`,
+    openRequests: (count: number) => `${count} open client request${pluralS(count)}`,
+    requests: (count: number) => `${count} requests`,
+    connectionIssues: (count: number) => `• ${count} connection issue${pluralS(count)}`,
+    workspace: (count: number) => `${count} clients in your mobile workspace`,
+  },
+} as const;
