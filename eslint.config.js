@@ -30,6 +30,11 @@ const layerZones = [
     message: 'src/core holds no drawing: move the shared value into core.',
   },
   {
+    target: './src/chat/data',
+    from: './src/chat/views',
+    message: 'Chat data draws nothing: the views read the data, not the other way round.',
+  },
+  {
     target: './src/platform',
     from: ['./src/core', './src/ui'],
     message: 'src/platform sits under core and ui: hand the setting or value down as an argument.',

@@ -1,7 +1,7 @@
 // What the browser benchmarks share: one bundle of a page with the web build
 // of React Native, served from 127.0.0.1, and a median.
 import { build, type Plugin } from 'esbuild';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
 
@@ -21,6 +21,38 @@ const twinToBase: Plugin = {
       }
       return undefined;
     });
+  },
+};
+
+const ROUTES_DIR = path.join(__dirname, '..', 'src', 'routes');
+/** What src/core/routeFiles.ts asks Metro's require.context for. */
+const ROUTE_FILE = /^\.\/(?!(?:.*\/)?[+_]).*\.[jt]sx?$/;
+
+function routeFilesUnder(dir: string, prefix = '.'): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? routeFilesUnder(path.join(dir, entry.name), `${prefix}/${entry.name}`)
+      : [`${prefix}/${entry.name}`],
+  );
+}
+
+/**
+ * esbuild has no require.context: the app's list of route files is made here,
+ * from the same folder and pattern, when the page is bundled.
+ */
+const routeFiles: Plugin = {
+  name: 'route-files',
+  setup(builder) {
+    builder.onResolve({ filter: /\/routeFiles$/ }, (args) => ({
+      path: args.path,
+      namespace: 'route-files',
+    }));
+    builder.onLoad({ filter: /.*/, namespace: 'route-files' }, () => ({
+      contents: `export const ROUTE_FILES = ${JSON.stringify(
+        routeFilesUnder(ROUTES_DIR).filter((file) => ROUTE_FILE.test(file)),
+      )};`,
+      loader: 'js',
+    }));
   },
 };
 
@@ -47,7 +79,7 @@ export async function bundle(
     conditions: ['browser', 'import', 'default'],
     loader: { '.js': 'jsx' },
     define: { __DEV__: 'false', 'process.env': JSON.stringify(env), global: 'globalThis' },
-    plugins: [twinToBase],
+    plugins: [twinToBase, routeFiles],
     logLevel: 'error',
   });
   return result.outputFiles[0].text;

@@ -22,10 +22,13 @@ import { withPortalServer } from '@/test/portalServer';
 import { renderWithProviders, type ProviderResult } from '@/test/render';
 import { json, type Responder } from '@/test/testServer';
 
+// Maya's conversation with the firm, as its route opens it.
+const CONVERSATION = { ownerId: 'client-maya', name: 'Maya Chen' };
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() }),
   useIsFocused: () => true,
-  useRoute: () => ({ params: { ownerId: 'client-maya', name: 'Maya Chen' } }),
+  useLocalSearchParams: () => CONVERSATION,
+  useRoute: () => ({ params: CONVERSATION }),
 }));
 // The screens come from the app's one list of them, which holds the bank link too.
 jest.mock('@/platform/plaidLink', () => ({ runPlaidLink: jest.fn() }));

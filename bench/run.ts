@@ -9,7 +9,7 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { buildAll, type BuildWork } from './builds';
 import { renderTable, type TableRow } from './table';
-import type { Bench, BenchContext, Builds } from './types';
+import { isBenchFailure, type Bench, type BenchContext, type Builds } from './types';
 
 const BENCH_DIR = __dirname;
 const SUFFIX = '.bench.ts';
@@ -86,7 +86,12 @@ async function main(): Promise<number> {
         const run = await loadBench(bench.file);
         rows.push(...(await run(context)).map((row) => ({ ...row, bench: bench.name })));
       } catch (error) {
-        failures.push(`${bench.name}: ${error instanceof Error ? error.stack : String(error)}`);
+        if (isBenchFailure(error)) {
+          rows.push(...error.rows.map((row) => ({ ...row, bench: bench.name })));
+          failures.push(`${bench.name}: ${error.message}`);
+        } else {
+          failures.push(`${bench.name}: ${error instanceof Error ? error.stack : String(error)}`);
+        }
       }
     }
   } finally {

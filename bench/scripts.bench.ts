@@ -8,7 +8,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Bench, BenchRow } from './types';
+import { BenchFailure, type Bench, type BenchRow } from './types';
 
 const ROOT = path.join(__dirname, '..');
 const JEST_BENCH = ['jest', '--config', 'bench/jest.config.js', '--runInBand'];
@@ -55,23 +55,31 @@ async function rowsIn(file: string): Promise<BenchRow[]> {
   return text ? (JSON.parse(text) as BenchRow[]) : [];
 }
 
+/** Runs every script; one that fails does not keep the others' figures from the table. */
 const scripts: Bench = async ({ quick, signal, log }) => {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'quarrens-bench-rows-'));
   const rows: BenchRow[] = [];
+  const failed: string[] = [];
   try {
     for (const [index, script] of SCRIPTS.entries()) {
+      if (signal.aborted) break;
       if (quick && !script.quick) continue;
       log(`  ${script.name}`);
       const file = path.join(dir, `${index}.json`);
-      await run(script.command, signal, {
-        BENCH_ROWS_FILE: file,
-        ...(quick ? { BENCH_QUICK: '1' } : {}),
-      });
+      try {
+        await run(script.command, signal, {
+          BENCH_ROWS_FILE: file,
+          ...(quick ? { BENCH_QUICK: '1' } : {}),
+        });
+      } catch (error) {
+        failed.push(`${script.name}: ${error instanceof Error ? error.message : String(error)}`);
+      }
       rows.push(...(await rowsIn(file)));
     }
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+  if (failed.length > 0) throw new BenchFailure(failed.join('\n'), rows);
   return rows;
 };
 

@@ -51,3 +51,18 @@ export interface BenchContext {
 
 /** A bench file's default export. */
 export type Bench = (context: BenchContext) => Promise<BenchRow[]>;
+
+/** A bench that failed in part: the figures it still measured, and why the rest are missing. */
+export class BenchFailure extends Error {
+  constructor(
+    message: string,
+    readonly rows: BenchRow[],
+  ) {
+    super(message);
+  }
+}
+
+/** Whether `error` is a `BenchFailure` (a bench file may be loaded as a module of its own). */
+export function isBenchFailure(error: unknown): error is BenchFailure {
+  return error instanceof Error && Array.isArray((error as Partial<BenchFailure>).rows);
+}

@@ -634,6 +634,3 @@ export function seedPortal(now: Date = new Date()): PortalData {
     messages: portalMessages(now),
   };
 }
-
-/** Where the seeded scheduling page lives (relative to the stand-in's origin). */
-export const SCHEDULE_PATH = '/portal/schedule';

@@ -294,6 +294,7 @@ export interface PlaidExchange {
 
 export type AccountingBasis = 'cash' | 'accrual';
 
+/** @public The answers of the portal's calls, as their readers give them. */
 export type {
   AssignmentAnswer,
   BasisAnswer,

@@ -20,6 +20,7 @@ import {
 // Each record's type is what its reader below gives, so a field cannot be
 // added to a record without its reader reading it.
 export type Viewer = Wire<ReturnType<typeof readViewer>>;
+/** @public */
 export type ViewerKind = Viewer['kind'];
 export type WorkSummary = Wire<ReturnType<typeof readSummary>>;
 export type NextAction = Wire<ReturnType<typeof readNextAction>>;
@@ -34,6 +35,7 @@ export type ClientSummary = Wire<ReturnType<typeof readClient>>;
 export type MobileBootstrap = Wire<NonNullable<ReturnType<typeof readBootstrap>>>;
 
 const TASK_SOURCES = ['checklist', 'transaction', 'information'] as const;
+/** @public */
 export type TaskSource = (typeof TASK_SOURCES)[number];
 /** The states the app knows; a task in another state is kept as sent, counted and listed nowhere. */
 const TASK_STATES = ['todo', 'waiting', 'complete'] as const;
@@ -41,9 +43,11 @@ export type TaskState = (typeof TASK_STATES)[number];
 const ACTION_KINDS = ['upload', 'transaction', 'confirm', 'account', 'reconnect'] as const;
 export type TaskActionKind = (typeof ACTION_KINDS)[number];
 const PRIORITIES = ['urgent', 'high', 'normal'] as const;
+/** @public */
 export type TaskPriority = (typeof PRIORITIES)[number];
 /** The connection states the app knows; the accounts list draws any other as the server labels it. */
 const CONNECTION_STATES = ['healthy', 'syncing', 'attention', 'manual'] as const;
+/** @public */
 export type ConnectionState = (typeof CONNECTION_STATES)[number];
 
 /** The staff member's clients; the reader gives a payload without them none. */

@@ -65,8 +65,11 @@ export function readSuccess(): true {
   return true;
 }
 
+/** @public */
 export type SignInAnswer = Wire<ReturnType<typeof readSignInAnswer>>;
+/** @public */
 export type PlaidLinkTokenAnswer = Wire<ReturnType<typeof readLinkTokenAnswer>>;
+/** @public */
 export type QuickBooksConnectAnswer = Wire<ReturnType<typeof readQuickBooksConnectAnswer>>;
 export type BasisAnswer = Wire<ReturnType<typeof readBasisAnswer>>;
 export type AssignmentAnswer = Wire<ReturnType<typeof readAssignmentAnswer>>;

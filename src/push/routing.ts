@@ -15,6 +15,7 @@ import {
   type TappedNotification,
 } from '@/platform/notifications';
 
+/** @public Notification routes pass the one check of routes from outside. */
 export { normalizeNativePushRoute } from '@/core/outsideRoute';
 
 /** How long a tapped route waits for the navigator to mount before it is given up. */

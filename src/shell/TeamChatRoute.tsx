@@ -2,7 +2,7 @@
 // that team conversation; a client, who has no team chats, on the not-found
 // screen, whose button leads back into the app.
 import { TeamChatRedirect } from '@/chat/views/TeamChatRedirect';
-import { CHAT_TEXT } from '@/chat/views/chatText';
+import { CHAT_TEXT } from '@/chat/chatText';
 import type { MobileBootstrap } from '@/core/bootstrap';
 import { useBootstrap } from '@/core/data';
 import { LoadingState } from '@/ui/LoadingState';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 
-import { LogOutIcon } from './icons';
+import { LogOutIcon } from './shellIcons';
 import { Notice } from './Notice';
 import { PrimaryButton } from './PrimaryButton';
 import { space } from './theme';

@@ -3,11 +3,9 @@
 // (sign-in, the tab bar, the error state) live in shellIcons.ts, which the
 // shell imports directly: the browser build then keeps the rest in the chunk
 // of the screens behind sign-in.
-import type { ComponentProps } from 'react';
 import type House from 'lucide-react-native/icons/house';
 
 export type LucideIcon = typeof House;
-export type LucideProps = ComponentProps<LucideIcon>;
 
 export * from './shellIcons';
 
@@ -20,7 +18,6 @@ export { default as CloseIcon } from 'lucide-react-native/icons/x';
 export { default as PlusIcon } from 'lucide-react-native/icons/plus';
 export { default as MagnifierIcon } from 'lucide-react-native/icons/search';
 export { default as SettingsIcon } from 'lucide-react-native/icons/settings';
-export { default as LogOutIcon } from 'lucide-react-native/icons/log-out';
 
 // Work and status
 /** A check mark (a selected choice). */

@@ -5,8 +5,6 @@ export {
   KeyboardAvoidingView,
   KeyboardAwareScrollView,
   KeyboardProvider,
-  type KeyboardAvoidingViewProps,
   type KeyboardAwareScrollViewProps,
   type KeyboardAwareScrollViewRef,
-  type KeyboardProviderProps,
 } from 'react-native-keyboard-controller';

@@ -10,12 +10,7 @@ import type {
   KeyboardProviderProps,
 } from 'react-native-keyboard-controller';
 
-export type {
-  KeyboardAvoidingViewProps,
-  KeyboardAwareScrollViewProps,
-  KeyboardAwareScrollViewRef,
-  KeyboardProviderProps,
-};
+export type { KeyboardAwareScrollViewProps, KeyboardAwareScrollViewRef };
 
 export function KeyboardProvider({ children }: KeyboardProviderProps) {
   return children;

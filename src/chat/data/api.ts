@@ -26,7 +26,7 @@ import {
 } from './chatAnswers';
 import { failureText } from '@/core/failureText';
 import type { ChatAttachment, ChatKind, ChatMessage } from './records';
-import { CHAT_TEXT } from '../views/chatText';
+import { CHAT_TEXT } from '../chatText';
 
 export * from './records';
 export type { CreatedTeamChat } from './chatAnswers';

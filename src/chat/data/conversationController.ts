@@ -19,7 +19,7 @@ import { createPageSync } from './pageSync';
 import { toggleChatReaction } from './reactionToggle';
 import type { ChatMessage } from './records';
 import { mergeKeepingHeld } from './stableRecords';
-import { CHAT_TEXT } from '../views/chatText';
+import { CHAT_TEXT } from '../chatText';
 
 export {
   CHAT_FAILURES,

@@ -7,7 +7,7 @@ import { chatApi, uploadChatAttachment, type ChatLocalFile } from './api';
 import { chatOutbox, type ChatOutbox } from './outbox';
 import { pickChatFiles } from './pickChatFiles';
 import type { ChatAttachment, ChatKind, ChatMessage, ChatPerson } from './records';
-import { CHAT_TEXT } from '../views/chatText';
+import { CHAT_TEXT } from '../chatText';
 
 export const MAX_PENDING_ATTACHMENTS = 10;
 

@@ -12,7 +12,7 @@ import { uploadChatAttachment, type ChatLocalFile } from './api';
 import { failureText } from '@/core/failureText';
 import { pickChatFiles } from './pickChatFiles';
 import type { ChatAttachment } from './records';
-import { CHAT_TEXT } from '../views/chatText';
+import { CHAT_TEXT } from '../chatText';
 
 /** One file of a draft as stored: its kept copy, or none where the platform keeps no file. */
 export interface DraftFile {

@@ -3,7 +3,7 @@
 // they survive a restart, and announced to the open conversation views.
 import { readStoredChatMessage } from './chatAnswers';
 import type { ChatMessage } from './records';
-import { CHAT_TEXT } from '../views/chatText';
+import { CHAT_TEXT } from '../chatText';
 
 export interface OutboxStorage {
   getItem(key: string): Promise<string | null>;

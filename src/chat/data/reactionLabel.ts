@@ -1,6 +1,6 @@
 // The sentence that names who reacted with one emoji.
 import type { ChatReaction } from './records';
-import { CHAT_TEXT } from '../views/chatText';
+import { CHAT_TEXT } from '../chatText';
 
 /** The names of those who reacted, in order ("You" for the viewer); people without a name are left out. */
 export function reactionNames(reaction: ChatReaction, viewerId: string): string[] {

@@ -11,8 +11,8 @@ import { teamConversationRoute } from '@/core/routes';
 
 import { chatApi } from './api';
 import { createBusyPause } from './busyWait';
-import { CHAT_TEXT } from '../views/chatText';
-import { createdChatTitle, inboxTopics } from '../views/chatViewRules';
+import { CHAT_TEXT } from '../chatText';
+import { createdChatTitle, inboxTopics } from './inboxRules';
 import { failureText } from '@/core/failureText';
 import type { ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';

@@ -7,7 +7,7 @@ import type { MobileBootstrap } from '@/core/bootstrap';
 import { useBootstrap, useBootstrapRefresh } from '@/core/data';
 import { CloseIcon, KeyboardPane, Notice, Text, colors, radius, space } from '@/ui';
 
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 import { Composer, type ComposerHandle } from './Composer';
 import { MessageList, type MessageListHandle } from './MessageList';
 import type { MessageRowActions } from './MessageRow';

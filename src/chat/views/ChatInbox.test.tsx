@@ -144,4 +144,8 @@ it('draws “Start chat” disabled for as long as it cannot start', async () =>
   looksDisabled();
   fireEvent.changeText(screen.getByLabelText('Group name'), 'Close team');
   expect(startChat()).toBeEnabled();
+  // The people list draws its rows in batches: the last one lands before the test ends.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
 });

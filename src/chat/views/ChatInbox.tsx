@@ -14,7 +14,7 @@ import {
   space,
 } from '@/ui';
 
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 import { filterConversations } from './chatViewRules';
 import { InboxRow } from './InboxRow';
 import { NewTeamChatSheet } from './NewTeamChatSheet';

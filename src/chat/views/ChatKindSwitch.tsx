@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, colors, radius, space } from '@/ui';
 
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 import { tabLabel } from './chatViewRules';
 import type { ChatKind } from '../data/records';
 

@@ -14,7 +14,7 @@ import {
 } from '@/ui';
 
 import type { FailedDraftFile } from '../data/draftFiles';
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 import {
   INPUT_LIMITS,
   INPUT_MAX_HEIGHT,

@@ -4,7 +4,7 @@ import { messagesRoute } from '@/core/routes';
 import { BootstrapFrame, DetailScreen, ErrorState } from '@/ui';
 
 import { ChatConversation } from './ChatConversation';
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 import { mayWriteClientChat } from './chatViewRules';
 
 const selectWriter = ({ viewer }: MobileBootstrap): boolean => mayWriteClientChat(viewer);

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CloseIcon, Text, colors, radius, space } from '@/ui';
 
 import type { FailedDraftFile } from '../data/draftFiles';
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 
 type Props = {
   failed: FailedDraftFile[];

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar, Pill, Text, colors, radius, space } from '@/ui';
 
-import { CHAT_TEXT, openConversationLabel } from './chatText';
+import { CHAT_TEXT, openConversationLabel } from '../chatText';
 import type { ChatConversationEntry } from '../data/records';
 
 type Props = {

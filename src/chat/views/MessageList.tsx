@@ -11,7 +11,7 @@ import {
 
 import { Text, colors, radius, space } from '@/ui';
 
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 import { STUCK_DISTANCE, drawingTime, hasNewOwnSend, mayEdit, rowKey } from './chatViewRules';
 import { startOfDay, withDayLines, type ChatListItem } from './dayLines';
 import { DayLine } from './DayLine';

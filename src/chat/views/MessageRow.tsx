@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PaperclipIcon, Text, colors, radius, space } from '@/ui';
 
-import { CHAT_TEXT, openAttachmentLabel } from './chatText';
+import { CHAT_TEXT, openAttachmentLabel } from '../chatText';
 import {
   actionsText,
   bubbleLabel,

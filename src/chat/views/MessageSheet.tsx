@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text, colors, radius, space } from '@/ui';
 
-import { CHAT_TEXT, reactWithLabel } from './chatText';
+import { CHAT_TEXT, reactWithLabel } from '../chatText';
 import { drawingTime, mayEdit } from './chatViewRules';
 import { CHAT_REACTIONS, type ChatMessage } from '../data/records';
 

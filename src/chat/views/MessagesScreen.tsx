@@ -7,7 +7,7 @@ import { BootstrapFrame, Screen, space } from '@/ui';
 import { ChatConversation } from './ChatConversation';
 import { ChatInbox } from './ChatInbox';
 import { ChatKindSwitch } from './ChatKindSwitch';
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 import { mayChooseClientChat } from './chatViewRules';
 import type { ChatKind } from '../data/records';
 

@@ -10,7 +10,7 @@ import {
 
 import { Avatar, CloseIcon, PrimaryButton, Text, colors, radius, space } from '@/ui';
 
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 import { showsGroupName, startChatDisabled } from './chatViewRules';
 import type { ChatPerson } from '../data/records';
 

@@ -5,7 +5,7 @@ import { messagesRoute } from '@/core/routes';
 import { DetailScreen, ErrorState, LoadingState, ScreenBoundary } from '@/ui';
 
 import { ChatConversation } from './ChatConversation';
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 
 const selectStaff = ({ viewer }: MobileBootstrap): boolean => viewer.kind === 'staff';
 const TOP_AND_BOTTOM = ['top', 'bottom'] as const;

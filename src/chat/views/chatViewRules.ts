@@ -1,6 +1,6 @@
 // What the chat views draw, as plain rules over records: who wrote a row, what
 // it offers, the composer's bar and buttons, the inbox filter and the tab switch.
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 import {
   CLIENT_CHAT_ROLES,
   type ChatAttachment,
@@ -142,17 +142,4 @@ export function startChatDisabled({ chosen, groupName, creating }: StartChatStat
   return chosen.length === 0 || creating || (chosen.length > 1 && groupName.trim() === '');
 }
 
-/** The inbox's topics: the server's list when given, else the viewer's team topic for team chat. */
-export function inboxTopics(
-  kind: ChatKind,
-  userId: string | undefined,
-  serverTopics: string[] | undefined,
-): string[] {
-  if (serverTopics) return serverTopics;
-  if (kind === 'team' && userId) return [`bk-team:${userId}`];
-  return [];
-}
-
-/** The title a new team chat opens with. */
-export const createdChatTitle = (title: string | undefined, groupName: string) =>
-  title || groupName || CHAT_TEXT.teamChat;
+export { createdChatTitle, inboxTopics } from '../data/inboxRules';

@@ -3,7 +3,7 @@
 // not this year), all in the phone's own time zone and locale.
 import { calendarDaysBetween } from '@/tasks/dueLabel';
 
-import { CHAT_TEXT } from './chatText';
+import { CHAT_TEXT } from '../chatText';
 import type { ChatMessage } from '../data/records';
 
 // Made on first use, in the phone's locale, and kept.
