@@ -19,7 +19,7 @@ import { forgetStoredSession, supabase as defaultClient, readSavedSession } from
 import { readStoredSession, takeStartupRead } from './sessionRead';
 import { runSignOutSteps, UNREGISTER_WAIT_MS } from './signOutSteps';
 
-export { addSignOutStep, UNREGISTER_WAIT_MS, type SignOutStep } from './signOutSteps';
+export { addSignOutStep, UNREGISTER_WAIT_MS } from './signOutSteps';
 
 export interface AuthSession {
   access_token: string;
