@@ -1,27 +1,45 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ReactNode } from 'react';
+
+import { VIEWER_FILES_FOLDER } from '@/platform/appCache';
+import { cacheDirectory } from '@/test/nodeFileSystem';
+
+import type { AuthSession } from './auth';
 
 import { currentNativePushToken } from '@/push/token';
 import '@/push/signOutStep';
 import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
 
+import { AuthApiError, AuthRetryableFetchError } from '@supabase/auth-js';
+
 import { ApiError, mobileApi } from './api';
-import { AUTH_MESSAGES, AuthProvider, UNREGISTER_WAIT_MS, useAuth } from './auth';
-import { beginStartupRead, takeStartupRead } from './sessionRead';
+import {
+  AUTH_MESSAGES,
+  AuthProvider,
+  SIGN_OUT_LIMIT_MS,
+  UNREGISTER_WAIT_MS,
+  useAuth,
+} from './auth';
+import { beginStartupRead, SESSION_READ_LIMIT_MS, takeStartupRead } from './sessionRead';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
+jest.mock('expo-file-system/legacy', () => require('@/test/nodeFileSystem'));
 
 async function mountAuth(
   client: FakeAuthClient | null,
   forgetSession: () => Promise<void> = async () => undefined,
+  savedSession: () => Promise<unknown> = async () => null,
 ) {
   const queryClient = createTestQueryClient();
   queryClient.setQueryData(['mobile-bootstrap', 'client-maya'], { viewer: 'Maya' });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
-      <AuthProvider client={client} forgetSession={forgetSession}>
+      <AuthProvider client={client} forgetSession={forgetSession} savedSession={savedSession}>
         {children}
       </AuthProvider>
     </QueryClientProvider>
@@ -105,11 +123,92 @@ describe('AuthProvider start-up', () => {
     expect(result.current.session?.access_token).toBe('new');
   });
 
+  it('the client’s first answer does not undo a session the read found', async () => {
+    const client = fakeAuthClient(TEST_SESSION);
+    const { result } = await mountAuth(client);
+    await act(async () => client.emit('INITIAL_SESSION', null));
+    expect(result.current.session).toEqual(TEST_SESSION);
+  });
+
+  const SAVED = { ...TEST_SESSION, expires_at: 1 };
+  it.each<[string, { error: unknown }, unknown, AuthSession | null]>([
+    [
+      'could not reach the service: the session as stored',
+      { error: new AuthRetryableFetchError('Failed to fetch', 0) },
+      SAVED,
+      SAVED,
+    ],
+    [
+      'was refused: none',
+      { error: new AuthApiError('Invalid Refresh Token: Session Expired', 400, 'session_expired') },
+      SAVED,
+      null,
+    ],
+    [
+      'could not reach the service, and what is stored is no session: none',
+      { error: new AuthRetryableFetchError('Failed to fetch', 0) },
+      { access_token: 'a', user: {} },
+      null,
+    ],
+  ])('a read whose renewal %s', async (_case, { error }, saved, expected) => {
+    const client = fakeAuthClient(null);
+    jest.spyOn(client.auth, 'getSession').mockResolvedValue({
+      data: { session: null },
+      error,
+    } as Awaited<ReturnType<typeof client.auth.getSession>>);
+    const { result } = await mountAuth(client, undefined, async () => saved);
+    await act(async () => undefined);
+    expect(result.current).toMatchObject({ loading: false, session: expected });
+  });
+
+  it('a read the client does not answer in time takes the session as stored', async () => {
+    jest.useFakeTimers();
+    try {
+      const client = fakeAuthClient(null);
+      jest.spyOn(client.auth, 'getSession').mockReturnValue(new Promise(() => undefined));
+      const { result } = await mountAuth(client, undefined, async () => TEST_SESSION);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(SESSION_READ_LIMIT_MS - 1);
+      });
+      expect(result.current.loading).toBe(true);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(result.current).toMatchObject({ loading: false, session: TEST_SESSION });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('ignores changes after it is removed', async () => {
     const client = fakeAuthClient(null);
     const { unmount } = await mountAuth(client);
     unmount();
     expect(() => client.emit('SIGNED_IN', TEST_SESSION)).not.toThrow();
+  });
+});
+
+describe('how the session began', () => {
+  it('is a typed sign-in only for the session that sign-in adopted, and its renewals', async () => {
+    const client = fakeAuthClient(null);
+    const { result } = await mountAuth(client);
+    jest
+      .spyOn(mobileApi, 'signIn')
+      .mockResolvedValue({ session: { access_token: 'a1', refresh_token: 'r1' } });
+    await act(() => result.current.signIn('maya@example.com', 'pw').then(() => undefined));
+    expect(result.current).toMatchObject({ typedSignIn: true });
+    const renewed = { access_token: 'a2', refresh_token: 'r2', user: { id: 'signed-in-user' } };
+    await act(async () => client.emit('TOKEN_REFRESHED', renewed));
+    expect(result.current).toMatchObject({ typedSignIn: true, session: renewed });
+
+    await act(async () => client.emit('SIGNED_OUT', null));
+    await act(async () => client.emit('SIGNED_IN', TEST_SESSION));
+    expect(result.current).toMatchObject({ typedSignIn: false, session: TEST_SESSION });
+  });
+
+  it('is not for a session read from the phone', async () => {
+    const { result } = await mountAuth(fakeAuthClient(TEST_SESSION));
+    expect(result.current).toMatchObject({ typedSignIn: false, session: TEST_SESSION });
   });
 });
 
@@ -176,6 +275,23 @@ describe('signOut', () => {
     },
   );
 
+  it.each([
+    ['sign-out', (_client: FakeAuthClient, signOut: () => Promise<void>) => signOut()],
+    [
+      'a session the service ends',
+      async (client: FakeAuthClient) => client.emit('SIGNED_OUT', null),
+    ],
+  ])('%s deletes the downloaded attachments and scanned pages from the cache', async (_c, end) => {
+    const folder = fileURLToPath(`${cacheDirectory}${VIEWER_FILES_FOLDER}/`);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'm1-statement.pdf'), 'bytes');
+    const client = fakeAuthClient(TEST_SESSION);
+    const { result } = await mountAuth(client);
+    await act(() => end(client, result.current.signOut));
+    await act(async () => undefined);
+    expect(existsSync(folder)).toBe(false);
+  });
+
   it('still signs out when the portal cannot be reached or the token cannot be read', async () => {
     jest.mocked(currentNativePushToken).mockResolvedValueOnce('ExponentPushToken[1]');
     jest.spyOn(mobileApi, 'unregisterPush').mockRejectedValue(new ApiError('offline', 0));
@@ -211,6 +327,37 @@ describe('signOut', () => {
       });
       expect(done).toBe(true);
       expect(client.signOutCalls).toEqual([{ scope: 'local' }]);
+      expect(result.current.session).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('ends within its limit when the auth client does not finish, and nothing comes back', async () => {
+    jest.useFakeTimers();
+    try {
+      const client = fakeAuthClient(TEST_SESSION);
+      client.auth.signOut = (() => new Promise(() => undefined)) as typeof client.auth.signOut;
+      const forget = jest.fn(async () => undefined);
+      const { result, queryClient } = await mountAuth(client, forget);
+      let done = false;
+      act(() => {
+        result.current.signOut().then(() => (done = true));
+      });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(SIGN_OUT_LIMIT_MS - 1);
+      });
+      expect(done).toBe(false);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(done).toBe(true);
+      expect(forget).toHaveBeenCalledTimes(1);
+      expect(result.current.session).toBeNull();
+      expect(queryClient.getQueryData(['mobile-bootstrap', 'client-maya'])).toBeUndefined();
+
+      // The client renewed the token before signing out, and announces it late.
+      await act(async () => client.emit('TOKEN_REFRESHED', { ...TEST_SESSION, access_token: 'b' }));
       expect(result.current.session).toBeNull();
     } finally {
       jest.useRealTimers();

@@ -31,6 +31,20 @@ export function forgetStoredSession(): Promise<void> {
   return removeStoredSession(secureStorage, sessionStorageKey(backendUrl));
 }
 
+/** The session as the auth client stored it on this phone, or nothing. */
+export async function readSavedSession(
+  storage: Pick<typeof secureStorage, 'getItem'> = secureStorage,
+  key = sessionStorageKey(backendUrl),
+): Promise<unknown> {
+  const stored = await storage.getItem(key);
+  if (stored === null) return null;
+  try {
+    return JSON.parse(stored) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A fetch that gives up after `ms`: a stalled auth service must not hold
  * sign-out (or a refresh) for as long as the phone's network stack waits.
@@ -71,5 +85,5 @@ export function followForeground(
 
 if (supabase) {
   followForeground(supabase.auth);
-  beginStartupRead(supabase);
+  beginStartupRead(supabase, { saved: () => readSavedSession() });
 }

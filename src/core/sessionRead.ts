@@ -1,6 +1,15 @@
 // The read of the stored session, begun when the backend client is built as
 // the app loads: it runs alongside the first draw instead of after it, and when
 // it has finished by then the navigator draws its routes at once.
+//
+// The auth client renews an expired access token before it answers, and
+// offline that renewal fails (or stalls) for half a minute. A renewal that
+// fails on the network does not end the session: the client keeps it stored
+// and renews it once the network is back. So the read does not wait past a
+// limit, and when the renewal could not reach the service it takes the
+// session as stored on the phone.
+import { isAuthRetryableFetchError } from '@supabase/auth-js';
+
 import type { BackendClient } from './backendClient';
 
 /** What the read found; `failed` when the stored session could not be read. */
@@ -14,13 +23,57 @@ export interface SessionRead {
 
 type SessionClient = Pick<BackendClient, 'auth'>;
 
-export function readStoredSession(client: SessionClient): SessionRead {
+/** How long the read waits for the auth client before it takes the stored session. */
+export const SESSION_READ_LIMIT_MS = 5_000;
+
+export interface SessionReadOptions {
+  /** The session as stored on the phone, untouched by the auth client. */
+  saved?: () => Promise<unknown>;
+  limitMs?: number;
+}
+
+/** A stored record that has what the app reads of a session. */
+export function asStoredSession(value: unknown): unknown {
+  if (!value || typeof value !== 'object') return null;
+  const record = value as { access_token?: unknown; refresh_token?: unknown; user?: unknown };
+  const user = record.user as { id?: unknown } | null | undefined;
+  const whole =
+    typeof record.access_token === 'string' &&
+    typeof record.refresh_token === 'string' &&
+    typeof user?.id === 'string';
+  return whole ? value : null;
+}
+
+const NOTHING_SAVED = async () => null;
+
+export function readStoredSession(
+  client: SessionClient,
+  { saved = NOTHING_SAVED, limitMs = SESSION_READ_LIMIT_MS }: SessionReadOptions = {},
+): SessionRead {
+  const fromPhone = async (): Promise<SessionAnswer> => {
+    try {
+      return { failed: false, session: asStoredSession(await saved()) };
+    } catch {
+      return { failed: true };
+    }
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), limitMs);
+  });
+  const asked = client.auth.getSession().then(
+    ({ data, error }): SessionAnswer | 'offline' =>
+      !data.session && isAuthRetryableFetchError(error)
+        ? 'offline'
+        : { failed: false, session: data.session },
+    (): SessionAnswer => ({ failed: true }),
+  );
   const read: SessionRead = {
     answer: undefined,
-    done: client.auth.getSession().then(
-      ({ data }): SessionAnswer => ({ failed: false, session: data.session }),
-      (): SessionAnswer => ({ failed: true }),
-    ),
+    done: Promise.race([asked, waited]).then((first) => {
+      clearTimeout(timer);
+      return first === 'late' || first === 'offline' ? fromPhone() : first;
+    }),
   };
   void read.done.then((answer) => {
     read.answer = answer;
@@ -31,8 +84,8 @@ export function readStoredSession(client: SessionClient): SessionRead {
 let started: { client: SessionClient; read: SessionRead } | null = null;
 
 /** Begins the read for the app's one client as it loads. */
-export function beginStartupRead(client: SessionClient): void {
-  started = { client, read: readStoredSession(client) };
+export function beginStartupRead(client: SessionClient, options?: SessionReadOptions): void {
+  started = { client, read: readStoredSession(client, options) };
 }
 
 /**

@@ -1,47 +1,29 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { LoadingState } from '@/ui/LoadingState';
 import { colors } from '@/ui/theme';
 
-import { appLock, setLockViewer, useAppLock } from './appLock';
-import { readLockSetting } from './lockSetting';
+import { appLock, followSession, useAppLock } from './appLock';
 import { LockScreen } from './LockScreen';
 
 /**
  * Holds the app behind the lock. The screens stay mounted (a tapped
- * notification still opens its screen, drafts survive), but while the lock or
- * the reading of its setting stands they are not drawn and not announced.
+ * notification still opens its screen, drafts survive), but until the lock is
+ * decided for the current viewer, and while it stands, they are neither drawn
+ * nor announced.
  */
 export function AppLockGate({ children }: { children: ReactNode }) {
-  const { loading, session } = useAuth();
+  const { loading, session, typedSignIn } = useAuth();
   const viewerId = session?.user.id ?? null;
-  const { phase } = useAppLock();
-  const started = useRef(false);
+  const lock = useAppLock();
 
-  useEffect(() => {
+  // Before the first draw of a new session, so its screens never show undecided.
+  useLayoutEffect(() => {
     if (loading) return;
-    setLockViewer(viewerId);
-    const first = !started.current;
-    started.current = true;
-    if (!viewerId) {
-      if (first) appLock.coldStart(false);
-      return;
-    }
-    let active = true;
-    readLockSetting(viewerId)
-      // A setting that cannot be read counts as off: the stored session was read from the same store.
-      .catch(() => false)
-      .then((on) => {
-        if (!active) return;
-        if (first) appLock.coldStart(on);
-        else appLock.signedIn(on);
-      });
-    return () => {
-      active = false;
-    };
-  }, [loading, viewerId]);
+    return followSession({ viewerId, typedSignIn });
+  }, [loading, viewerId, typedSignIn]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
@@ -52,9 +34,10 @@ export function AppLockGate({ children }: { children: ReactNode }) {
   }, []);
 
   // While the stored session is read the navigator shows its own loading state;
-  // without a viewer there is no setting to wait for (the lock opens at once).
-  const waiting = phase === 'starting' && viewerId !== null;
-  const hidden = !loading && (phase === 'locked' || waiting);
+  // without a viewer there is nothing to hide.
+  const undecided = lock.viewer !== viewerId || lock.phase === 'starting';
+  const hidden = !loading && viewerId !== null && (lock.phase === 'locked' || undecided);
+
   return (
     <View style={styles.frame}>
       <View
@@ -66,7 +49,11 @@ export function AppLockGate({ children }: { children: ReactNode }) {
       </View>
       {hidden ? (
         <View style={styles.cover}>
-          {phase === 'locked' ? <LockScreen /> : <LoadingState label="Opening Quarrens…" />}
+          {lock.phase === 'locked' && !undecided ? (
+            <LockScreen />
+          ) : (
+            <LoadingState label="Opening Quarrens…" />
+          )}
         </View>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { createLockMachine, LOCK_AFTER_MS } from './lockMachine';
 
 const MINUTE = 60_000;
+const VIEWER = 'client-maya';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -12,7 +13,7 @@ afterEach(() => jest.useRealTimers());
 /** A machine whose viewer turned the lock on, unlocked after a cold start. */
 function openWithLock() {
   const lock = createLockMachine();
-  lock.coldStart(true);
+  lock.restored(VIEWER, true);
   lock.unlocked();
   return lock;
 }
@@ -24,14 +25,16 @@ function away(lock: ReturnType<typeof createLockMachine>, ms: number) {
 }
 
 describe('the app lock', () => {
-  it('shows nothing before the setting is known, then locks a cold start only when on', () => {
+  it('shows nothing before the setting is known, then locks a found session only when on', () => {
     const on = createLockMachine();
     const off = createLockMachine();
     expect(on.snapshot().phase).toBe('starting');
-    on.coldStart(true);
-    off.coldStart(false);
-    expect(on.snapshot()).toEqual({ phase: 'locked', enabled: true });
-    expect(off.snapshot()).toEqual({ phase: 'open', enabled: false });
+    on.awaitSetting(VIEWER);
+    expect(on.snapshot()).toEqual({ phase: 'starting', enabled: false, viewer: VIEWER });
+    on.restored(VIEWER, true);
+    off.restored(VIEWER, false);
+    expect(on.snapshot()).toEqual({ phase: 'locked', enabled: true, viewer: VIEWER });
+    expect(off.snapshot()).toEqual({ phase: 'open', enabled: false, viewer: VIEWER });
   });
 
   it.each([
@@ -56,7 +59,7 @@ describe('the app lock', () => {
 
   it('never locks while the lock is off, nor after a short absence once switched on', () => {
     const lock = createLockMachine();
-    lock.coldStart(false);
+    lock.restored(VIEWER, false);
     away(lock, 60 * MINUTE);
     expect(lock.snapshot().phase).toBe('open');
     lock.setEnabled(true);
@@ -68,9 +71,8 @@ describe('the app lock', () => {
 
   it('does not lock a viewer who just signed in with their password', () => {
     const lock = createLockMachine();
-    lock.coldStart(false);
-    lock.signedIn(true);
-    expect(lock.snapshot()).toEqual({ phase: 'open', enabled: true });
+    lock.signedIn(VIEWER, true);
+    expect(lock.snapshot()).toEqual({ phase: 'open', enabled: true, viewer: VIEWER });
   });
 
   it('is switched off and opened by sign-out, also mid-absence', () => {
@@ -79,7 +81,7 @@ describe('the app lock', () => {
     jest.advanceTimersByTime(10 * MINUTE);
     lock.signedOut();
     lock.foreground();
-    expect(lock.snapshot()).toEqual({ phase: 'open', enabled: false });
+    expect(lock.snapshot()).toEqual({ phase: 'open', enabled: false, viewer: null });
     away(lock, 10 * MINUTE);
     expect(lock.snapshot().phase).toBe('open');
   });

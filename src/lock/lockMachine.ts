@@ -1,26 +1,32 @@
-// When the app is locked: on a cold start while the viewer's lock is on, and
-// on a return to the foreground after more than five minutes away. Pure state
-// and the clock; the app's foreground events and storage are wired elsewhere.
+// When the app is locked: whenever a session reaches the app other than by a
+// sign-in typed in this run (read from the phone, refreshed, announced by the
+// auth service) while the viewer's lock is on, and on a return to the
+// foreground after more than five minutes away. Pure state and the clock; the
+// app's foreground events and storage are wired elsewhere.
 
 /** Longer than this in the background locks the app again. */
 export const LOCK_AFTER_MS = 5 * 60 * 1000;
 
-/** "starting" until the viewer's setting is known; nothing of the app shows until then. */
+/** "starting" while the viewer's setting is read; nothing of the app shows until then. */
 export type LockPhase = 'starting' | 'open' | 'locked';
 
 export interface LockSnapshot {
   phase: LockPhase;
   /** Whether the signed-in viewer switched the lock on. */
   enabled: boolean;
+  /** The viewer the phase was decided for; null while no one is signed in. */
+  viewer: string | null;
 }
 
 export interface LockMachine {
   snapshot(): LockSnapshot;
   subscribe(listener: () => void): () => void;
-  /** The app started: locked when the stored viewer's lock is on. */
-  coldStart(enabled: boolean): void;
+  /** The viewer's setting is being read: the app stays hidden. */
+  awaitSetting(viewer: string): void;
+  /** A session the viewer did not just type in: locked when their lock is on. */
+  restored(viewer: string, enabled: boolean): void;
   /** A viewer signed in during this run: their password was just checked. */
-  signedIn(enabled: boolean): void;
+  signedIn(viewer: string, enabled: boolean): void;
   background(): void;
   foreground(): void;
   /** The phone confirmed the viewer. */
@@ -30,12 +36,18 @@ export interface LockMachine {
 }
 
 export function createLockMachine(now: () => number = () => Date.now()): LockMachine {
-  let state: LockSnapshot = { phase: 'starting', enabled: false };
+  let state: LockSnapshot = { phase: 'starting', enabled: false, viewer: null };
   let hiddenAt: number | null = null;
   const listeners = new Set<() => void>();
 
   const set = (next: LockSnapshot) => {
-    if (next.phase === state.phase && next.enabled === state.enabled) return;
+    if (
+      next.phase === state.phase &&
+      next.enabled === state.enabled &&
+      next.viewer === state.viewer
+    ) {
+      return;
+    }
     state = next;
     for (const listener of [...listeners]) listener();
   };
@@ -46,11 +58,14 @@ export function createLockMachine(now: () => number = () => Date.now()): LockMac
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    coldStart(enabled) {
-      set({ phase: enabled ? 'locked' : 'open', enabled });
+    awaitSetting(viewer) {
+      set({ phase: 'starting', enabled: false, viewer });
     },
-    signedIn(enabled) {
-      set({ phase: state.phase === 'locked' ? 'locked' : 'open', enabled });
+    restored(viewer, enabled) {
+      set({ phase: enabled ? 'locked' : 'open', enabled, viewer });
+    },
+    signedIn(viewer, enabled) {
+      set({ phase: 'open', enabled, viewer });
     },
     background() {
       if (hiddenAt === null) hiddenAt = now();
@@ -69,7 +84,7 @@ export function createLockMachine(now: () => number = () => Date.now()): LockMac
     },
     signedOut() {
       hiddenAt = null;
-      set({ phase: 'open', enabled: false });
+      set({ phase: 'open', enabled: false, viewer: null });
     },
   };
 }

@@ -4,6 +4,7 @@
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
+import { viewerFilesDirectory } from './appCache';
 import { startStallTimer, TRANSFER_STALL_MS } from './stallTimer';
 
 export { TRANSFER_STALL_MS } from './stallTimer';
@@ -82,7 +83,7 @@ export async function downloadToCache(
   headers: Record<string, string>,
   fileName: string,
 ): Promise<DownloadedFile> {
-  const directory = cacheDirectory();
+  const directory = await viewerFilesDirectory();
   if (!directory) throw new Error('This device has no cache directory for downloads.');
   const result = await FileSystem.downloadAsync(url, `${directory}${fileName}`, {
     headers,

@@ -1,5 +1,6 @@
 // The browser cannot stream a file from a location or write into a cache, so
 // the web build moves the bytes through fetch and lets the browser save downloads.
+import { keepViewerFile } from './appCache';
 import type { DownloadedFile, TransferAnswer, UploadOptions } from './fileTransfer';
 import { sendWithProgress } from './progressUpload';
 import { startStallTimer, TRANSFER_STALL_MS } from './stallTimer';
@@ -55,7 +56,7 @@ export async function downloadToCache(
 ): Promise<DownloadedFile> {
   const response = await fetch(url, { headers });
   if (response.status !== 200) return { status: response.status, uri: '' };
-  const uri = URL.createObjectURL(await response.blob());
+  const uri = keepViewerFile(URL.createObjectURL(await response.blob()));
   savedNames.set(uri, fileName);
   return { status: response.status, uri };
 }

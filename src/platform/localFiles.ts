@@ -4,6 +4,8 @@
 // deleting the copies the app made once they have served.
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { KEPT_FILES_FOLDER, VIEWER_FILES_FOLDER } from './appCache';
+
 export interface SavedFile {
   uri: string;
   size: number;
@@ -18,13 +20,16 @@ let saved = 0;
 /** Writes `bytes` to a new file of the cache; `extension` without its dot. */
 export async function saveLocalBytes(bytes: Uint8Array, extension: string): Promise<SavedFile> {
   saved += 1;
-  const file = new File(Paths.cache, `made-${Date.now()}-${saved}.${extension}`);
-  file.create({ overwrite: true });
+  const file = new File(
+    Paths.cache,
+    VIEWER_FILES_FOLDER,
+    `made-${Date.now()}-${saved}.${extension}`,
+  );
+  file.create({ overwrite: true, intermediates: true });
   file.write(bytes);
   return { uri: file.uri, size: bytes.byteLength };
 }
 
-const KEPT_DIRECTORY = 'kept-files';
 let keptCount = 0;
 
 /**
@@ -32,7 +37,7 @@ let keptCount = 0;
  * removed (the cache may be emptied by the phone). Returns the copy's address.
  */
 export async function keepLocalFile(uri: string, name: string): Promise<string | null> {
-  const directory = new Directory(Paths.document, KEPT_DIRECTORY);
+  const directory = new Directory(Paths.document, KEPT_FILES_FOLDER);
   directory.create({ intermediates: true, idempotent: true });
   keptCount += 1;
   const safeName = name.replace(/[^A-Za-z0-9._-]/g, '_').slice(-120);

@@ -1,5 +1,6 @@
 // Browsers have no file system: the web build reads blob: locations with fetch
 // and keeps made documents as blob: locations of their own.
+import { keepViewerFile } from './appCache';
 import type { SavedFile } from './localFiles';
 
 export type { SavedFile } from './localFiles';
@@ -15,7 +16,7 @@ const TYPES: Record<string, string> = { pdf: 'application/pdf' };
 export async function saveLocalBytes(bytes: Uint8Array, extension: string): Promise<SavedFile> {
   const type = TYPES[extension] ?? 'application/octet-stream';
   const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type });
-  return { uri: URL.createObjectURL(blob), size: bytes.byteLength };
+  return { uri: keepViewerFile(URL.createObjectURL(blob)), size: bytes.byteLength };
 }
 
 // A browser keeps no file past the page: a picked file cannot be kept for a

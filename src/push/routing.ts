@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { useBootstrapRefresh } from '@/core/data';
+import { holdForSignIn } from '@/core/heldRoute';
 import { outsideRoute } from '@/core/routes';
 import {
   forgetLastNotification,
@@ -26,11 +27,12 @@ function ignore(): void {}
 export function useNotificationListeners(): void {
   const router = useRouter();
   const refresh = useBootstrapRefresh();
-  const { loading } = useAuth();
+  const { loading, session } = useAuth();
+  const signedIn = session !== null;
 
-  const latest = useRef({ router, refresh, loading });
+  const latest = useRef({ router, refresh, loading, signedIn });
   useEffect(() => {
-    latest.current = { router, refresh, loading };
+    latest.current = { router, refresh, loading, signedIn };
   });
   // Opened (or waiting) routes, so a tap that arrives twice opens its screen once.
   const handled = useRef(new Set<string>());
@@ -64,6 +66,8 @@ export function useNotificationListeners(): void {
       latest.current.refresh().catch(ignore);
       const route = outsideRoute(tap.route);
       if (latest.current.loading) waiting.current = route;
+      // Signed out, the screen opens once the viewer has signed in.
+      else if (!latest.current.signedIn) holdForSignIn(route);
       else push.current(route);
     };
 
@@ -91,6 +95,7 @@ export function useNotificationListeners(): void {
     if (loading || waiting.current === null) return;
     const route = waiting.current;
     waiting.current = null;
-    push.current(route);
-  }, [loading]);
+    if (signedIn) push.current(route);
+    else holdForSignIn(route);
+  }, [loading, signedIn]);
 }

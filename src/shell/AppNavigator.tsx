@@ -9,6 +9,7 @@ import { OfflineLine } from '@/ui/OfflineLine';
 import { colors } from '@/ui/theme';
 
 import { prefetchRouteScreens } from './screenChunk';
+import { HeldLink } from './HeldLink';
 import { screenLayout } from './screenLayout';
 
 const screenOptions = {
@@ -24,7 +25,15 @@ export function AppNavigator() {
   useEffect(() => {
     if (signedIn) prefetchRouteScreens();
   }, [signedIn]);
-  if (loading) return <LoadingState label="Opening Quarrens…" />;
+  return (
+    <>
+      <HeldLink />
+      {loading ? <LoadingState label="Opening Quarrens…" /> : <Routes signedIn={signedIn} />}
+    </>
+  );
+}
+
+function Routes({ signedIn }: { signedIn: boolean }) {
   // The offline line sits over the stack, so every signed-in screen shows it once.
   return (
     <View style={styles.frame}>

@@ -73,7 +73,7 @@ it('holds a share that arrives signed out until the sign-in, without storing it'
 });
 
 it('waits behind the lock and opens after the unlock', async () => {
-  appLock.coldStart(true);
+  appLock.restored(TEST_SESSION.user.id, true);
   await renderApp({ session: TEST_SESSION, beside: <ShareReceiver /> });
   share();
   await act(async () => {

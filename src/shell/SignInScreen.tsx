@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
 import { portalBaseUrl } from '@/core/config';
+import { takeHeldRoute } from '@/core/heldRoute';
 import { warmMeetingFormats } from '@/core/meetingFormat';
 import { homeRoute, shareRoute } from '@/core/routes';
 import { openExternalAddress } from '@/platform/externalLink';
@@ -50,8 +51,12 @@ export function SignInScreen() {
     try {
       const result = await signIn(email, password);
       if (result.error) setError(result.error);
-      // A file shared before the sign-in is where the viewer was going.
-      else router.replace(shareWaiting() ? shareRoute : homeRoute);
+      else {
+        // A file shared before the sign-in, or else an address opened before
+        // it, is where the viewer was going.
+        const held = takeHeldRoute();
+        router.replace(shareWaiting() ? shareRoute : (held ?? homeRoute));
+      }
     } catch (failure) {
       setError(signInFailureText(failure));
     } finally {

@@ -2,7 +2,7 @@
 // streamed as a raw request body, and a download written into a temporary
 // cache directory. Tests mock 'expo-file-system/legacy' with this module so the
 // app's transfer code reaches a real server on 127.0.0.1.
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +16,10 @@ export const FileSystemSessionType = { BACKGROUND: 0, FOREGROUND: 1 } as const;
 
 export const cacheDirectory: string | null = `${
   pathToFileURL(mkdtempSync(join(tmpdir(), 'chat-cache-'))).href
+}/`;
+
+export const documentDirectory: string | null = `${
+  pathToFileURL(mkdtempSync(join(tmpdir(), 'app-documents-'))).href
 }/`;
 
 /** Every call, for tests that check what the app asked of the file system. */
@@ -110,4 +114,15 @@ export function createUploadTask(
       controller.abort();
     },
   };
+}
+
+export async function makeDirectoryAsync(
+  fileUri: string,
+  options: { intermediates?: boolean } = {},
+) {
+  mkdirSync(fileURLToPath(fileUri), { recursive: options.intermediates ?? false });
+}
+
+export async function deleteAsync(fileUri: string, options: { idempotent?: boolean } = {}) {
+  rmSync(fileURLToPath(fileUri), { recursive: true, force: options.idempotent ?? false });
 }

@@ -1,0 +1,44 @@
+// The viewer's files on the phone: downloaded attachments and documents the
+// app made (scanned pages) live in one folder of the cache, the pickers and the
+// camera leave their copies in folders they name, and copies kept for a chat
+// draft live in the app's documents. Sign-out deletes them all, so that the
+// next person on the phone finds none.
+import * as FileSystem from 'expo-file-system/legacy';
+
+/** The cache folder of the viewer's downloads and made documents. */
+export const VIEWER_FILES_FOLDER = 'viewer-files';
+
+/** The documents folder of copies kept for a chat draft. */
+export const KEPT_FILES_FOLDER = 'kept-files';
+
+/** Where the document picker, the camera and the image resizer leave their copies. */
+const LIBRARY_FOLDERS = ['DocumentPicker', 'ImagePicker', 'ImageManipulator'];
+
+/** The viewer's folder of the cache, made when missing; null when the phone offers no cache. */
+export async function viewerFilesDirectory(): Promise<string | null> {
+  const cache = FileSystem.cacheDirectory;
+  if (!cache) return null;
+  const directory = `${cache}${VIEWER_FILES_FOLDER}/`;
+  await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
+  return directory;
+}
+
+/** On the phone a file's place already says it is the viewer's (the browser notes its blobs). */
+export function keepViewerFile(uri: string): string {
+  return uri;
+}
+
+/** Deletes every file of the viewer; a folder that cannot go is left. */
+export async function deleteViewerFiles(): Promise<void> {
+  const cache = FileSystem.cacheDirectory;
+  const documents = FileSystem.documentDirectory;
+  const folders = [
+    ...(cache ? [VIEWER_FILES_FOLDER, ...LIBRARY_FOLDERS].map((name) => `${cache}${name}/`) : []),
+    ...(documents ? [`${documents}${KEPT_FILES_FOLDER}/`] : []),
+  ];
+  await Promise.all(
+    folders.map((folder) =>
+      FileSystem.deleteAsync(folder, { idempotent: true }).catch(() => undefined),
+    ),
+  );
+}

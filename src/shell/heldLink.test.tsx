@@ -1,0 +1,162 @@
+// An address opened while signed out (a shared link, a notification tapped
+// after the session ended) opens once the viewer has signed in, in place of
+// Home, when it is a route the app accepts from outside.
+import { QueryClientProvider } from '@tanstack/react-query';
+import * as Notifications from 'expo-notifications';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { mobileApi } from '@/core/api';
+import { AuthProvider, type AuthSession } from '@/core/auth';
+import { MobileDataProvider } from '@/core/data';
+import { dropHeldRoute } from '@/core/heldRoute';
+import { useNotificationListeners } from '@/push/routing';
+import { notificationResponse, type FakeNotifications } from '@/push/testing/fakePhone';
+import { fakeAuthClient } from '@/test/fakeAuthClient';
+import { clientBootstrap } from '@/test/fixtures';
+import { createTestQueryClient, TEST_SESSION } from '@/test/render';
+
+import { AppNavigator } from './AppNavigator';
+import { Index } from './Index';
+import { NotFoundScreen } from './NotFoundScreen';
+import { SignInScreen } from './SignInScreen';
+import { TabLayout } from './TabLayout';
+
+jest.mock('expo-notifications', () =>
+  require('@/push/testing/fakePhone').createFakeNotifications(),
+);
+
+const phone = Notifications as unknown as FakeNotifications;
+const OWNER = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
+
+function Listeners() {
+  useNotificationListeners();
+  return null;
+}
+
+function named(label: string) {
+  return function Named() {
+    return <Text>{label}</Text>;
+  };
+}
+
+async function start(initialUrl: string, session: AuthSession | null = null) {
+  const auth = fakeAuthClient(session);
+  const queryClient = createTestQueryClient();
+  function Root({ children }: { children?: ReactNode }) {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider client={auth}>
+          <MobileDataProvider>
+            <Listeners />
+            <AppNavigator />
+            {children}
+          </MobileDataProvider>
+        </AuthProvider>
+      </QueryClientProvider>
+    );
+  }
+  const files: Record<string, (props: { children?: ReactNode }) => ReactNode> = {
+    _layout: Root,
+    index: Index,
+    'sign-in': SignInScreen,
+    '+not-found': NotFoundScreen,
+    '(tabs)/_layout': TabLayout,
+    '(tabs)/index': named('Home screen'),
+    '(tabs)/tasks': named('Tasks screen'),
+    '(tabs)/meetings': named('Meetings screen'),
+    'task/[id]': named('Task screen'),
+    'meeting/[id]': named('Meeting screen'),
+    conversation: named('Conversation screen'),
+  };
+  const result = renderRouter(files, { initialUrl });
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return { ...result, auth };
+}
+
+async function typeSignIn() {
+  fireEvent.changeText(await screen.findByLabelText('Email'), 'maya@example.com');
+  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+  await act(async () => {
+    fireEvent.press(screen.getByText('Sign in securely'));
+  });
+}
+
+beforeEach(() => {
+  phone.reset();
+  dropHeldRoute();
+  jest.spyOn(mobileApi, 'bootstrap').mockResolvedValue(clientBootstrap());
+  jest
+    .spyOn(mobileApi, 'signIn')
+    .mockResolvedValue({ session: { access_token: 'a1', refresh_token: 'r1' } });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('an address opened while signed out', () => {
+  it.each<[string, string, string, Record<string, string>]>([
+    ['/task/task-1', 'Task screen', '/task/task-1', { id: 'task-1' }],
+    ['/task/t%201', 'Task screen', '/task/t 1', { id: 't 1' }],
+    ['/meetings', 'Meetings screen', '/meetings', {}],
+    ['/(tabs)/tasks', 'Tasks screen', '/tasks', {}],
+    [`/conversation?ownerId=${OWNER}`, 'Conversation screen', '/conversation', { ownerId: OWNER }],
+  ])('%s shows sign-in, then opens after it', async (url, shown, pathname, params) => {
+    const { getPathname, getSearchParams } = await start(url);
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    expect(screen.queryByText(shown)).toBeNull();
+    await typeSignIn();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(getPathname()).toBe(pathname);
+    expect(getSearchParams()).toEqual(params);
+    expect(screen.queryByText('Welcome back')).toBeNull();
+  });
+
+  it.each([
+    ['one the check of outside routes refuses', '/task/a%2Fb'],
+    ['"/"', '/'],
+  ])('%s leads to Home after sign-in', async (_case, url) => {
+    const { getPathname } = await start(url);
+    await typeSignIn();
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+    expect(getPathname()).toBe('/');
+  });
+
+  it('is opened once: a later sign-in goes Home', async () => {
+    const { auth } = await start('/task/task-1');
+    await typeSignIn();
+    expect(await screen.findByText('Task screen')).toBeTruthy();
+    await act(async () => auth.emit('SIGNED_OUT', null));
+    await typeSignIn();
+    expect(await screen.findByText('Home screen')).toBeTruthy();
+  });
+
+  it('signed in, opens at once', async () => {
+    const { getPathname } = await start('/task/task-1', TEST_SESSION);
+    expect(await screen.findByText('Task screen')).toBeTruthy();
+    expect(getPathname()).toBe('/task/task-1');
+  });
+});
+
+describe('a notification tapped while signed out', () => {
+  it('opens its screen after sign-in', async () => {
+    const { getPathname } = await start('/');
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    await act(async () => phone.tap(notificationResponse('n-1', { route: '/task/task-9' })));
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    await typeSignIn();
+    expect(await screen.findByText('Task screen')).toBeTruthy();
+    expect(getPathname()).toBe('/task/task-9');
+  });
+
+  it('that started the app opens its screen after sign-in', async () => {
+    phone.state.launchResponse = notificationResponse('n-2', { route: '/meetings' });
+    const { getPathname } = await start('/');
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    await typeSignIn();
+    expect(await screen.findByText('Meetings screen')).toBeTruthy();
+    expect(getPathname()).toBe('/meetings');
+  });
+});
