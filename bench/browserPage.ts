@@ -1,9 +1,10 @@
 // What the browser benchmarks share: one bundle of a page with the web build
 // of React Native, served from 127.0.0.1, and a median.
-import { build, type Plugin } from 'esbuild';
 import { existsSync, readdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
+
+import { build, type Plugin } from 'esbuild';
 
 /**
  * A browser twin ("x.web.ts") that imports its own base name ("./x") means the

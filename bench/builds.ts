@@ -5,8 +5,9 @@ import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ensureFloorInstalled, FLOOR_ROOT } from './floor';
+import type { Builds, ExportSet } from './types';
 import { freePort } from '../e2e/ports';
-import { DEMO_ANON_KEY } from '../sim/auth';
 import {
   localOrigin,
   PROJECT_ROOT,
@@ -14,8 +15,7 @@ import {
   webBuildEnv,
   type ExportPlatform,
 } from '../scripts/build-web';
-import { ensureFloorInstalled, FLOOR_ROOT } from './floor';
-import type { Builds, ExportSet } from './types';
+import { DEMO_ANON_KEY } from '../sim/auth';
 
 /** The public key the bench's builds carry: the stand-in's, so that the app can sign in there. */
 const BENCH_ANON_KEY = DEMO_ANON_KEY;

@@ -8,8 +8,9 @@
 // Requests go to a real server on 127.0.0.1 through the app's request layer.
 // The figures are printed as a table and, when BENCH_ROWS_FILE is set, written
 // there for the bench's one table. BENCH_QUICK=1 takes one round of each.
-import { act, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
+
+import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback, type ReactElement } from 'react';
 import { AppState } from 'react-native';
 

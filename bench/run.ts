@@ -4,12 +4,13 @@
 // each figure, only to prove that the bench still works.
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/browser';
 import { buildAll, type BuildWork } from './builds';
 import { renderTable, type TableRow } from './table';
 import { isBenchFailure, type Bench, type BenchContext, type Builds } from './types';
+import { launchChromium } from '../e2e/browser';
 
 const BENCH_DIR = __dirname;
 const SUFFIX = '.bench.ts';

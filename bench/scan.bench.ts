@@ -10,10 +10,10 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { buildScanPdf } from '../src/tasks/scan/scanPdf';
-import { fittedPicture, LETTER } from '../src/tasks/scan/scanPaper';
-import { SCAN_JPEG_QUALITY } from '../src/tasks/scan/scanRules';
 import type { Bench } from './types';
+import { fittedPicture, LETTER } from '../src/tasks/scan/scanPaper';
+import { buildScanPdf } from '../src/tasks/scan/scanPdf';
+import { SCAN_JPEG_QUALITY } from '../src/tasks/scan/scanRules';
 
 const PAGES = 20;
 const PHOTO = { width: 4000, height: 3000 };

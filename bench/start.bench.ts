@@ -4,8 +4,6 @@
 // screens behind sign-in have arrived (as they do the moment a field is
 // focused); and the road on to Home, signing in and reloading with the stored
 // session, served by the stand-in, against the same floor start.
-import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
-import { startStandIn } from '../sim/server';
 import { serveStatic } from './serve';
 import { formatBytes, formatSpread, ms, spread, type Spread } from './stats';
 import type { Bench, BenchRow } from './types';
@@ -17,6 +15,8 @@ import {
   type SignInSample,
   type StartSample,
 } from './webStart';
+import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
+import { startStandIn } from '../sim/server';
 
 /** Texts that show each first screen is on the page. */
 const APP_MARKER = 'Welcome back';

@@ -3,6 +3,7 @@
 // plain storage. Used by the security check in `npm test`.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import ts from 'typescript';
 
 export interface Finding {

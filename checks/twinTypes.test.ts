@@ -6,6 +6,7 @@
 // file, so a twin that drifts would only fail in the browser at run time.
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
 import ts from 'typescript';
 
 const root = join(__dirname, '..');

@@ -2,8 +2,8 @@
 // found by the text it starts with, and the detail screen's back button.
 import type { Locator, Page } from 'playwright-core';
 
-import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
 import { bootstrapOf, expectText, signIn, tabItem, type JourneyContext } from './harness';
+import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
 
 export interface SeedAccount {
   id: string;

@@ -1,6 +1,7 @@
 // Finds and starts the system's Chromium for the journeys.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
 import { chromium, type Browser } from 'playwright-core';
 
 const PATH_NAMES = ['chromium', 'chromium-browser'];

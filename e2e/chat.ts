@@ -2,8 +2,8 @@
 // of their own, the Chat tab, and writing a message.
 import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../sim/people';
 import { SCREEN_TIMEOUT_MS, signIn, tabItem } from './harness';
+import { DEMO_PASSWORD } from '../sim/people';
 
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 

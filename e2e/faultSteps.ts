@@ -2,9 +2,9 @@
 // requests from whatever the page shows.
 import type { Page } from 'playwright-core';
 
-import { CLIENTS, DEMO_PASSWORD, type Person } from '../sim/people';
 import { expectText, signIn, SIGN_IN, type JourneyContext } from './harness';
 import { openTodoTask } from './tasks';
+import { CLIENTS, DEMO_PASSWORD, type Person } from '../sim/people';
 
 export const CLIENT = CLIENTS[0];
 

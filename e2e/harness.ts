@@ -2,6 +2,7 @@
 // controls, numbered screenshots, and the steps a person takes over and over.
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { auditScreen } from './audit';

@@ -3,14 +3,15 @@
 // Names on the command line pick the journeys whose names contain them.
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
+import { launchChromium } from './browser';
+import { callControl, screenshotTaker, SCREENSHOTS_DIR, type Journey } from './harness';
+import { freePort } from './ports';
+import { buildWebExport, localOrigin } from '../scripts/build-web';
 import { DEMO_ANON_KEY } from '../sim/auth';
 import { startStandIn } from '../sim/server';
-import { buildWebExport, localOrigin } from '../scripts/build-web';
-import { launchChromium } from './browser';
-import { freePort } from './ports';
-import { callControl, screenshotTaker, SCREENSHOTS_DIR, type Journey } from './harness';
 
 /** Preferred port (any port serves the same build). */
 const PREFERRED_PORT = Number(process.env.E2E_PORT ?? 8790);

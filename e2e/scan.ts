@@ -2,6 +2,7 @@
 // (the web build's camera), and the strip of scanned pages.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { expectText, SCREEN_TIMEOUT_MS } from './harness';

@@ -2,9 +2,9 @@
 // through the browser's file chooser, and reading the segment counts.
 import type { Locator, Page } from 'playwright-core';
 
-import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
-import type { HomeCounts } from './home';
 import { bootstrapOf, eventually, expectText, SCREEN_TIMEOUT_MS, tabItem } from './harness';
+import type { HomeCounts } from './home';
+import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
 
 export interface SeedTask {
   id: string;

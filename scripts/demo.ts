@@ -1,11 +1,11 @@
 // `npm run demo`: the browser build of the app served by the local stand-in,
 // with the demo sign-ins printed. Ctrl-C or SIGTERM stops the build or the
 // server and leaves nothing running.
+import { buildWebExport } from './build-web';
+import { demoPort } from './demoPort';
 import { DEMO_ANON_KEY } from '../sim/auth';
 import { CLIENT_CHAT_ROLES, CLIENTS, DEMO_PASSWORD, STAFF, type Person } from '../sim/people';
 import { startStandIn } from '../sim/server';
-import { buildWebExport } from './build-web';
-import { demoPort } from './demoPort';
 
 function staffMember(mayChatWithClients: boolean): Person {
   const found = STAFF.find(

@@ -2,6 +2,7 @@
 // reset, injected faults, auth switches, what was recorded, and realtime
 // pushes. Also the request log and the fault matcher the server consults.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { HttpError, readJson, requireText, sendJson } from './http';
 
 export const CONTROL_PREFIX = '/__sim/';

@@ -2,8 +2,10 @@
 // portal settings and documents, scheduling, meeting rooms and management,
 // the QuickBooks authorisation page and the simulated bank-link script.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { HttpError, readRaw, sendHtml } from './http';
 import { findPerson } from './people';
+import { PLAID_SHIM_PATHS, plaidShimScript } from './plaidShim';
 import { canJoinMeeting } from './portal/bootstrap';
 import {
   QUICKBOOKS_OUTCOMES,
@@ -12,7 +14,6 @@ import {
   type QuickBooksOutcome,
 } from './portal/effects';
 import type { PortalState } from './portal/state';
-import { PLAID_SHIM_PATHS, plaidShimScript } from './plaidShim';
 
 export const QUICKBOOKS_RETURN = 'quarrens://account/quickbooks';
 

@@ -7,12 +7,12 @@ import { createRoot, type Root } from 'react-dom/client';
 import { View } from 'react-native';
 
 import { chatApi } from '@/chat/api';
-import { ChatConversation } from '@/chat/views/ChatConversation';
 import type { ChatMessage, ChatMessagePage } from '@/chat/data/records';
+import { ChatConversation } from '@/chat/views/ChatConversation';
 import { AuthProvider, type AuthSession } from '@/core/auth';
 import { BOOTSTRAP_KEY, MobileDataProvider } from '@/core/data';
-import { clientBootstrap } from '@/test/fixtures';
 import { fakeAuthClient } from '@/test/fakeAuthClient';
+import { clientBootstrap } from '@/test/fixtures';
 
 import { benchMessages } from '../lists/fixture';
 

@@ -2,6 +2,7 @@
 // messages of mixed heights, anchored at the newest end, in Chromium with the
 // web build of React Native. Prints the figures side by side; run by `npm run bench`.
 import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../../e2e/browser';

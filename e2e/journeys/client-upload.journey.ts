@@ -3,8 +3,8 @@
 // sees the success notice, uploads the last missing month, and finds the
 // request under Waiting with the counts, the tab badge and Home updated.
 import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { expectClientHomeCounts } from '../home';
 import { expectTabBadge, expectText, signIn, tabItem, type JourneyContext } from '../harness';
+import { expectClientHomeCounts } from '../home';
 import {
   chooseFile,
   clientSeed,

@@ -6,6 +6,8 @@
 // runs the accessibility audit, so a serious or critical violation on any of
 // them fails here.
 import { CLIENTS, DEMO_PASSWORD, STAFF, type Person } from '../../sim/people';
+import { buttonStartingWith } from '../accounts';
+import { openChatTab } from '../chat';
 import {
   bootstrapOf,
   expectSignInScreen,
@@ -16,8 +18,6 @@ import {
   tabItem,
   type JourneyContext,
 } from '../harness';
-import { buttonStartingWith } from '../accounts';
-import { openChatTab } from '../chat';
 import { openMeetingsTab } from '../meetings';
 import { segment, taskCard } from '../tasks';
 

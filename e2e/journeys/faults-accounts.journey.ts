@@ -6,8 +6,8 @@
 import type { Page } from 'playwright-core';
 
 import { accountTitle, buttonStartingWith, mayaAccounts, type SeedAccount } from '../accounts';
-import { clientHome } from '../faultSteps';
 import { tryEveryFault, type FaultTarget } from '../faults';
+import { clientHome } from '../faultSteps';
 import { expectText, SCREEN_TIMEOUT_MS, tabItem, type JourneyContext } from '../harness';
 
 export const timeoutMs = 420_000;

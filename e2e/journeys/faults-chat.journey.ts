@@ -7,8 +7,8 @@ import type { Page } from 'playwright-core';
 
 import { CLIENTS, STAFF } from '../../sim/people';
 import { bubble, openChatTab, writeMessage } from '../chat';
-import { clientHome, expectField, homeOf } from '../faultSteps';
 import { REQUEST_TEXT, tryEveryFault, type FaultKind, type FaultTarget } from '../faults';
+import { clientHome, expectField, homeOf } from '../faultSteps';
 import {
   eventually,
   expectNoText,

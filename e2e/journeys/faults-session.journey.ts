@@ -3,8 +3,8 @@
 // and the action works once the fault is lifted. Sign-out lands on sign-in
 // whatever the auth service does, and a reload stays there.
 import { DEMO_PASSWORD } from '../../sim/people';
-import { CLIENT, clientHome, expectSignInKept } from '../faultSteps';
 import { tryEveryFault, type FaultTarget } from '../faults';
+import { CLIENT, clientHome, expectSignInKept } from '../faultSteps';
 import {
   expectSignInScreen,
   expectText,

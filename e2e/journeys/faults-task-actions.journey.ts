@@ -2,8 +2,8 @@
 // notice line says what went wrong, the answer typed and the file and period
 // picked are kept, nothing crashes, and the action works once the fault is
 // lifted.
-import { clientTask, expectField } from '../faultSteps';
 import { tryEveryFault, type FaultTarget } from '../faults';
+import { clientTask, expectField } from '../faultSteps';
 import { expectText, type JourneyContext } from '../harness';
 import { chooseFile, clientSeed, pdfFile, periodChoice, seedTask, type SeedTask } from '../tasks';
 

@@ -9,8 +9,8 @@
 //   before any bearer check; the user id is not used for them.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { expectNoBody, HttpError, readJson, sendError, sendJson } from '../http';
 import type { Auth } from '../auth';
+import { expectNoBody, HttpError, readJson, sendError, sendJson } from '../http';
 import type { Realtime } from '../realtime';
 import { readable, topicAllowed, topicsOf, viewerOf } from './access';
 import { confirmUpload, download, startUpload, storeUpload } from './files';

@@ -2,6 +2,7 @@
 // viewer may reach the record, refuses what the firm's server would refuse
 // (HttpError with an `error` text) and returns the answer body.
 import { createHash, randomBytes } from 'node:crypto';
+
 import { HttpError } from '../http';
 import { canReachClient, findPerson, type Person } from '../people';
 import { monthStillNeeded } from './bootstrap';

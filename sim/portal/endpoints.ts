@@ -2,6 +2,7 @@
 // contract (method, path, body fields, content type), bearer checks, and the
 // hand-over to the effects.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import {
   HttpError,
   bearerToken,

@@ -2,9 +2,9 @@
 // texts of its two saves.
 import type { AccountingBasis, AssignmentAnswer, BasisAnswer } from '@/core/api';
 import type { Account, Business, MobileTask } from '@/core/bootstrap';
+import { pluralS } from '@/core/pluralRules';
 import { ACCOUNT_VIEW_IDS } from '@/core/routes';
 import type { Tone } from '@/core/tone';
-import { pluralS } from '@/core/pluralRules';
 
 import { ACCOUNTS_TEXT } from './accountsText';
 

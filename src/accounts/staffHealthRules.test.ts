@@ -1,5 +1,5 @@
-import { clientInitials } from '@/ui/initials';
 import { buildClientSummary } from '@/test/fixtures';
+import { clientInitials } from '@/ui/initials';
 
 import { issuesPill, requestsPill, staffOrder } from './staffHealthRules';
 

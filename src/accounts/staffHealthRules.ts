@@ -1,7 +1,7 @@
 // How the staff view ranks and describes its clients' connection health.
 import type { ClientSummary } from '@/core/bootstrap';
-import type { Tone } from '@/core/tone';
 import { pluralS } from '@/core/pluralRules';
+import type { Tone } from '@/core/tone';
 
 import type { PillLook } from './accountCardRules';
 import { ACCOUNTS_TEXT } from './accountsText';

@@ -1,4 +1,6 @@
 // The one request layer of the firm's web server and its endpoint catalogue.
+import { uploadFormFile, type LocalFile } from '@/platform/uploadForm';
+
 import { readBootstrap, type MobileBootstrap } from './bootstrap';
 import { portalBaseUrl } from './config';
 import { httpClient } from './http';
@@ -13,7 +15,6 @@ import {
   readSuggestionAnswer,
   readUploadAnswer,
 } from './portalAnswers';
-import { uploadFormFile, type LocalFile } from '@/platform/uploadForm';
 
 export class ApiError extends Error {
   readonly status: number;

@@ -1,23 +1,20 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { AuthApiError, AuthRetryableFetchError } from '@supabase/auth-js';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { VIEWER_FILES_FOLDER } from '@/platform/appCache';
-import { cacheDirectory } from '@/test/nodeFileSystem';
-
-import type { AuthSession } from './auth';
-
 import { currentNativePushToken } from '@/push/token';
-import '@/push/signOutStep';
 import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
+import { cacheDirectory } from '@/test/nodeFileSystem';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
 
-import { AuthApiError, AuthRetryableFetchError } from '@supabase/auth-js';
-
 import { ApiError, mobileApi } from './api';
+import type { AuthSession } from './auth';
 import {
   AUTH_MESSAGES,
   AuthProvider,
@@ -26,6 +23,8 @@ import {
   useAuth,
 } from './auth';
 import { beginStartupRead, SESSION_READ_LIMIT_MS, takeStartupRead } from './sessionRead';
+// Sign-out's push step registers itself with the auth module, as the app's start does.
+import '@/push/signOutStep';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
 jest.mock('expo-file-system/legacy', () => require('@/test/nodeFileSystem'));
@@ -316,7 +315,7 @@ describe('signOut', () => {
       const { result } = await mountAuth(client);
       let done = false;
       act(() => {
-        result.current.signOut().then(() => (done = true));
+        void result.current.signOut().then(() => (done = true));
       });
       await act(async () => {
         await jest.advanceTimersByTimeAsync(UNREGISTER_WAIT_MS - 1);
@@ -342,7 +341,7 @@ describe('signOut', () => {
       const { result, queryClient } = await mountAuth(client, forget);
       let done = false;
       act(() => {
-        result.current.signOut().then(() => (done = true));
+        void result.current.signOut().then(() => (done = true));
       });
       await act(async () => {
         await jest.advanceTimersByTimeAsync(SIGN_OUT_LIMIT_MS - 1);

@@ -1,5 +1,4 @@
 // Who is signed in: the one session of the app, sign-in and sign-out.
-import type { BackendClient } from './backendClient';
 import { useQueryClient } from '@tanstack/react-query';
 import {
   createContext,
@@ -16,6 +15,7 @@ import { deleteViewerFiles } from '@/platform/appCache';
 
 import { mobileApi } from './api';
 import { forgetStoredSession, supabase as defaultClient, readSavedSession } from './backend';
+import type { BackendClient } from './backendClient';
 import { readStoredSession, takeStartupRead } from './sessionRead';
 import { runSignOutSteps, UNREGISTER_WAIT_MS } from './signOutSteps';
 

@@ -3,10 +3,10 @@
 // refresh, local sign-out, and realtime joins that follow the session.
 import WebSocket from 'ws';
 
+import { BackendClient, sessionStorageKey } from './backendClient';
 import { DEMO_ANON_KEY } from '../../sim/auth';
 import { memoryStorage, startTestServer, type TestServer } from '../../sim/chat/testServer';
 import { realFetch } from '../test/realFetch';
-import { BackendClient, sessionStorageKey } from './backendClient';
 
 let srv: TestServer;
 const clients: BackendClient[] = [];

@@ -17,8 +17,8 @@ import {
   useBootstrap,
   useMobileData,
 } from './data';
-import { httpClient } from './http';
 import { useForegroundFocus } from './foregroundFocus';
+import { httpClient } from './http';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
 
@@ -144,7 +144,7 @@ describe('MobileDataProvider', () => {
     bootstrap.mockRejectedValue(new ApiError('offline', 0));
     let settled = false;
     act(() => {
-      result.current.refresh().then(() => (settled = true));
+      void result.current.refresh().then(() => (settled = true));
     });
     await flush(5_000);
     expect(settled).toBe(true);

@@ -6,9 +6,9 @@ import {
   useQueryClient,
   type QueryFunctionContext,
 } from '@tanstack/react-query';
-import type { ApiError } from './api';
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 
+import type { ApiError } from './api';
 import { mobileApi } from './api';
 import { useAuth } from './auth';
 import type { MobileBootstrap } from './bootstrap';

@@ -7,9 +7,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { demoAnonKey } from '../../sim/auth';
-import { DEMO_PASSWORD } from '../../sim/people';
-import { startStandIn, type StandIn } from '../../sim/server';
 import { realFetch } from '@/test/realFetch';
 import { createTestQueryClient } from '@/test/render';
 
@@ -18,6 +15,9 @@ import { fetchWithin, readSavedSession, removeStoredSession, sessionStorageKey }
 import { httpClient } from './http';
 import { secureStorage } from './secureStorage';
 import { beginStartupRead } from './sessionRead';
+import { demoAnonKey } from '../../sim/auth';
+import { DEMO_PASSWORD } from '../../sim/people';
+import { startStandIn, type StandIn } from '../../sim/server';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
 

@@ -5,9 +5,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { demoAnonKey } from '../../sim/auth';
-import { DEMO_PASSWORD } from '../../sim/people';
-import { startStandIn, type StandIn } from '../../sim/server';
 import { realFetch } from '@/test/realFetch';
 import { createTestQueryClient } from '@/test/render';
 
@@ -15,6 +12,9 @@ import { AuthProvider, useAuth } from './auth';
 import { fetchWithin, removeStoredSession, sessionStorageKey } from './backend';
 import { httpClient } from './http';
 import { secureStorage } from './secureStorage';
+import { demoAnonKey } from '../../sim/auth';
+import { DEMO_PASSWORD } from '../../sim/people';
+import { startStandIn, type StandIn } from '../../sim/server';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
 

@@ -26,9 +26,9 @@ import {
 import { HomeGreeting } from './HomeGreeting';
 import { HomeNote } from './HomeNote';
 import { HomeSection } from './HomeSection';
+import { HomeTaskRow } from './HomeTaskRow';
 import { HOME_TEXT } from './homeText';
 import type { HomeView } from './homeView';
-import { HomeTaskRow } from './HomeTaskRow';
 import { NextActionCard } from './NextActionCard';
 import { NextMeetingRow } from './NextMeetingRow';
 import { StatusCard } from './StatusCard';

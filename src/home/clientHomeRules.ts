@@ -1,9 +1,9 @@
 // What the client home says about the viewer's work, accounts, messages and meetings.
 import type { Meeting, MobileTask } from '@/core/bootstrap';
 import { formatMeetingStart, formatMeetingTime } from '@/core/meetingFormat';
+import type { Tone } from '@/core/tone';
 import { upcomingMeetings } from '@/meetings/upcomingMeetings';
 import { calendarDaysBetween } from '@/tasks/dueLabel';
-import type { Tone } from '@/core/tone';
 
 import { HOME_TEXT } from './homeText';
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import * as LocalAuthentication from 'expo-local-authentication';
+import * as SecureStore from 'expo-secure-store';
 import { AppState, Pressable, Text, type AppStateStatus } from 'react-native';
 
 import { mobileApi } from '@/core/api';
 import { useAuth, type AuthSession } from '@/core/auth';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
-import { AppLockGate } from './AppLockGate';
 import { appLock } from './appLock';
+import { AppLockGate } from './AppLockGate';
 import { lockSettingKey } from './lockSetting';
 import { LOCK_TEXT } from './lockText';
 

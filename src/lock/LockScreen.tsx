@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 import { confirmViewer } from '@/platform/biometrics';
+import { LockKeyholeIcon, LogOutIcon } from '@/ui/icons';
 import { IconTile } from '@/ui/IconTile';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { Text } from '@/ui/Text';
-import { LockKeyholeIcon, LogOutIcon } from '@/ui/icons';
 import { colors, space } from '@/ui/theme';
 
 import { appLock } from './appLock';

@@ -27,9 +27,15 @@ export function useAppLockSetting(): AppLockSetting {
 
   useEffect(() => {
     let active = true;
-    biometricsReady().then((ready) => {
-      if (active) setAvailable(ready);
-    });
+    // A check that fails counts as a phone without the lock.
+    biometricsReady().then(
+      (ready) => {
+        if (active) setAvailable(ready);
+      },
+      () => {
+        if (active) setAvailable(false);
+      },
+    );
     return () => {
       active = false;
     };

@@ -16,7 +16,6 @@ import {
   radius,
   space,
 } from '@/ui';
-
 import { DecorativeText } from '@/ui/DecorativeText';
 
 import { DateTile } from './DateTile';

@@ -101,7 +101,7 @@ describe('the web build', () => {
   });
 
   it('opens a web address in a new tab, never in the app’s own page', () => {
-    web.openExternalAddress('https://portal.example.test/meet/meet-1');
+    void web.openExternalAddress('https://portal.example.test/meet/meet-1');
     expect(opened).toHaveBeenCalledWith(
       'https://portal.example.test/meet/meet-1',
       '_blank',
@@ -111,7 +111,7 @@ describe('the web build', () => {
   });
 
   it.each(REFUSED)('does nothing for %s', (_case, address) => {
-    web.openExternalAddress(address);
+    void web.openExternalAddress(address);
     expect(opened).not.toHaveBeenCalled();
   });
 });

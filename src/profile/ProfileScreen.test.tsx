@@ -4,8 +4,8 @@ import * as Linking from 'expo-linking';
 import { ApiError } from '@/core/api';
 import { enableNativeNotifications, registerDevice } from '@/push/registration';
 import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
-import { ShieldIcon, colors } from '@/ui';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
+import { ShieldIcon, colors } from '@/ui';
 
 import { ProfileScreen } from './ProfileScreen';
 

@@ -2,7 +2,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { canReceivePush } from '@/platform/notifications';
-
 import {
   BellIcon,
   Card,

@@ -1,6 +1,6 @@
 // Sign-out first asks the portal to forget this phone's push token, when it has one.
-import { addSignOutStep } from '@/core/auth';
 import { mobileApi } from '@/core/api';
+import { addSignOutStep } from '@/core/auth';
 
 import { currentNativePushToken } from './token';
 

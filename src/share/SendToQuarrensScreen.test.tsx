@@ -15,9 +15,8 @@ import type { IncomingFile } from '@/platform/incomingFiles';
 import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
 import { placeholderText, renderApp } from '@/test/appRoutes';
 import { buildTask, clientBootstrap, staffBootstrap } from '@/test/fixtures';
-import { readPdfPages } from '@/test/readPdf';
-
 import type * as Manipulator from '@/test/imageManipulator';
+import { readPdfPages } from '@/test/readPdf';
 
 import { clearShare, receiveShare } from './pendingShare';
 import { SendToQuarrensScreen } from './SendToQuarrensScreen';

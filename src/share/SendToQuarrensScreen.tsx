@@ -10,8 +10,8 @@ import { tasksRoute } from '@/core/routes';
 import { BootstrapFrame, DetailScreen, EmptyState, FileIcon, PrimaryButton, space } from '@/ui';
 
 import { markShareShown, useCurrentShare } from './pendingShare';
-import { ShareView } from './ShareView';
 import { SHARE_TEXT, subtitleText } from './shareText';
+import { ShareView } from './ShareView';
 
 export interface ShareScreenData {
   tasks: MobileTask[];

@@ -15,6 +15,7 @@ import {
 } from '@/ui';
 
 import { RequestRow } from './RequestRow';
+import type { Share } from './sharedFiles';
 import {
   firstChoice,
   requestOffers,
@@ -22,7 +23,6 @@ import {
   type RequestOffer,
   type ShareChoice,
 } from './shareOffers';
-import type { Share } from './sharedFiles';
 import { SHARE_TEXT, cappedText, emptyText, fileLine } from './shareText';
 import { useShareSend } from './useShareSend';
 

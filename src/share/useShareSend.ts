@@ -13,8 +13,8 @@ import { scanFileName } from '@/tasks/scan/scanRules';
 import { handOverUpload } from '@/tasks/uploadHandOver';
 import { preselectedPeriod, uploadPeriod } from '@/tasks/uploadRules';
 
-import { PDF_TYPE, type RequestOffer, type ShareChoice } from './shareOffers';
 import type { Share } from './sharedFiles';
+import { PDF_TYPE, type RequestOffer, type ShareChoice } from './shareOffers';
 import { SHARE_TEXT } from './shareText';
 
 const loadPdfMaker = () => import('@/tasks/scan/picturesPdf');

@@ -8,8 +8,8 @@ import { LoadingState } from '@/ui/LoadingState';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { colors } from '@/ui/theme';
 
-import { prefetchRouteScreens } from './screenChunk';
 import { HeldLink } from './HeldLink';
+import { prefetchRouteScreens } from './screenChunk';
 import { screenLayout } from './screenLayout';
 
 const screenOptions = {

@@ -3,8 +3,8 @@ import { useRouter } from 'expo-router';
 import { startRoute } from '@/core/routes';
 import { CenteredState } from '@/ui/CenteredState';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { Text } from '@/ui/Text';
 import { HouseIcon } from '@/ui/shellIcons';
+import { Text } from '@/ui/Text';
 
 export function NotFoundScreen() {
   const router = useRouter();

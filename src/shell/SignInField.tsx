@@ -1,8 +1,8 @@
 import { forwardRef, type ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Text } from '@/ui/Text';
 import { type LucideIcon } from '@/ui/icons';
+import { Text } from '@/ui/Text';
 import { colors, radius, space, typeScale } from '@/ui/theme';
 
 type Props = TextInputProps & {

@@ -15,8 +15,8 @@ import { FormScrollView } from '@/ui/FormScrollView';
 import { Logo } from '@/ui/Logo';
 import { Notice } from '@/ui/Notice';
 import { PrimaryButton } from '@/ui/PrimaryButton';
-import { Text } from '@/ui/Text';
 import { EyeIcon, EyeOffIcon, MailIcon, PadlockIcon } from '@/ui/shellIcons';
+import { Text } from '@/ui/Text';
 import { colors, space } from '@/ui/theme';
 
 import { prefetchRouteScreens } from './screenChunk';

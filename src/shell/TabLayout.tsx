@@ -20,9 +20,9 @@ import { colors } from '@/ui/theme';
 
 import { screenLayout } from './screenLayout';
 import { Spinner } from './Spinner';
+import { tabBarMetrics } from './tabBarRules';
 import { TabIcon } from './TabIcon';
 import { TabLabel } from './TabLabel';
-import { tabBarMetrics } from './tabBarRules';
 
 type TabSpec = {
   name: string;

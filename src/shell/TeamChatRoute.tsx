@@ -1,8 +1,8 @@
 // "/team-chat/{id}", the route of a team chat's notification: staff land in
 // that team conversation; a client, who has no team chats, on the not-found
 // screen, whose button leads back into the app.
-import { TeamChatRedirect } from '@/chat/views/TeamChatRedirect';
 import { CHAT_TEXT } from '@/chat/chatText';
+import { TeamChatRedirect } from '@/chat/views/TeamChatRedirect';
 import type { MobileBootstrap } from '@/core/bootstrap';
 import { useBootstrap } from '@/core/data';
 import { LoadingState } from '@/ui/LoadingState';

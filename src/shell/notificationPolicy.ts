@@ -1,7 +1,6 @@
 // How notifications that arrive while the app is open are presented.
-import { presentWhileOpen } from '@/platform/notifications';
-
 import { appContentHidden } from '@/lock/appLock';
+import { presentWhileOpen } from '@/platform/notifications';
 
 export function installForegroundNotificationPolicy(): void {
   try {

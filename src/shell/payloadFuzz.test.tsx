@@ -9,15 +9,15 @@ import fc from 'fast-check';
 import type { ComponentType, ReactNode } from 'react';
 import { AppState, Text } from 'react-native';
 
-import { AuthProvider } from '@/core/auth';
-import type { MobileBootstrap } from '@/core/bootstrap';
-import { BOOTSTRAP_KEY, MobileDataProvider, refreshBootstrap } from '@/core/data';
-import { httpClient } from '@/core/http';
 import { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
 import { AccountsScreen } from '@/accounts/AccountsScreen';
 import { ConversationScreen } from '@/chat/views/ConversationScreen';
 import { MessagesScreen } from '@/chat/views/MessagesScreen';
 import { TeamConversationScreen } from '@/chat/views/TeamConversationScreen';
+import { AuthProvider } from '@/core/auth';
+import type { MobileBootstrap } from '@/core/bootstrap';
+import { BOOTSTRAP_KEY, MobileDataProvider, refreshBootstrap } from '@/core/data';
+import { httpClient } from '@/core/http';
 import {
   accountRoute,
   accountsRoute,

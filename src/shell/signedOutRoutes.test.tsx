@@ -1,10 +1,11 @@
 // Every screen behind sign-in, opened by its address while signed out, shows
 // sign-in instead. The table is read from the route files themselves, so a
 // route added later is tried without a line here.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 

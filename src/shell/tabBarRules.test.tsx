@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { HouseIcon } from '@/ui/icons';
 import { colors } from '@/ui/theme';
 
-import { TabIcon } from './TabIcon';
 import { tabBadgeText, tabBarMetrics } from './tabBarRules';
+import { TabIcon } from './TabIcon';
 
 describe('tab badges', () => {
   it.each([

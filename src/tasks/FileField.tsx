@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FileIcon, Text, colors, radius, space } from '@/ui';
 
 import type { PickedFile } from './pickTaskFile';
-import { fileSizeText } from './uploadRules';
 import { TASK_TEXT } from './taskText';
+import { fileSizeText } from './uploadRules';
 
 type Props = {
   file: PickedFile | null;

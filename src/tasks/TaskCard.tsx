@@ -10,8 +10,8 @@ import { cardFooter } from './cardFooterRules';
 import { dueLabel } from './dueLabel';
 import { monthPills } from './monthPillRules';
 import { TaskIcon } from './TaskIcon';
-import { TransactionBlock } from './TransactionBlock';
 import { TASK_TEXT } from './taskText';
+import { TransactionBlock } from './TransactionBlock';
 
 type Props = {
   task: MobileTask;

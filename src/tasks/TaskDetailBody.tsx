@@ -7,16 +7,16 @@ import { ConfirmationCard } from './ConfirmationCard';
 import { DetailNote } from './DetailNote';
 import { PeriodCard } from './PeriodCard';
 import { ScanPanel } from './scan/ScanPanel';
-import { useScan } from './scan/useScan';
 import { takesPdf } from './scan/scanRules';
+import { useScan } from './scan/useScan';
 import { TaskContextCard } from './TaskContextCard';
 import { accountButtonLabel, detailSections } from './taskDetailRules';
-import { acceptedFileTypes } from './uploadRules';
 import { TaskHero } from './TaskHero';
+import { TASK_TEXT } from './taskText';
 import { TransactionCard } from './TransactionCard';
 import { UploadCard } from './UploadCard';
+import { acceptedFileTypes } from './uploadRules';
 import type { TaskActions } from './useTaskActions';
-import { TASK_TEXT } from './taskText';
 
 type Props = {
   task: MobileTask;

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { ApiError, mobileApi, type SuggestionAnswer } from '@/core/api';
-import { readSuggestionAnswer, readUploadAnswer } from '@/core/portalAnswers';
 import {
   readBootstrap,
   type MobileBootstrap,
   type MobileTask,
   type TaskMonth,
 } from '@/core/bootstrap';
+import { readSuggestionAnswer, readUploadAnswer } from '@/core/portalAnswers';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 import { pinUsEnglish } from '@/test/usEnglish';

@@ -8,10 +8,10 @@ import { useRouteParam } from '@/core/routeParams';
 import { accountRoute, accountsRoute } from '@/core/routes';
 import { BootstrapFrame, DetailScreen, ErrorState, FormScrollView, space } from '@/ui';
 
-import { detailSubtitle } from './taskDetailRules';
 import { TaskDetailBody } from './TaskDetailBody';
-import { useTaskActions } from './useTaskActions';
+import { detailSubtitle } from './taskDetailRules';
 import { TASK_TEXT } from './taskText';
+import { useTaskActions } from './useTaskActions';
 
 /** Room kept between a focused answer field and the keyboard. */
 const FIELD_CLEARANCE = 128;

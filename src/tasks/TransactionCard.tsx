@@ -4,8 +4,8 @@ import type { TaskTransaction } from '@/core/bootstrap';
 import { Card, Overline, PrimaryButton, Row, Text, colors, radius, space } from '@/ui';
 
 import { ResponseField } from './ResponseField';
-import { formatLongDay, formatPlainDollars } from './taskFormat';
 import { answerCaption } from './taskDetailRules';
+import { formatLongDay, formatPlainDollars } from './taskFormat';
 import { TASK_TEXT } from './taskText';
 
 const T = TASK_TEXT.answer;

@@ -7,8 +7,8 @@ import { ActionCard } from './ActionCard';
 import { FileField } from './FileField';
 import { PeriodChoices } from './PeriodChoices';
 import type { PickedFile } from './pickTaskFile';
-import { uploadFileName, uploadPeriod } from './uploadRules';
 import { TASK_TEXT } from './taskText';
+import { uploadFileName, uploadPeriod } from './uploadRules';
 
 type Props = {
   months: readonly TaskMonth[];

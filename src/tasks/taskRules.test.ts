@@ -1,4 +1,7 @@
 import type { MobileTask, TaskMonth } from '@/core/bootstrap';
+import { buildTask } from '@/test/fixtures';
+import { pinUsEnglish } from '@/test/usEnglish';
+import { colors, countBadge } from '@/ui';
 import {
   BankIcon,
   ChecklistIcon,
@@ -9,9 +12,6 @@ import {
   FileUpIcon,
   SpeechBubbleTextIcon,
 } from '@/ui/icons';
-import { colors, countBadge } from '@/ui';
-import { buildTask } from '@/test/fixtures';
-import { pinUsEnglish } from '@/test/usEnglish';
 
 import { cardFooter } from './cardFooterRules';
 import { monthPills } from './monthPillRules';

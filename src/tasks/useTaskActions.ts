@@ -10,6 +10,7 @@ import { deleteLocalFile } from '@/platform/localFiles';
 
 import { pickTaskFile, type PickedFile } from './pickTaskFile';
 import { answerOutcome, suggestionOutcome } from './taskDetailRules';
+import { TASK_TEXT } from './taskText';
 import { takeUploadHandOver } from './uploadHandOver';
 import {
   acceptedFileTypes,
@@ -18,7 +19,6 @@ import {
   uploadOutcome,
   uploadPeriod,
 } from './uploadRules';
-import { TASK_TEXT } from './taskText';
 
 const CONTINUE_EXPIRED = TASK_TEXT.detail.sessionExpired;
 

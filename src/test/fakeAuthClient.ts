@@ -1,7 +1,6 @@
 // A stand-in for the backend client's auth surface, driven by the test.
-import type { BackendClient } from '@/core/backendClient';
-
 import type { AuthSession } from '@/core/auth';
+import type { BackendClient } from '@/core/backendClient';
 
 type Listener = (event: string, session: AuthSession | null) => void;
 

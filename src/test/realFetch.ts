@@ -6,6 +6,7 @@ import './resourceTiming';
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+
 import { fetch as undiciFetch, FormData as UndiciFormData, request as undiciRequest } from 'undici';
 
 type RNPart = [string, string | { uri: string; name?: string; type?: string }];

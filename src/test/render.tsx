@@ -9,8 +9,8 @@ import { AuthProvider, type AuthSession } from '@/core/auth';
 import type { MobileBootstrap } from '@/core/bootstrap';
 import { BOOTSTRAP_KEY, MobileDataProvider } from '@/core/data';
 
-import { clientBootstrap } from './fixtures';
 import { fakeAuthClient, type FakeAuthClient } from './fakeAuthClient';
+import { clientBootstrap } from './fixtures';
 
 export const TEST_SESSION: AuthSession = {
   access_token: 'test-access-token',

@@ -7,9 +7,8 @@ import { join } from 'node:path';
 
 import { fetch as undiciFetch } from 'undici';
 
-import { DEMO_ANON_KEY } from '../../sim/auth';
-
 import { realFetch } from './realFetch';
+import { DEMO_ANON_KEY } from '../../sim/auth';
 
 export const DEMO_PASSWORD = 'quarrens-demo';
 

@@ -4,8 +4,8 @@
 // minimum), else its padding, border and content on one line, plus its
 // `hitSlop`. A control with no declared width counts as wide when it fills
 // its parent's width (a stretched child of a column, or `flex` in a row).
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 export const MIN_TOUCH_DP = 48;
 

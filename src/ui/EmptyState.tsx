@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from './Card';
-import { IconTile } from './IconTile';
 import type { LucideIcon } from './icons';
+import { IconTile } from './IconTile';
 import { Text } from './Text';
 import { space } from './theme';
 

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { CenteredState } from './CenteredState';
 import { IconTile } from './IconTile';
-import { AlertIcon, RefreshIcon } from './shellIcons';
 import { PrimaryButton } from './PrimaryButton';
+import { AlertIcon, RefreshIcon } from './shellIcons';
 import { Text } from './Text';
 import { space } from './theme';
 

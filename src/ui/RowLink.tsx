@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconTile } from './IconTile';
 import { ChevronRightIcon, type LucideIcon } from './icons';
+import { IconTile } from './IconTile';
 import { Pill } from './Pill';
 import { rowStyles } from './rowStyles';
 import { colors, type Tone } from './theme';

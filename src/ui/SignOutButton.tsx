@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
 
-import { LogOutIcon } from './shellIcons';
 import { Notice } from './Notice';
 import { PrimaryButton } from './PrimaryButton';
+import { LogOutIcon } from './shellIcons';
 import { space } from './theme';
 import { SIGN_OUT_FAILED, useSignOut } from './useSignOut';
 

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import type * as FileTransferModule from '@/platform/fileTransfer';
 import { realFetch } from '@/test/realFetch';
 import { json, raw, silent, startTestServer, type TestServer } from '@/test/testServer';
 
 import type * as ChatApiModule from './api';
-import type * as FileTransferModule from '@/platform/fileTransfer';
 
 jest.mock('expo-file-system/legacy', () => require('@/test/nodeFileSystem'));
 jest.mock('expo-sharing', () => ({

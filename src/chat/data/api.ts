@@ -10,6 +10,7 @@ import {
   type RequestOptions,
 } from '@/core/api';
 import { portalBaseUrl } from '@/core/config';
+import { failureText } from '@/core/failureText';
 import { jsonBody } from '@/core/json';
 import { uploadLocalFile } from '@/platform/fileTransfer';
 
@@ -24,7 +25,6 @@ import {
   readTeamUploadTicket,
   type CreatedTeamChat,
 } from './chatAnswers';
-import { failureText } from '@/core/failureText';
 import type { ChatAttachment, ChatKind, ChatMessage } from './records';
 import { CHAT_TEXT } from '../chatText';
 

@@ -1,5 +1,6 @@
 // Files of a conversation: picked and uploaded as the next message's pending
 // attachments, and downloaded to be opened in the share sheet.
+import { failureText } from '@/core/failureText';
 import {
   canOpenDownloads,
   cacheDirectory,
@@ -9,7 +10,6 @@ import {
 
 import { chatAttachmentUrl, newChatMessageId, type ChatLocalFile } from './api';
 import { CHAT_FAILURES, MAX_PENDING_ATTACHMENTS, type ConversationCore } from './conversationState';
-import { failureText } from '@/core/failureText';
 import type { ChatAttachment, ChatMessage } from './records';
 import { safeFileName } from './safeFileName';
 

@@ -2,9 +2,8 @@
 // real HTTP on 127.0.0.1.
 import { fetch as undiciFetch } from 'undici';
 
-import { withStandIn } from '@/test/standIn';
-
 import type * as ConnectionModule from '@/test/connection';
+import { withStandIn } from '@/test/standIn';
 
 import type * as ControllerModule from './conversationController';
 import type * as OutboxModule from './outbox';

@@ -1,6 +1,9 @@
 // The state and operations of one open conversation, apart from React: its
 // messages (pages merged with the outbox), the draft, reactions, edits and
 // files. The view's hook wraps one of these per conversation scope.
+import { failureText } from '@/core/failureText';
+
+import { createAttachments } from './attachments';
 import {
   INITIAL_CONVERSATION_STATE,
   CHAT_FAILURES,
@@ -12,9 +15,7 @@ import {
   type ChatConversationState,
   type ConversationCore,
 } from './conversationState';
-import { createAttachments } from './attachments';
 import { createDelivery } from './delivery';
-import { failureText } from '@/core/failureText';
 import { createPageSync } from './pageSync';
 import { toggleChatReaction } from './reactionToggle';
 import type { ChatMessage } from './records';

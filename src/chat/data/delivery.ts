@@ -2,10 +2,10 @@
 // outbox (also the retry of a failed one), and the automatic resend of the
 // messages that failed only because the network was down.
 import { ApiError, NO_ANSWER, TIMED_OUT } from '@/core/api';
+import { failureText } from '@/core/failureText';
 
 import { newChatMessageId } from './api';
 import { CHAT_FAILURES, draftKey, type ConversationCore } from './conversationState';
-import { failureText } from '@/core/failureText';
 import type { ChatMessage, ChatReplyRef, ChatSendFailure } from './records';
 
 /** Why a send failed, and whether the server refused it or no answer came. */

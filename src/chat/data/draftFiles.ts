@@ -6,10 +6,10 @@
 // The copies go once their attachment leaves the draft: sent or removed.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { failureText } from '@/core/failureText';
 import { keepLocalFile, keptFileExists, deleteLocalFile } from '@/platform/localFiles';
 
 import { uploadChatAttachment, type ChatLocalFile } from './api';
-import { failureText } from '@/core/failureText';
 import { pickChatFiles } from './pickChatFiles';
 import type { ChatAttachment } from './records';
 import { CHAT_TEXT } from '../chatText';

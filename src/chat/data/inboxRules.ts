@@ -1,6 +1,5 @@
 // The inbox's realtime topics and the title a new team chat opens with.
 import { CHAT_TEXT } from '../chatText';
-
 import type { ChatKind } from './records';
 
 /** The inbox's topics: the server's list when given, else the viewer's team topic for team chat. */

@@ -1,9 +1,10 @@
 // The conversation's pages: the newest one fetched again and again, older ones
 // on request until the first message is held, the read mark, and the pause a
 // busy server asks for.
+import { failureText } from '@/core/failureText';
+
 import { createBusyPause } from './busyWait';
 import { CHAT_FAILURES, type ConversationCore } from './conversationState';
-import { failureText } from '@/core/failureText';
 import type { ChatMessage, ChatMessagePage } from './records';
 
 /**

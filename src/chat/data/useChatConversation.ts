@@ -8,19 +8,19 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { takeChatHandOver } from './chatHandOver';
 import {
   createChatConversation,
   type ChatConversationController,
   type ChatConversationDeps,
   type ChatConversationState,
 } from './conversationController';
-import { takeChatHandOver } from './chatHandOver';
-import { chatScope } from './outbox';
 import {
   createConversationView,
   type ChatConversationView,
   type ChatViewState,
 } from './conversationViewState';
+import { chatScope } from './outbox';
 import type { ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';
 

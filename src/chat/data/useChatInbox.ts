@@ -7,13 +7,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useAuth } from '@/core/auth';
+import { failureText } from '@/core/failureText';
 import { teamConversationRoute } from '@/core/routes';
 
 import { chatApi } from './api';
 import { createBusyPause } from './busyWait';
 import { CHAT_TEXT } from '../chatText';
 import { createdChatTitle, inboxTopics } from './inboxRules';
-import { failureText } from '@/core/failureText';
 import type { ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';
 

@@ -8,9 +8,9 @@ import { AppState, FlatList, Modal } from 'react-native';
 import { ApiError } from '@/core/api';
 import { renderWithProviders } from '@/test/render';
 
+import { ChatConversation } from './ChatConversation';
 import * as api from '../data/api';
 import { chatApi, type ChatLocalFile } from '../data/api';
-import { ChatConversation } from './ChatConversation';
 import * as picker from '../data/pickChatFiles';
 import type { ChatMessage, ChatMessagePage, ChatReaction } from '../data/records';
 

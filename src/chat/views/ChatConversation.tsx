@@ -12,11 +12,11 @@ import { Composer, type ComposerHandle } from './Composer';
 import { MessageList, type MessageListHandle } from './MessageList';
 import type { MessageRowActions } from './MessageRow';
 import { MessageSheet } from './MessageSheet';
+import { useDraftFiles, useDraftFilesKeeper } from './useDraftFiles';
+import { chatScope } from '../data/outbox';
 import { chatReactionLabel, reactionNames } from '../data/reactionLabel';
 import type { ChatKind, ChatReaction } from '../data/records';
-import { chatScope } from '../data/outbox';
 import { useChatConversation } from '../data/useChatConversation';
-import { useDraftFiles, useDraftFilesKeeper } from './useDraftFiles';
 
 type Props = {
   conversationId: string;

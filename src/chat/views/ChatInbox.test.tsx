@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { ApiError } from '@/core/api';
-import { renderWithProviders, TEST_SESSION } from '@/test/render';
 import { staffBootstrap } from '@/test/fixtures';
+import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
-import { chatApi } from '../data/api';
 import { ChatInbox } from './ChatInbox';
+import { chatApi } from '../data/api';
 import type { ChatInboxRecord } from '../data/records';
 
 const mockRouter = { push: jest.fn() };

@@ -13,7 +13,6 @@ import {
   space,
 } from '@/ui';
 
-import type { FailedDraftFile } from '../data/draftFiles';
 import { CHAT_TEXT } from '../chatText';
 import {
   INPUT_LIMITS,
@@ -24,6 +23,7 @@ import {
   sendDisabled,
 } from './chatViewRules';
 import { DraftFileNotices } from './DraftFileNotices';
+import type { FailedDraftFile } from '../data/draftFiles';
 import type { ChatAttachment, ChatKind, ChatMessage, ChatReplyRef } from '../data/records';
 
 export interface ComposerHandle {

@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CloseIcon, Text, colors, radius, space } from '@/ui';
 
-import type { FailedDraftFile } from '../data/draftFiles';
 import { CHAT_TEXT } from '../chatText';
+import type { FailedDraftFile } from '../data/draftFiles';
 
 type Props = {
   failed: FailedDraftFile[];

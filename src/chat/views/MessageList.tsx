@@ -13,8 +13,8 @@ import { Text, colors, radius, space } from '@/ui';
 
 import { CHAT_TEXT } from '../chatText';
 import { STUCK_DISTANCE, drawingTime, hasNewOwnSend, mayEdit, rowKey } from './chatViewRules';
-import { startOfDay, withDayLines, type ChatListItem } from './dayLines';
 import { DayLine } from './DayLine';
+import { startOfDay, withDayLines, type ChatListItem } from './dayLines';
 import { MessageRow, type MessageRowActions } from './MessageRow';
 import type { ChatMessage } from '../data/records';
 

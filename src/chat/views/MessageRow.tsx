@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { PaperclipIcon, Text, colors, radius, space } from '@/ui';
-
 import { DecorativeText } from '@/ui/DecorativeText';
 
 import { CHAT_TEXT, openAttachmentLabel } from '../chatText';
@@ -15,9 +14,9 @@ import {
   senderLine,
   timeLine,
 } from './chatViewRules';
+import { sendFailureLine, wasRefused } from './sendFailure';
 import { chatReactionLabel } from '../data/outbox';
 import type { ChatAttachment, ChatMessage, ChatReaction } from '../data/records';
-import { sendFailureLine, wasRefused } from './sendFailure';
 
 export interface MessageRowActions {
   openActions(message: ChatMessage): void;

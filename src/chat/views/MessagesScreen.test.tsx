@@ -4,8 +4,8 @@ import { act, screen } from '@testing-library/react-native';
 import { staffBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
-import { chatApi } from '../data/api';
 import { MessagesScreen } from './MessagesScreen';
+import { chatApi } from '../data/api';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn() }),

@@ -8,9 +8,9 @@ import type { MobileBootstrap } from '@/core/bootstrap';
 import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
-import { chatApi } from '../data/api';
 import { ConversationScreen } from './ConversationScreen';
 import { TeamConversationScreen } from './TeamConversationScreen';
+import { chatApi } from '../data/api';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => false) };
 let mockParams: Record<string, string | undefined> = {};

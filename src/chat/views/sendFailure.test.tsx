@@ -3,8 +3,8 @@ import { render, screen } from '@testing-library/react-native';
 import { buildChatMessage } from '@/test/chatFixtures';
 
 import { MessageRow, type MessageRowActions } from './MessageRow';
-import type { ChatMessage } from '../data/records';
 import { sendFailureLine } from './sendFailure';
+import type { ChatMessage } from '../data/records';
 
 const failedWith = (extra: Partial<ChatMessage>): ChatMessage =>
   buildChatMessage('pending-c1', {

@@ -1,7 +1,7 @@
 // Why a message was not sent, as its row tells it: the server's own reason
 // when it refused the message, the request layer's text when no answer came.
-import type { ChatMessage } from '../data/records';
 import { CHAT_TEXT } from '../chatText';
+import type { ChatMessage } from '../data/records';
 
 /** The line above "Not sent · Tap to retry", or null when the message did not fail. */
 export function sendFailureLine(message: ChatMessage): string | null {

@@ -1,13 +1,14 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
 
 import { mobileApi } from '@/core/api';
-import { readUploadAnswer } from '@/core/portalAnswers';
 import type { MobileTask } from '@/core/bootstrap';
+import { readUploadAnswer } from '@/core/portalAnswers';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import type * as Manipulator from '@/test/imageManipulator';
 import { renderWithProviders } from '@/test/render';

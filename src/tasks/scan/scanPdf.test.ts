@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { checkPdfStructure, readPdfPages } from '@/test/readPdf';
 
-import { buildScanPdf, ScanPdfError } from './scanPdf';
 import { A4, LETTER } from './scanPaper';
+import { buildScanPdf, ScanPdfError } from './scanPdf';
 
 const fixture = (name: string) =>
   new Uint8Array(readFileSync(path.join(__dirname, '../../test/fixtures', name)));
