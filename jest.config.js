@@ -5,6 +5,7 @@ process.env.TZ = 'America/New_York';
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/sim/', '/dist/', '/.demo-build/'],
   moduleNameMapper: {
     '^lucide-react-native/icons/(.*)$':

@@ -54,10 +54,13 @@ function TypedSignIn() {
   );
 }
 
+/** Lets the setting's read, the lock's ask of the phone and the phone's answer all land. */
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
+  for (let step = 0; step < 3; step += 1) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+  }
 }
 
 async function startApp({
@@ -86,6 +89,8 @@ async function away(minutes: number) {
     appStateHandlers.forEach((handler) => handler('active'));
     await new Promise((resolve) => setTimeout(resolve, 5));
   });
+  // A lock that appears asks the phone at once: its answer lands before the test looks.
+  await settle();
 }
 
 const payloadShown = () => screen.queryByText(PAYLOAD);
