@@ -107,11 +107,6 @@ export async function buildAll(
   }
 }
 
-/** The web export's entry bundle. */
-export function webEntryBundle(set: ExportSet): Promise<string> {
-  return findBundle(webScriptDir(set), 'entry-', '.js');
-}
-
 function webScriptDir(set: ExportSet): string {
   return path.join(set.webDir, '_expo', 'static', 'js', 'web');
 }

@@ -1,13 +1,15 @@
+// The kit's pieces, as screens take them (`@/ui`). Modules that draw the first
+// screen import a piece by its file instead, to keep the browser's entry small.
 export * from './theme';
 export * from './icons';
-export { clientInitials, initials, FIRM_MONOGRAM } from './initials';
+export { clientInitials } from './initials';
 export { Avatar } from './Avatar';
 export { AppHeader } from './AppHeader';
 export { Card } from './Card';
 export { Pill } from './Pill';
 export { IconTile } from './IconTile';
-export { Tile, tileRadius } from './Tile';
-export { PrimaryButton, type ButtonTone } from './PrimaryButton';
+export { Tile } from './Tile';
+export { PrimaryButton } from './PrimaryButton';
 export { Screen } from './Screen';
 export { ListScreen } from './ListScreen';
 export { SectionHeader } from './SectionHeader';
@@ -23,11 +25,11 @@ export { Text } from './Text';
 export { Row } from './Row';
 export { Overline } from './Overline';
 export { Notice } from './Notice';
-export { ScreenBoundary, SCREEN_FAULT_TEXT } from './ScreenBoundary';
+export { ScreenBoundary } from './ScreenBoundary';
 export { BootstrapFrame } from './BootstrapFrame';
 export { PayloadRefreshControl } from './PayloadRefreshControl';
 export { cardStyle } from './Card';
 export { rowStyles } from './rowStyles';
 export { CenteredState } from './CenteredState';
 export { countBadge } from './badgeRules';
-export { ProgressBar, percent } from './ProgressBar';
+export { ProgressBar } from './ProgressBar';
