@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   CloseIcon,
@@ -23,6 +23,7 @@ import {
   sendDisabled,
 } from './chatViewRules';
 import { DraftFileNotices } from './DraftFileNotices';
+import { FileChips } from './FileChips';
 import type { FailedDraftFile } from '../data/draftFiles';
 import type { ChatAttachment, ChatKind, ChatMessage, ChatReplyRef } from '../data/records';
 
@@ -87,33 +88,25 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
           </Pressable>
         </View>
       ) : null}
-      {pendingAttachments.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {pendingAttachments.map((attachment) => (
-            <Pressable
-              key={attachment.key}
-              accessibilityRole="button"
-              accessibilityLabel={CHAT_TEXT.removeFile(attachment.name)}
-              onPress={() => props.removePendingAttachment(attachment.key)}
-              style={styles.chipTouch}
-            >
-              <View style={styles.chip}>
-                {/* A long name is cut, never the × that removes it. */}
-                <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipName}>
-                  {attachment.name}
-                </Text>
-                <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipMark}>
-                  {CHAT_TEXT.removeMark}
-                </Text>
-              </View>
-            </Pressable>
-          ))}
-        </ScrollView>
-      ) : null}
+      <FileChips
+        maxWidth={200}
+        chips={pendingAttachments.map((attachment) => ({
+          key: attachment.key,
+          label: CHAT_TEXT.removeFile(attachment.name),
+          onPress: () => props.removePendingAttachment(attachment.key),
+          content: (
+            <View style={styles.chip}>
+              {/* A long name is cut, never the × that removes it. */}
+              <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipName}>
+                {attachment.name}
+              </Text>
+              <Text variant="label" color="primaryDark" numberOfLines={1} style={styles.chipMark}>
+                {CHAT_TEXT.removeMark}
+              </Text>
+            </View>
+          ),
+        }))}
+      />
       {attaching && props.attachProgress != null ? (
         <ProgressBar
           value={props.attachProgress}
@@ -200,9 +193,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   cancel: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  chips: { gap: space.xs },
-  // The chip is drawn small; its touch area is 48 points high.
-  chipTouch: { maxWidth: 200, minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     borderRadius: radius.pill,

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CloseIcon, Text, colors, radius, space } from '@/ui';
 
 import { CHAT_TEXT } from '../chatText';
+import { FileChips } from './FileChips';
 import type { FailedDraftFile } from '../data/draftFiles';
 
 type Props = {
@@ -37,37 +38,29 @@ export function DraftFileNotices({
           </Pressable>
         </View>
       ) : null}
-      {failed.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {failed.map((file) => (
-            <Pressable
-              key={file.id}
-              accessibilityRole="button"
-              accessibilityLabel={CHAT_TEXT.dismissFile(file.name)}
-              onPress={() => dismissFailed(file.id)}
-              style={styles.chipTouch}
-            >
-              <View style={styles.chip}>
-                <View style={styles.fill}>
-                  <Text variant="label" color="danger" numberOfLines={1}>
-                    {file.name}
-                  </Text>
-                  <Text variant="caption" color="danger" numberOfLines={3}>
-                    {CHAT_TEXT.notAttached(file.message)}
-                  </Text>
-                </View>
-                <Text variant="label" color="danger">
-                  {CHAT_TEXT.removeMark}
+      <FileChips
+        maxWidth={260}
+        chips={failed.map((file) => ({
+          key: file.id,
+          label: CHAT_TEXT.dismissFile(file.name),
+          onPress: () => dismissFailed(file.id),
+          content: (
+            <View style={styles.chip}>
+              <View style={styles.fill}>
+                <Text variant="label" color="danger" numberOfLines={1}>
+                  {file.name}
+                </Text>
+                <Text variant="caption" color="danger" numberOfLines={3}>
+                  {CHAT_TEXT.notAttached(file.message)}
                 </Text>
               </View>
-            </Pressable>
-          ))}
-        </ScrollView>
-      ) : null}
+              <Text variant="label" color="danger">
+                {CHAT_TEXT.removeMark}
+              </Text>
+            </View>
+          ),
+        }))}
+      />
     </>
   );
 }
@@ -84,8 +77,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
-  chips: { gap: space.xs },
-  chipTouch: { maxWidth: 260, minHeight: 48, justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'flex-start',
