@@ -1,16 +1,17 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MobileTask } from '@/core/bootstrap';
 import {
   Card,
+  ChoiceOption,
   FileIcon,
   Notice,
+  Overline,
   PrimaryButton,
   SpeechBubbleIcon,
   Text,
   colors,
-  radius,
   space,
 } from '@/ui';
 
@@ -62,7 +63,7 @@ export function ShareView({ share, tasks, isClient }: Props) {
 
       {hasFiles ? (
         <Card style={styles.card}>
-          <Caption text={SHARE_TEXT.filesCaption} />
+          <Overline text={SHARE_TEXT.filesCaption} />
           {share.files.map((file, index) => (
             <View key={`${index}-${file.uri}`} style={styles.file}>
               <FileIcon size={20} color={colors.inkSoft} />
@@ -81,14 +82,14 @@ export function ShareView({ share, tasks, isClient }: Props) {
 
       {choices.length > 1 ? (
         <View style={styles.block}>
-          <Caption text={SHARE_TEXT.sendAsCaption} />
+          <Overline text={SHARE_TEXT.sendAsCaption} />
           <Choices choices={choices} selected={choice?.key ?? null} select={setChosen} />
         </View>
       ) : null}
 
       {hasFiles && offers.length > 0 ? (
         <View style={styles.block}>
-          <Caption text={SHARE_TEXT.requestsCaption} />
+          <Overline text={SHARE_TEXT.requestsCaption} />
           {offers.map((offer) => (
             <RequestRow
               key={offer.task.id}
@@ -128,14 +129,6 @@ export function ShareView({ share, tasks, isClient }: Props) {
   );
 }
 
-function Caption({ text }: { text: string }) {
-  return (
-    <Text variant="label" weight="800" color="inkMuted" style={styles.caption}>
-      {text}
-    </Text>
-  );
-}
-
 type ChoicesProps = {
   choices: ShareChoice[];
   selected: string | null;
@@ -148,12 +141,11 @@ function Choices({ choices, selected, select }: ChoicesProps) {
       {choices.map((choice) => {
         const active = choice.key === selected;
         return (
-          <Pressable
+          <ChoiceOption
             key={choice.key}
-            accessibilityRole="radio"
-            aria-checked={active}
+            active={active}
             onPress={() => select(choice.key)}
-            style={[styles.choice, active && styles.active]}
+            style={styles.choice}
           >
             <Text
               variant="bodySmall"
@@ -163,7 +155,7 @@ function Choices({ choices, selected, select }: ChoicesProps) {
             >
               {choice.label}
             </Text>
-          </Pressable>
+          </ChoiceOption>
         );
       })}
     </View>
@@ -182,9 +174,6 @@ const styles = StyleSheet.create({
   block: {
     gap: space.xs,
   },
-  caption: {
-    letterSpacing: 0.6,
-  },
   file: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -200,15 +189,5 @@ const styles = StyleSheet.create({
   choice: {
     minHeight: 48,
     justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: space.sm,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
-  },
-  active: {
-    borderColor: colors.primary,
-    backgroundColor: colors.primarySoft,
   },
 });

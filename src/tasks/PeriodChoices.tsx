@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { TaskMonth } from '@/core/bootstrap';
-import { Row, Text, colors, radius, space } from '@/ui';
+import { ChoiceOption, Row, Text } from '@/ui';
 
 import { periodChoiceText } from './taskDetailRules';
 
@@ -18,12 +18,11 @@ export function PeriodChoices({ months, selected, select }: Props) {
       {months.map((month) => {
         const active = month.key === selected;
         return (
-          <Pressable
+          <ChoiceOption
             key={month.key}
-            accessibilityRole="radio"
-            aria-checked={active}
+            active={active}
             onPress={() => select(month.key)}
-            style={[styles.choice, active && styles.active]}
+            style={styles.choice}
           >
             <Text variant="bodySmall" weight="700" color={active ? 'primaryDark' : 'ink'}>
               {month.label}
@@ -31,7 +30,7 @@ export function PeriodChoices({ months, selected, select }: Props) {
             <Text variant="label" weight="400" color="inkMuted">
               {periodChoiceText(month.state)}
             </Text>
-          </Pressable>
+          </ChoiceOption>
         );
       })}
     </Row>
@@ -41,16 +40,6 @@ export function PeriodChoices({ months, selected, select }: Props) {
 const styles = StyleSheet.create({
   choice: {
     minWidth: 96,
-    paddingVertical: 10,
-    paddingHorizontal: space.sm,
-    borderRadius: radius.md,
-    borderWidth: 1.5,
-    borderColor: colors.line,
-    backgroundColor: colors.surface,
     gap: 2,
-  },
-  active: {
-    borderColor: colors.primary,
-    backgroundColor: colors.primarySoft,
   },
 });

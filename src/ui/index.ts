@@ -24,6 +24,7 @@ export { Logo } from './Logo';
 export { Text } from './Text';
 export { Row } from './Row';
 export { Overline } from './Overline';
+export { ChoiceOption } from './ChoiceOption';
 export { Notice } from './Notice';
 export { ScreenBoundary } from './ScreenBoundary';
 export { BootstrapFrame } from './BootstrapFrame';
