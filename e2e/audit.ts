@@ -19,7 +19,8 @@ export const DISABLED_RULES: Readonly<Record<string, string>> = {};
  * more text is drawn inside them: a conversation row ("Open conversation with
  * {title}" over its preview and unread count), a message that quotes the one
  * it answers ("{sender}: {body}" over the quote), the failed-send line
- * ("Retry sending message" over "Not sent · Tap to retry"). The label-in-name
+ * ("Retry sending message" over "Not sent · Tap to retry"), a file that did not
+ * attach ("Dismiss {name}" over its name, the reason and ×). The label-in-name
  * check passes them by, each recognised by its markup; every other control
  * must carry its visible text in its name.
  */
@@ -27,6 +28,7 @@ export const NAMED_BY_PURPOSE: readonly string[] = [
   'aria-label="Open conversation with ',
   'data-testid="message-bubble"',
   'aria-label="Retry sending message"',
+  'aria-label="Dismiss ',
 ];
 
 /** Whether a label-in-name finding is one of the controls above. */
