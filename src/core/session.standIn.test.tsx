@@ -2,22 +2,19 @@
 // stalls, fails on the network or refuses: sign-out and start-up end within
 // their limits, a renewal that could not reach the service keeps the session,
 // and one the service refuses ends it.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { realFetch } from '@/test/realFetch';
+import { withAuthStandIn } from '@/test/authStandIn';
 import { createTestQueryClient } from '@/test/render';
 
 import { AuthProvider, useAuth } from './auth';
-import { fetchWithin, readSavedSession, removeStoredSession, sessionStorageKey } from './backend';
-import { httpClient } from './http';
+import { readSavedSession, removeStoredSession } from './backend';
 import { secureStorage } from './secureStorage';
 import { beginStartupRead } from './sessionRead';
-import { demoAnonKey } from '../../sim/auth';
 import { DEMO_PASSWORD } from '../../sim/people';
-import { startStandIn, type StandIn } from '../../sim/server';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
 
@@ -34,53 +31,10 @@ const STALL_MS = 2_500;
 /** What the limits leave for the machine's own slowness. */
 const SLACK_MS = 1_500;
 
-let standIn: StandIn;
-const originalFetch = httpClient.fetch;
-
-beforeAll(async () => {
-  // The backend client reports its failed calls on the console; the app writes no log of its own.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  standIn = await startStandIn({ port: 0, testMode: true });
-  httpClient.fetch = (input, init) => realFetch(`${standIn.url}${String(input)}`, init);
-});
-
-afterAll(async () => {
-  httpClient.fetch = originalFetch;
-  await standIn.close();
-});
-
-const control = (name: string, body: object = {}) =>
-  realFetch(`${standIn.url}/__sim/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-
-const clients: SupabaseClient[] = [];
-const key = () => sessionStorageKey(standIn.url);
+const standIn = withAuthStandIn(CALL_LIMIT_MS);
+const { control, backendClient } = standIn;
+const key = standIn.sessionKey;
 const stored = () => secureStorage.getItem(key());
-
-/** A backend client as the app builds it, on the stand-in. */
-function backendClient(): SupabaseClient {
-  const client = createClient(standIn.url, demoAnonKey(), {
-    auth: {
-      storage: secureStorage,
-      storageKey: key(),
-      autoRefreshToken: false,
-      persistSession: true,
-      detectSessionInUrl: false,
-    },
-    global: { fetch: fetchWithin(CALL_LIMIT_MS, realFetch) },
-  });
-  clients.push(client);
-  return client;
-}
-
-afterEach(async () => {
-  await control('reset');
-  await removeStoredSession(secureStorage, key());
-  for (const client of clients.splice(0)) await client.removeAllChannels();
-});
 
 function mount(client: SupabaseClient) {
   const queryClient = createTestQueryClient();
