@@ -39,11 +39,13 @@ function Routes({ signedIn }: { signedIn: boolean }) {
     <View style={styles.frame}>
       {signedIn ? <OfflineLine /> : null}
       <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
-        <Stack.Screen name="index" />
+        {/* Signed out, "/" is not a route of its own: the stack opens on the
+            sign-in screen at once instead of redirecting there. */}
         <Stack.Protected guard={!signedIn}>
           <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />
         </Stack.Protected>
         <Stack.Protected guard={signedIn}>
+          <Stack.Screen name="index" />
           <Stack.Screen name="(tabs)" />
           <Stack.Screen
             name="profile"

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
-import { startRoute } from '@/core/routes';
+import { useAuth } from '@/core/auth';
+import { homeRoute, signInRoute } from '@/core/routes';
 import { CenteredState } from '@/ui/CenteredState';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { HouseIcon } from '@/ui/shellIcons';
@@ -8,6 +9,8 @@ import { Text } from '@/ui/Text';
 
 export function NotFoundScreen() {
   const router = useRouter();
+  // Signed out, "/" is not among the routes: the way back is the sign-in screen.
+  const { session } = useAuth();
   return (
     <CenteredState>
       <Text variant="headline" align="center" accessibilityRole="header">
@@ -19,7 +22,7 @@ export function NotFoundScreen() {
       <PrimaryButton
         label="Return to Quarrens"
         icon={HouseIcon}
-        action={() => router.replace(startRoute)}
+        action={() => router.replace(session ? homeRoute : signInRoute)}
       />
     </CenteredState>
   );

@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -106,3 +106,24 @@ it.each(signedInRoutes.map((name) => [name, addressOf(name)]))(
     expect(screen.queryByText(`Behind sign-in: ${name}`)).toBeNull();
   },
 );
+
+it('opens "/" signed out on the sign-in screen itself, without a stop at "/"', async () => {
+  const drawnIndex = jest.fn();
+  const routes = {
+    ...routeMap(),
+    index: function CountedIndex() {
+      drawnIndex();
+      return <Index />;
+    },
+  };
+  renderRouter(routes, { initialUrl: '/' });
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
+  expect(drawnIndex).not.toHaveBeenCalled();
+});
+
+it('leads from the not-found screen back to sign-in while signed out', async () => {
+  renderRouter(routeMap(), { initialUrl: '/no/such/page' });
+  fireEvent.press(await screen.findByRole('button', { name: 'Return to Quarrens' }));
+  expect(await screen.findByText('Welcome back')).toBeTruthy();
+  expect(screen).toHavePathname('/sign-in');
+});
