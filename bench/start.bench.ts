@@ -117,12 +117,6 @@ const webStart: Bench = async ({ builds, browser, quick, log }) => {
         'sign-in screen vs the floor’s first screen',
         START_TARGET,
       ),
-      timeRow(
-        `Web start main-thread work, ${CPU_THROTTLING_RATE}× CPU`,
-        spread(appRuns.map((s) => s.busyMs)),
-        spread(floorRuns.map((s) => s.busyMs)),
-        'busy time to the same frames: parsing, scripts, style and layout, without the waits',
-      ),
       heapRow('JS heap at the sign-in screen', spread(appRuns.map((s) => s.heapBytes)), floorHeap),
       heapRow(
         'JS heap with the screens chunk',

@@ -15,12 +15,6 @@ const SETTLE_MS = 1_000;
 export interface StartSample {
   /** From the start of navigation to the frame that shows the marker. */
   drawnMs: number;
-  /**
-   * The main thread's busy time (parsing, running scripts, style and layout)
-   * until then: unlike the wall time it does not count the waits a loaded
-   * machine adds, so its ratio holds steadier from run to run.
-   */
-  busyMs: number;
   /** Live JS heap after a garbage collection. */
   heapBytes: number;
   /** The same once the caller's `then` step has run and the page has settled again. */
@@ -76,13 +70,6 @@ function markersWatcher(markers: readonly string[]): string {
   })();`;
 }
 
-/** The main thread's busy time so far, in ms (the page's Performance domain must be on). */
-async function busyTime(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const task = metrics.find((metric) => metric.name === 'TaskDuration');
-  return (task?.value ?? 0) * 1000;
-}
-
 async function settledHeap(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForTimeout(SETTLE_MS);
   // Whatever the page fetches by itself once it is up (a prefetched chunk) counts too.
@@ -121,17 +108,15 @@ export async function measureStart(
 ): Promise<StartSample> {
   const { context, page, cdp } = await throttledPage(browser, markerWatcher(marker));
   try {
-    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
     await page.goto(url, { waitUntil: 'commit', timeout: START_TIMEOUT_MS });
     const handle = await page.waitForFunction(() => window.__benchDrawnAt, undefined, {
       timeout: START_TIMEOUT_MS,
     });
     const drawnMs = (await handle.jsonValue()) as number;
-    const busyMs = await busyTime(cdp);
     const heapBytes = await settledHeap(page, cdp);
-    if (!then) return { drawnMs, busyMs, heapBytes, heapAfterBytes: heapBytes };
+    if (!then) return { drawnMs, heapBytes, heapAfterBytes: heapBytes };
     await then(page);
-    return { drawnMs, busyMs, heapBytes, heapAfterBytes: await settledHeap(page, cdp) };
+    return { drawnMs, heapBytes, heapAfterBytes: await settledHeap(page, cdp) };
   } finally {
     await context.close();
   }
