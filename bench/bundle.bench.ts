@@ -5,11 +5,13 @@
 // The Android bundle is measured as the phone's build makes it (React Native's
 // Gradle plugin compiles with -O and the source map apart) and as `expo export`
 // without maps makes it (debug information inside); its bytes by package are
-// printed from that source map, so the next cut is in view.
+// printed from that source map, so the next cut is in view, with the count of
+// functions and the string storage of the bytecode, which map to no source.
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { webAllScripts, webStartScripts } from './builds';
+import { hermesTables } from './hermesTables';
 import { bundleBytes } from './mapSizes';
 import { formatBytes } from './stats';
 import type { Bench, BenchRow } from './types';
@@ -75,6 +77,10 @@ const bundles: Bench = async ({ builds }) => {
     totalSize(floorAll),
   ]);
   process.stdout.write(`\n${await androidBreakdown(app.androidMappedBundle)}\n`);
+  const [appTables, floorTables] = await Promise.all([
+    hermesTables(app.androidMappedBundle),
+    hermesTables(floor.androidMappedBundle),
+  ]);
   const [appPhone, floorPhone] = await Promise.all([
     totalSize([app.androidMappedBundle]),
     totalSize([floor.androidMappedBundle]),
@@ -93,6 +99,20 @@ const bundles: Bench = async ({ builds }) => {
       floorAndroid,
       undefined,
       'expo export without maps',
+    ),
+    {
+      figure: 'Android bytecode functions',
+      app: appTables.functions.toLocaleString('en-US'),
+      against: floorTables.functions.toLocaleString('en-US'),
+      ratio: appTables.functions / floorTables.functions,
+      note: 'each with a header in the tables',
+    },
+    row(
+      'Android bytecode string storage',
+      appTables.stringBytes,
+      floorTables.stringBytes,
+      undefined,
+      `of it whole functions as text, the worklets the UI thread evaluates: ${formatBytes(appTables.functionTextBytes)} against ${formatBytes(floorTables.functionTextBytes)}`,
     ),
     row('Web start scripts', appWeb, floorWeb, BUNDLE_TARGET, scriptNames(appStart)),
     row(

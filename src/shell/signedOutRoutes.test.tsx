@@ -122,8 +122,8 @@ it('opens "/" signed out on the sign-in screen itself, without a stop at "/"', a
 });
 
 it('leads from the not-found screen back to sign-in while signed out', async () => {
-  renderRouter(routeMap(), { initialUrl: '/no/such/page' });
+  const { getPathname } = renderRouter(routeMap(), { initialUrl: '/no/such/page' });
   fireEvent.press(await screen.findByRole('button', { name: 'Return to Quarrens' }));
   expect(await screen.findByText('Welcome back')).toBeTruthy();
-  expect(screen).toHavePathname('/sign-in');
+  expect(getPathname()).toBe('/sign-in');
 });
