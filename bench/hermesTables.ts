@@ -28,9 +28,11 @@ const PLATFORM_DIRS: Partial<Record<NodeJS.Platform, string>> = {
   win32: 'win64-bin',
 };
 
+/** The compiler React Native's own build runs: the one react-native depends on. */
 function hermesc(): string {
-  const require = createRequire(path.join(PROJECT_ROOT, 'package.json'));
-  const root = path.dirname(require.resolve('hermes-compiler/package.json'));
+  const fromProject = createRequire(path.join(PROJECT_ROOT, 'package.json'));
+  const fromReactNative = createRequire(fromProject.resolve('react-native/package.json'));
+  const root = path.dirname(fromReactNative.resolve('hermes-compiler/package.json'));
   const dir = PLATFORM_DIRS[process.platform];
   if (!dir) throw new Error(`No hermesc for ${process.platform}`);
   return path.join(root, 'hermesc', dir, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
