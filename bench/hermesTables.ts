@@ -12,7 +12,6 @@ import { PROJECT_ROOT } from '../scripts/build-web';
 
 export interface HermesTables {
   functions: number;
-  strings: number;
   /** Bytes of the string storage (a string that is the tail of another takes none). */
   stringBytes: number;
   /** Bytes of the strings that hold a whole function's source. */
@@ -38,7 +37,7 @@ function hermesc(): string {
   return path.join(root, 'hermesc', dir, process.platform === 'win32' ? 'hermesc.exe' : 'hermesc');
 }
 
-const COUNT = /^\s+(Function|String) count: (\d+)$/;
+const FUNCTION_COUNT = /^\s+Function count: (\d+)$/;
 // i12[ASCII, 4944..4953] #5D8121BF: __initData (identifiers), s255[ASCII, 20..55]: text
 const STRING = /^[is]\d+\[[^,]+, (\d+)\.\.(\d+)\](?: #[0-9A-F]+)?: ?(.*)$/;
 
@@ -48,13 +47,13 @@ export function hermesTables(bundle: string): Promise<HermesTables> {
     const child = spawn(hermesc(), ['-dump-bytecode', bundle], {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    const tables: HermesTables = { functions: 0, strings: 0, stringBytes: 0, functionTextBytes: 0 };
+    const tables: HermesTables = { functions: 0, stringBytes: 0, functionTextBytes: 0 };
     let inStrings = false;
     const lines = createInterface({ input: child.stdout });
     lines.on('line', (line) => {
-      const count = COUNT.exec(line);
+      const count = FUNCTION_COUNT.exec(line);
       if (count) {
-        tables[count[1] === 'Function' ? 'functions' : 'strings'] = Number(count[2]);
+        tables.functions = Number(count[1]);
         return;
       }
       if (line === 'Global String Table:') {

@@ -11,6 +11,11 @@ export const messagesRoute = '/(tabs)/messages' satisfies Href;
 export const profileRoute = '/profile' satisfies Href;
 export const signInRoute = '/sign-in' satisfies Href;
 export const startRoute = '/' satisfies Href;
+
+/** Where "the start" leads: Home with a session, the sign-in screen without. */
+export function startRouteFor(signedIn: boolean): Href {
+  return signedIn ? homeRoute : signInRoute;
+}
 /** Where files shared into the app are sent on. */
 export const shareRoute = '/share' satisfies Href;
 

@@ -2,12 +2,12 @@
 import { Redirect } from 'expo-router';
 
 import { useAuth } from '@/core/auth';
-import { homeRoute, signInRoute } from '@/core/routes';
+import { startRouteFor } from '@/core/routes';
 
 import { Spinner } from './Spinner';
 
 export function Index() {
   const { loading, session } = useAuth();
   if (loading) return <Spinner />;
-  return <Redirect href={session ? homeRoute : signInRoute} />;
+  return <Redirect href={startRouteFor(Boolean(session))} />;
 }

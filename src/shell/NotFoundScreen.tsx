@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { useAuth } from '@/core/auth';
-import { homeRoute, signInRoute } from '@/core/routes';
+import { startRouteFor } from '@/core/routes';
 import { CenteredState } from '@/ui/CenteredState';
 import { PrimaryButton } from '@/ui/PrimaryButton';
 import { HouseIcon } from '@/ui/shellIcons';
@@ -22,7 +22,7 @@ export function NotFoundScreen() {
       <PrimaryButton
         label="Return to Quarrens"
         icon={HouseIcon}
-        action={() => router.replace(session ? homeRoute : signInRoute)}
+        action={() => router.replace(startRouteFor(Boolean(session)))}
       />
     </CenteredState>
   );
