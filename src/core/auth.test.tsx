@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { AuthApiError, AuthRetryableFetchError } from '@supabase/auth-js';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { VIEWER_FILES_FOLDER } from '@/platform/appCache';
@@ -14,7 +14,7 @@ import { cacheDirectory } from '@/test/nodeFileSystem';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
 
 import { ApiError, mobileApi } from './api';
-import type { AuthSession } from './auth';
+import type { AuthSession, AuthState } from './auth';
 import {
   AUTH_MESSAGES,
   AuthProvider,
@@ -66,19 +66,68 @@ describe('AuthProvider start-up', () => {
   });
 
   it.each([
-    ['a stored session', TEST_SESSION],
-    ['no stored session', null],
-  ])('with the read begun at load already done, the first draw shows %s', async (_case, stored) => {
-    const client = fakeAuthClient(stored);
+    ['a stored session', TEST_SESSION, false],
+    ['no stored session', null, false],
+  ])(
+    'with the read begun at load already done, the first draw shows %s',
+    async (_case, stored, strict) => {
+      const client = fakeAuthClient(stored);
+      beginStartupRead(client);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      const { first, result } = await mountAuth(client);
+      expect(first).toMatchObject({ loading: false, session: stored });
+      expect(result.current).toMatchObject({ loading: false, session: stored });
+      // The read is handed out once: a later provider reads for itself.
+      expect(takeStartupRead(client)).toBeNull();
+    },
+  );
+
+  it('a first draw that React sets aside and draws again still shows the read begun at load', async () => {
+    const client = fakeAuthClient(TEST_SESSION);
     beginStartupRead(client);
     await act(async () => {
       await Promise.resolve();
     });
+    const drawn: AuthState[] = [];
+    function Probe() {
+      drawn.push(useAuth());
+      return null;
+    }
+    // A sibling whose first draw fails: React throws the whole first draw away and draws again.
+    let failed = false;
+    function FailsOnce() {
+      if (!failed) {
+        failed = true;
+        throw new Error('Not yet');
+      }
+      return null;
+    }
+    render(
+      <QueryClientProvider client={createTestQueryClient()}>
+        <AuthProvider client={client}>
+          <Probe />
+        </AuthProvider>
+        <FailsOnce />
+      </QueryClientProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(drawn.length).toBeGreaterThan(1);
+    expect(drawn.map((state) => state.loading)).not.toContain(true);
+    expect(drawn.at(-1)).toMatchObject({ session: TEST_SESSION });
+  });
+
+  it('with nothing stored on the phone, the first draw is signed out without waiting on the auth client', async () => {
+    const client = fakeAuthClient(null);
+    const getSession = jest.spyOn(client.auth, 'getSession');
+    beginStartupRead(client, { nothingStored: () => true });
     const { first, result } = await mountAuth(client);
-    expect(first).toMatchObject({ loading: false, session: stored });
-    expect(result.current).toMatchObject({ loading: false, session: stored });
-    // The read is handed out once: a later provider reads for itself.
-    expect(takeStartupRead(client)).toBeNull();
+    expect(first).toMatchObject({ loading: false, session: null });
+    expect(result.current).toMatchObject({ loading: false, session: null });
+    expect(getSession).not.toHaveBeenCalled();
   });
 
   it('a read begun at load that is still running is awaited, and its failure signs out', async () => {

@@ -16,7 +16,7 @@ import { deleteViewerFiles } from '@/platform/appCache';
 import { mobileApi } from './api';
 import { forgetStoredSession, supabase as defaultClient, readSavedSession } from './backend';
 import type { BackendClient } from './backendClient';
-import { readStoredSession, takeStartupRead } from './sessionRead';
+import { readStoredSession, startupReadFor, takeStartupRead } from './sessionRead';
 import { runSignOutSteps, UNREGISTER_WAIT_MS } from './signOutSteps';
 
 export { addSignOutStep, UNREGISTER_WAIT_MS } from './signOutSteps';
@@ -98,8 +98,7 @@ export function AuthProvider({
   const queryClient = useQueryClient();
   // The read begun as the app loaded; when it has already finished, the
   // first draw shows its outcome instead of the loading state.
-  const [startup] = useState(() => ({ client, read: client ? takeStartupRead(client) : null }));
-  const early = startup.read?.answer;
+  const [early] = useState(() => (client ? startupReadFor(client)?.answer : undefined));
   const [loading, setLoading] = useState(Boolean(client) && !early);
   const [current, setCurrent] = useState<Current>(() => ({
     session: early && !early.failed ? asSession(early.session) : null,
@@ -122,14 +121,17 @@ export function AuthProvider({
     let active = true;
     // Once the client has announced a change, the read's older answer is stale.
     let announced = false;
-    const read =
-      startup.client === client && startup.read
-        ? startup.read
-        : readStoredSession(client, { saved: savedSession });
+    const read = takeStartupRead(client) ?? readStoredSession(client, { saved: savedSession });
     void read.done.then((answer) => {
       if (!active) return;
       if (!announced && !answer.failed) {
-        setCurrent({ session: asSession(answer.session), typedSignIn: false });
+        const session = asSession(answer.session);
+        // The answer the first draw already showed changes nothing.
+        setCurrent((previous) =>
+          previous.session === session && !previous.typedSignIn
+            ? previous
+            : { session, typedSignIn: false },
+        );
       }
       setLoading(false);
     });
@@ -156,7 +158,7 @@ export function AuthProvider({
       active = false;
       data.subscription.unsubscribe();
     };
-  }, [client, startup, savedSession]);
+  }, [client, savedSession]);
 
   const signIn = useCallback(
     async (email: string, password: string): Promise<SignInResult> => {

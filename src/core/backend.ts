@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { BackendClient, sessionStorageKey } from './backendClient';
 import { backendAnonKey, backendUrl } from './config';
-import { secureStorage } from './secureStorage';
+import { holdsNothing, secureStorage } from './secureStorage';
 import { beginStartupRead } from './sessionRead';
 
 export function isBackendConfigured(url: string, key: string): boolean {
@@ -85,5 +85,8 @@ export function followForeground(
 
 if (supabase) {
   followForeground(supabase.auth);
-  beginStartupRead(supabase, { saved: () => readSavedSession() });
+  beginStartupRead(supabase, {
+    saved: () => readSavedSession(),
+    nothingStored: () => holdsNothing(sessionStorageKey(backendUrl)),
+  });
 }

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { secureStorage, toChunks } from './secureStorage';
+import { holdsNothing, secureStorage, toChunks } from './secureStorage';
 
 const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const K = 'sb-portal-auth-token';
@@ -94,5 +94,17 @@ describe('secureStorage', () => {
   it('passes failures of the store on', async () => {
     (SecureStore.getItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keystore locked'));
     await expect(secureStorage.getItem(K)).rejects.toThrow('keystore locked');
+  });
+
+  it('holds nothing only while no value is stored under the key, and a store that cannot answer at once holds something', async () => {
+    expect(holdsNothing(K)).toBe(true);
+    await secureStorage.setItem(K, 'session');
+    expect(holdsNothing(K)).toBe(false);
+    await secureStorage.removeItem(K);
+    expect(holdsNothing(K)).toBe(true);
+    jest.mocked(SecureStore.getItem).mockImplementationOnce(() => {
+      throw new Error('Keystore unavailable');
+    });
+    expect(holdsNothing(K)).toBe(false);
   });
 });

@@ -1,6 +1,6 @@
 // Keeps values of any length in the secure store as numbered chunks, because
 // the store limits the size of one entry.
-import { deleteItemAsync, getItemAsync, setItemAsync } from '@/platform/secureStore';
+import { deleteItemAsync, getItem, getItemAsync, setItemAsync } from '@/platform/secureStore';
 
 export const CHUNK_SIZE = 1800;
 export const MAX_CHUNKS = 20;
@@ -32,6 +32,19 @@ export function toChunks(value: string): string[] {
     chunks.push(points.slice(i, i + CHUNK_SIZE).join(''));
   }
   return chunks;
+}
+
+/**
+ * Whether nothing at all is stored under `key`, read at once: true only when
+ * the store answers that it holds no count of chunks; a store that cannot be
+ * read at once counts as holding something (the full read then decides).
+ */
+export function holdsNothing(key: string): boolean {
+  try {
+    return getItem(countKey(key)) === null;
+  } catch {
+    return false;
+  }
 }
 
 export const secureStorage = {

@@ -29,6 +29,12 @@ export const SESSION_READ_LIMIT_MS = 5_000;
 export interface SessionReadOptions {
   /** The session as stored on the phone, untouched by the auth client. */
   saved?: () => Promise<unknown>;
+  /**
+   * True when the phone holds no stored session at all, read at once: the
+   * answer is then known before the first draw, which opens on sign-in
+   * instead of the loading state.
+   */
+  nothingStored?: () => boolean;
   limitMs?: number;
 }
 
@@ -46,10 +52,18 @@ export function asStoredSession(value: unknown): unknown {
 
 const NOTHING_SAVED = async () => null;
 
+const SIGNED_OUT: SessionAnswer = { failed: false, session: null };
+
 export function readStoredSession(
   client: SessionClient,
-  { saved = NOTHING_SAVED, limitMs = SESSION_READ_LIMIT_MS }: SessionReadOptions = {},
+  {
+    saved = NOTHING_SAVED,
+    nothingStored,
+    limitMs = SESSION_READ_LIMIT_MS,
+  }: SessionReadOptions = {},
 ): SessionRead {
+  // With nothing stored the auth client has no session to find or renew.
+  if (nothingStored?.()) return { answer: SIGNED_OUT, done: Promise.resolve(SIGNED_OUT) };
   const fromPhone = async (): Promise<SessionAnswer> => {
     try {
       return { failed: false, session: asStoredSession(await saved()) };
@@ -89,8 +103,17 @@ export function beginStartupRead(client: SessionClient, options?: SessionReadOpt
 }
 
 /**
- * The read begun at load for `client`, handed out once (to the app's one
- * `AuthProvider`); any later provider or another client reads afresh.
+ * The read begun at load for `client`, to look at while drawing: a first draw
+ * that React sets aside and draws again finds it still there.
+ */
+export function startupReadFor(client: SessionClient): SessionRead | null {
+  return started?.client === client ? started.read : null;
+}
+
+/**
+ * The read begun at load for `client`, handed out once (to the effect of the
+ * app's one mounted `AuthProvider`); any later provider or another client
+ * reads afresh.
  */
 export function takeStartupRead(client: SessionClient): SessionRead | null {
   if (!started || started.client !== client) return null;

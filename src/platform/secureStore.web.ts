@@ -3,6 +3,10 @@ function storage(): Storage | null {
   return typeof localStorage === 'undefined' ? null : localStorage;
 }
 
+export function getItem(key: string): string | null {
+  return storage()?.getItem(key) ?? null;
+}
+
 export async function getItemAsync(key: string): Promise<string | null> {
   return storage()?.getItem(key) ?? null;
 }
