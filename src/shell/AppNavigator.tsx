@@ -1,6 +1,6 @@
 // The stack of every screen; which routes exist follows the session.
 import { Stack } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/auth';
@@ -21,6 +21,12 @@ const screenOptions = {
 export function AppNavigator() {
   const { loading, session } = useAuth();
   const signedIn = Boolean(session);
+  // The stack joins just after the navigation container's first draw, still
+  // before anything is painted: drawn in that very draw, its guard's choice
+  // never reaches the browser's address bar, which keeps the opened address.
+  const [containerDrawn, setContainerDrawn] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second draw is the point, and it comes before the paint
+  useLayoutEffect(() => setContainerDrawn(true), []);
   // With a session the screens behind sign-in are fetched at once, beside the payload.
   useEffect(() => {
     if (signedIn) prefetchRouteScreens();
@@ -28,7 +34,11 @@ export function AppNavigator() {
   return (
     <>
       <HeldLink />
-      {loading ? <LoadingState label="Opening Quarrens…" /> : <Routes signedIn={signedIn} />}
+      {loading || !containerDrawn ? (
+        <LoadingState label="Opening Quarrens…" />
+      ) : (
+        <Routes signedIn={signedIn} />
+      )}
     </>
   );
 }

@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { mobileApi } from '@/core/api';
 import { AuthProvider } from '@/core/auth';
 import { MobileDataProvider } from '@/core/data';
+import { beginStartupRead } from '@/core/sessionRead';
 import { fakeAuthClient } from '@/test/fakeAuthClient';
 import { clientBootstrap } from '@/test/fixtures';
 import { createTestQueryClient } from '@/test/render';
@@ -58,12 +59,12 @@ const placeholder = (name: string) =>
     return <Text>{`Behind sign-in: ${name}`}</Text>;
   };
 
-function routeMap() {
+function routeMap(client = fakeAuthClient(null)) {
   const queryClient = createTestQueryClient();
   function Root({ children }: { children?: ReactNode }) {
     return (
       <QueryClientProvider client={queryClient}>
-        <AuthProvider client={fakeAuthClient(null)}>
+        <AuthProvider client={client}>
           <MobileDataProvider>
             <AppNavigator />
             {children}
@@ -127,3 +128,17 @@ it('leads from the not-found screen back to sign-in while signed out', async () 
   expect(await screen.findByText('Welcome back')).toBeTruthy();
   expect(getPathname()).toBe('/sign-in');
 });
+
+it.each(['/', '/task/x-1'])(
+  'with nothing stored, the first draw is sign-in and the router is at "/sign-in" (opened at %s)',
+  async (address) => {
+    const client = fakeAuthClient(null);
+    beginStartupRead(client, { nothingStored: () => true });
+    const { getPathname } = renderRouter(routeMap(client), { initialUrl: address });
+    expect(screen.getByText('Welcome back')).toBeTruthy();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(getPathname()).toBe('/sign-in');
+  },
+);
