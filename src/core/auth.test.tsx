@@ -66,23 +66,20 @@ describe('AuthProvider start-up', () => {
   });
 
   it.each([
-    ['a stored session', TEST_SESSION, false],
-    ['no stored session', null, false],
-  ])(
-    'with the read begun at load already done, the first draw shows %s',
-    async (_case, stored, strict) => {
-      const client = fakeAuthClient(stored);
-      beginStartupRead(client);
-      await act(async () => {
-        await Promise.resolve();
-      });
-      const { first, result } = await mountAuth(client);
-      expect(first).toMatchObject({ loading: false, session: stored });
-      expect(result.current).toMatchObject({ loading: false, session: stored });
-      // The read is handed out once: a later provider reads for itself.
-      expect(takeStartupRead(client)).toBeNull();
-    },
-  );
+    ['a stored session', TEST_SESSION],
+    ['no stored session', null],
+  ])('with the read begun at load already done, the first draw shows %s', async (_case, stored) => {
+    const client = fakeAuthClient(stored);
+    beginStartupRead(client);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    const { first, result } = await mountAuth(client);
+    expect(first).toMatchObject({ loading: false, session: stored });
+    expect(result.current).toMatchObject({ loading: false, session: stored });
+    // The read is handed out once: a later provider reads for itself.
+    expect(takeStartupRead(client)).toBeNull();
+  });
 
   it('a first draw that React sets aside and draws again still shows the read begun at load', async () => {
     const client = fakeAuthClient(TEST_SESSION);

@@ -16,6 +16,7 @@ export const startRoute = '/' satisfies Href;
 export function startRouteFor(signedIn: boolean): Href {
   return signedIn ? homeRoute : signInRoute;
 }
+
 /** Where files shared into the app are sent on. */
 export const shareRoute = '/share' satisfies Href;
 

@@ -8,7 +8,7 @@ export function getItem(key: string): string | null {
 }
 
 export async function getItemAsync(key: string): Promise<string | null> {
-  return storage()?.getItem(key) ?? null;
+  return getItem(key);
 }
 
 export async function setItemAsync(key: string, value: string): Promise<void> {
