@@ -110,6 +110,16 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'no-console': 'error',
+      // Expo's tree shaking keeps every export of a module taken whole, so the
+      // phone's bundle would carry all of a package for the few calls we make.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[importKind!='type'] > ImportNamespaceSpecifier",
+          message:
+            'Import the names you use: a namespace import keeps the whole module in the bundle.',
+        },
+      ],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': restrictedImports(null),
       '@typescript-eslint/no-restricted-imports': [

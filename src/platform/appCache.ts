@@ -3,7 +3,12 @@
 // camera leave their copies in folders they name, and copies kept for a chat
 // draft live in the app's documents. Sign-out deletes them all, so that the
 // next person on the phone finds none.
-import * as FileSystem from 'expo-file-system/legacy';
+import {
+  cacheDirectory,
+  deleteAsync,
+  documentDirectory,
+  makeDirectoryAsync,
+} from 'expo-file-system/legacy';
 
 /** The cache folder of the viewer's downloads and made documents. */
 export const VIEWER_FILES_FOLDER = 'viewer-files';
@@ -16,10 +21,10 @@ const LIBRARY_FOLDERS = ['DocumentPicker', 'ImagePicker', 'ImageManipulator'];
 
 /** The viewer's folder of the cache, made when missing; null when the phone offers no cache. */
 export async function viewerFilesDirectory(): Promise<string | null> {
-  const cache = FileSystem.cacheDirectory;
+  const cache = cacheDirectory;
   if (!cache) return null;
   const directory = `${cache}${VIEWER_FILES_FOLDER}/`;
-  await FileSystem.makeDirectoryAsync(directory, { intermediates: true });
+  await makeDirectoryAsync(directory, { intermediates: true });
   return directory;
 }
 
@@ -30,15 +35,13 @@ export function keepViewerFile(uri: string): string {
 
 /** Deletes every file of the viewer; a folder that cannot go is left. */
 export async function deleteViewerFiles(): Promise<void> {
-  const cache = FileSystem.cacheDirectory;
-  const documents = FileSystem.documentDirectory;
+  const cache = cacheDirectory;
+  const documents = documentDirectory;
   const folders = [
     ...(cache ? [VIEWER_FILES_FOLDER, ...LIBRARY_FOLDERS].map((name) => `${cache}${name}/`) : []),
     ...(documents ? [`${documents}${KEPT_FILES_FOLDER}/`] : []),
   ];
   await Promise.all(
-    folders.map((folder) =>
-      FileSystem.deleteAsync(folder, { idempotent: true }).catch(() => undefined),
-    ),
+    folders.map((folder) => deleteAsync(folder, { idempotent: true }).catch(() => undefined)),
   );
 }

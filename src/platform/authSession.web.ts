@@ -1,12 +1,12 @@
 // The browser build cannot be reached through the app's link scheme: it is sent
 // back to the same route on its own origin, named to the authorisation page as
 // "return_to", and the popup hands the address it came back to over to the app.
-import * as WebBrowser from 'expo-web-browser';
+import { maybeCompleteAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
 export type AuthSessionEnd = { type: 'success'; url: string } | { type: 'closed' };
 
 export function completePendingAuthSession(): void {
-  WebBrowser.maybeCompleteAuthSession();
+  maybeCompleteAuthSession();
 }
 
 /** "quarrens://account/quickbooks" becomes "{origin}/account/quickbooks". */
@@ -18,6 +18,6 @@ export function authReturnAddress(appLink: string): string {
 export async function openAuthSession(url: string, returnAddress: string): Promise<AuthSessionEnd> {
   const page = new URL(url);
   page.searchParams.set('return_to', returnAddress);
-  const result = await WebBrowser.openAuthSessionAsync(page.toString(), returnAddress);
+  const result = await openAuthSessionAsync(page.toString(), returnAddress);
   return result.type === 'success' ? { type: 'success', url: result.url } : { type: 'closed' };
 }

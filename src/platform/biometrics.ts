@@ -1,14 +1,11 @@
 // The phone's biometric check (fingerprint or face), with the device passcode
 // as the phone's own fallback.
-import * as LocalAuthentication from 'expo-local-authentication';
+import { authenticateAsync, hasHardwareAsync, isEnrolledAsync } from 'expo-local-authentication';
 
 /** True when the phone has biometric hardware and an enrolled fingerprint or face. */
 export async function biometricsReady(): Promise<boolean> {
   try {
-    const [hardware, enrolled] = await Promise.all([
-      LocalAuthentication.hasHardwareAsync(),
-      LocalAuthentication.isEnrolledAsync(),
-    ]);
+    const [hardware, enrolled] = await Promise.all([hasHardwareAsync(), isEnrolledAsync()]);
     return hardware && enrolled;
   } catch {
     return false;
@@ -18,7 +15,7 @@ export async function biometricsReady(): Promise<boolean> {
 /** Asks the phone to confirm the viewer; true only when it did. */
 export async function confirmViewer(promptMessage: string): Promise<boolean> {
   try {
-    const result = await LocalAuthentication.authenticateAsync({
+    const result = await authenticateAsync({
       promptMessage,
       disableDeviceFallback: false,
       cancelLabel: 'Cancel',

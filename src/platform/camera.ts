@@ -1,6 +1,6 @@
 // The phone's camera for one photo at a time. The same call serves the browser
 // build: expo-image-picker opens the browser's image chooser with capture there.
-import * as ImagePicker from 'expo-image-picker';
+import { launchCameraAsync, requestCameraPermissionsAsync } from 'expo-image-picker';
 
 export type CameraShot =
   | { kind: 'photo'; uri: string }
@@ -9,9 +9,9 @@ export type CameraShot =
 
 /** Asks for the camera when needed and takes one photo; fails only when the camera cannot be opened. */
 export async function takePhoto(): Promise<CameraShot> {
-  const permission = await ImagePicker.requestCameraPermissionsAsync();
+  const permission = await requestCameraPermissionsAsync();
   if (!permission.granted) return { kind: 'refused' };
-  const result = await ImagePicker.launchCameraAsync({
+  const result = await launchCameraAsync({
     mediaTypes: ['images'],
     // 1 keeps the camera's own JPEG as it is, without a second compression.
     quality: 1,

@@ -1,7 +1,7 @@
 // The phone's connection state, read through NetInfo (its browser build follows the
 // browser's online state). Only `isConnected` counts: NetInfo's own reachability probe
 // (a request the app did not ask for) is switched off.
-import NetInfo from '@react-native-community/netinfo';
+import { addEventListener, configure } from '@react-native-community/netinfo';
 
 let configured = false;
 
@@ -9,7 +9,7 @@ let configured = false;
 export function subscribeConnection(listener: (online: boolean) => void): () => void {
   if (!configured) {
     configured = true;
-    NetInfo.configure({ reachabilityShouldRun: () => false });
+    configure({ reachabilityShouldRun: () => false });
   }
-  return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
+  return addEventListener((state) => listener(state.isConnected !== false));
 }

@@ -1,6 +1,6 @@
 // Opens an address from the server with the phone's default handler, after the
 // check of ./externalAddress. The web build has a twin that opens a new tab.
-import * as Linking from 'expo-linking';
+import { openURL } from 'expo-linking';
 
 import { openableAddress } from './externalAddress';
 
@@ -14,7 +14,7 @@ export { openableAddress } from './externalAddress';
 export function openExternalAddress(address: unknown): Promise<boolean> {
   const href = openableAddress(address);
   if (!href) return Promise.resolve(false);
-  return Linking.openURL(href).then(
+  return openURL(href).then(
     () => true,
     () => false,
   );

@@ -1,8 +1,14 @@
 // Raw transfer of file bytes between the phone and an address: a local file
 // streamed as the body of a POST or PUT, and a download into the app's cache.
 // Nothing here adds headers of its own; the caller names every one.
-import * as FileSystem from 'expo-file-system/legacy';
-import * as Sharing from 'expo-sharing';
+import {
+  cacheDirectory as phoneCacheDirectory,
+  createUploadTask,
+  downloadAsync,
+  FileSystemSessionType,
+  FileSystemUploadType,
+} from 'expo-file-system/legacy';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { viewerFilesDirectory } from './appCache';
 import { startStallTimer, TRANSFER_STALL_MS } from './stallTimer';
@@ -41,14 +47,14 @@ export async function uploadLocalFile(
   options: UploadOptions,
 ): Promise<TransferAnswer> {
   let stalled = false;
-  const task = FileSystem.createUploadTask(
+  const task = createUploadTask(
     url,
     fileUri,
     {
       httpMethod: options.method,
       headers: options.headers,
-      uploadType: FileSystem.FileSystemUploadType.BINARY_CONTENT,
-      sessionType: FileSystem.FileSystemSessionType.FOREGROUND,
+      uploadType: FileSystemUploadType.BINARY_CONTENT,
+      sessionType: FileSystemSessionType.FOREGROUND,
     },
     ({ totalBytesSent, totalBytesExpectedToSend }) => {
       timer.poke();
@@ -74,7 +80,7 @@ export async function uploadLocalFile(
 
 /** The app's cache directory, or null when the phone offers none. */
 export function cacheDirectory(): string | null {
-  return FileSystem.cacheDirectory || null;
+  return phoneCacheDirectory || null;
 }
 
 /** Downloads `url` with the given headers into the cache under `fileName`. */
@@ -85,19 +91,19 @@ export async function downloadToCache(
 ): Promise<DownloadedFile> {
   const directory = await viewerFilesDirectory();
   if (!directory) throw new Error('This device has no cache directory for downloads.');
-  const result = await FileSystem.downloadAsync(url, `${directory}${fileName}`, {
+  const result = await downloadAsync(url, `${directory}${fileName}`, {
     headers,
-    sessionType: FileSystem.FileSystemSessionType.FOREGROUND,
+    sessionType: FileSystemSessionType.FOREGROUND,
   });
   return { status: result.status, uri: result.uri };
 }
 
 /** True when the phone can hand a downloaded file to another app. */
 export function canOpenDownloads(): Promise<boolean> {
-  return Sharing.isAvailableAsync();
+  return isAvailableAsync();
 }
 
 /** Opens the share sheet on a downloaded file. */
 export async function openDownloadedFile(uri: string, mimeType: string): Promise<void> {
-  await Sharing.shareAsync(uri, { mimeType });
+  await shareAsync(uri, { mimeType });
 }

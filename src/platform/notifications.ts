@@ -1,6 +1,20 @@
 // The phone's notification services, narrowed to what the app uses.
-import * as Device from 'expo-device';
-import * as Notifications from 'expo-notifications';
+import { deviceName as phoneName, isDevice } from 'expo-device';
+import {
+  AndroidImportance,
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getExpoPushTokenAsync,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setBadgeCountAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationPermissionsStatus,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Linking } from 'react-native';
 
 import type {
@@ -23,31 +37,31 @@ export type {
 export const canReceivePush: boolean = true;
 
 export function isPhysicalDevice(): boolean {
-  return Device.isDevice;
+  return isDevice;
 }
 
 export function deviceName(): string | null {
-  return Device.deviceName || null;
+  return phoneName || null;
 }
 
-function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+function permissionOf(status: NotificationPermissionsStatus): NotificationPermission {
   return { granted: status.status === 'granted', canAskAgain: status.canAskAgain !== false };
 }
 
 export async function readPermission(): Promise<NotificationPermission> {
-  return permissionOf(await Notifications.getPermissionsAsync());
+  return permissionOf(await getPermissionsAsync());
 }
 
 export async function askPermission(): Promise<NotificationPermission> {
   return permissionOf(
-    await Notifications.requestPermissionsAsync({
+    await requestPermissionsAsync({
       ios: { allowAlert: true, allowBadge: true, allowSound: true },
     }),
   );
 }
 
 export function presentWhileOpen(presentation: ForegroundPresentation): void {
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner:
         typeof presentation.banner === 'function' ? presentation.banner() : presentation.banner,
@@ -60,22 +74,22 @@ export function presentWhileOpen(presentation: ForegroundPresentation): void {
 
 export async function setChannel(channel: NotificationChannelSettings): Promise<void> {
   const { id, ...settings } = channel;
-  await Notifications.setNotificationChannelAsync(id, {
+  await setNotificationChannelAsync(id, {
     ...settings,
-    importance: Notifications.AndroidImportance.MAX,
+    importance: AndroidImportance.MAX,
   });
 }
 
 export async function pushToken(projectId: string): Promise<string> {
-  const token = await Notifications.getExpoPushTokenAsync({ projectId });
+  const token = await getExpoPushTokenAsync({ projectId });
   return token.data;
 }
 
 export async function setBadge(count: number): Promise<void> {
-  await Notifications.setBadgeCountAsync(count);
+  await setBadgeCountAsync(count);
 }
 
-function tapped(response: Notifications.NotificationResponse): TappedNotification {
+function tapped(response: NotificationResponse): TappedNotification {
   const { request } = response.notification;
   const data: unknown = request.content.data;
   const route =
@@ -84,20 +98,18 @@ function tapped(response: Notifications.NotificationResponse): TappedNotificatio
 }
 
 export function onNotificationReceived(listener: () => void): Subscription {
-  return Notifications.addNotificationReceivedListener(() => listener());
+  return addNotificationReceivedListener(() => listener());
 }
 
 export function onNotificationTapped(
   listener: (notification: TappedNotification) => void,
 ): Subscription {
-  return Notifications.addNotificationResponseReceivedListener((response) =>
-    listener(tapped(response)),
-  );
+  return addNotificationResponseReceivedListener((response) => listener(tapped(response)));
 }
 
 /** The tap that started the app, if one did. */
 export async function launchNotification(): Promise<TappedNotification | null> {
-  const response = await Notifications.getLastNotificationResponseAsync();
+  const response = await getLastNotificationResponseAsync();
   return response ? tapped(response) : null;
 }
 
@@ -107,7 +119,7 @@ export async function launchNotification(): Promise<TappedNotification | null> {
  */
 export function forgetLastNotification(): void {
   try {
-    Notifications.clearLastNotificationResponse();
+    clearLastNotificationResponse();
   } catch {
     // Nothing kept to forget.
   }

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
@@ -19,7 +18,8 @@ jest.mock('@/core/config', () =>
 );
 
 const phone = Notifications as unknown as FakeNotifications;
-const device = Device as { isDevice: boolean };
+// The mock itself, which the module under test reads at each call.
+const device = jest.requireMock<{ isDevice: boolean }>('expo-device');
 const TITLE = 'Know the moment your team replies';
 const TEXT =
   'Turn on alerts, sounds, and the app badge for messages, new to-dos, and meeting reminders.';

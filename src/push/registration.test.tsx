@@ -1,5 +1,4 @@
 import { act, waitFor } from '@testing-library/react-native';
-import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import type { AuthSession } from '@/core/auth';
@@ -22,7 +21,8 @@ jest.mock('@/core/config', () =>
 );
 
 const phone = Notifications as unknown as FakeNotifications;
-const device = Device as { isDevice: boolean; deviceName: string | null };
+// The mock itself, which the module under test reads at each call.
+const device = jest.requireMock<{ isDevice: boolean; deviceName: string | null }>('expo-device');
 const PROJECT = '6f1c1b1e-3f7a-4a52-9a1d-2b7b2c9f0c11';
 const TOKEN = 'ExponentPushToken[fake-install]';
 

@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 
 import { currentNativePushToken } from './token';
@@ -12,7 +11,8 @@ jest.mock('expo-notifications', () => ({
 
 const permissions = Notifications.getPermissionsAsync as jest.Mock;
 const pushToken = Notifications.getExpoPushTokenAsync as jest.Mock;
-const device = Device as { isDevice: boolean };
+// The mock itself, which the module under test reads at each call.
+const device = jest.requireMock<{ isDevice: boolean }>('expo-device');
 const PROJECT = '6f1c1b1e-3f7a-4a52-9a1d-2b7b2c9f0c11';
 
 beforeEach(() => {

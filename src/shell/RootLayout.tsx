@@ -1,7 +1,7 @@
 // The root of every route: splash control, the holders, the status bar and the navigator.
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import * as SystemUI from 'expo-system-ui';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect } from 'react';
 
 import { colors } from '@/ui/theme';
@@ -12,17 +12,17 @@ import { AppLockGate } from './lockGate';
 import { installForegroundNotificationPolicy } from './notificationPolicy';
 import { ShareReceiver } from './ShareReceiver';
 
-SplashScreen.preventAutoHideAsync().catch(() => {
+preventAutoHideAsync().catch(() => {
   // Already hidden (a reload): nothing to hold.
 });
 installForegroundNotificationPolicy();
 
 export function RootLayout() {
   useEffect(() => {
-    SystemUI.setBackgroundColorAsync(colors.canvas).catch(() => {
+    setBackgroundColorAsync(colors.canvas).catch(() => {
       // The colour behind the app is cosmetic.
     });
-    SplashScreen.hideAsync().catch(() => {
+    hideAsync().catch(() => {
       // Nothing to hide.
     });
   }, []);

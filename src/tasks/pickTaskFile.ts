@@ -1,6 +1,6 @@
 // The file picker of an upload. On the web build the same call opens the
 // browser's file chooser and hands back a blob: location of the chosen file.
-import * as DocumentPicker from 'expo-document-picker';
+import { getDocumentAsync } from 'expo-document-picker';
 
 import type { TaskMonth } from '@/core/bootstrap';
 
@@ -17,7 +17,7 @@ export interface PickedFile {
 
 /** One file of the given media types, copied into the app's cache; null when cancelled. */
 export async function pickTaskFile(types: string[]): Promise<PickedFile | null> {
-  const result = await DocumentPicker.getDocumentAsync({
+  const result = await getDocumentAsync({
     type: types,
     multiple: false,
     copyToCacheDirectory: true,

@@ -1,13 +1,13 @@
 // The document picker of the chat composer: several files, copied into the
 // app's cache so uploads can stream them. On the web build the same call opens
 // the browser's file chooser.
-import * as DocumentPicker from 'expo-document-picker';
+import { getDocumentAsync } from 'expo-document-picker';
 
 import type { ChatLocalFile } from './api';
 
 /** The picked files in their order; null when the viewer cancelled. */
 export async function pickChatFiles(): Promise<ChatLocalFile[] | null> {
-  const result = await DocumentPicker.getDocumentAsync({
+  const result = await getDocumentAsync({
     multiple: true,
     copyToCacheDirectory: true,
     base64: false,
