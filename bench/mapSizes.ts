@@ -80,7 +80,6 @@ function lineStartsOf(text: Buffer): number[] {
   return starts;
 }
 
-/** Bytes of `bundle` per package, largest first, from the map beside it (`<bundle>.map`). */
 /**
  * Bytes of `bundle` grouped by `group` of each source path (by package unless
  * told), largest first, from the map beside it (`<bundle>.map`).
