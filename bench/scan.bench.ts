@@ -9,6 +9,8 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 import type { Bench } from './types';
 import { fittedPicture, LETTER } from '../src/tasks/scan/scanPaper';
@@ -83,6 +85,16 @@ const MAKE_PAGE = async ({
   return { photoBytes: shot.size, page: btoa(binary) };
 };
 
+/**
+ * Node's collector, run before a reading: without it the figure counts the
+ * garbage the collector has not reached yet, which depends on what the run did
+ * before (the build alone read 11 MB where the whole bench read 23 MB).
+ */
+function garbageCollector(): () => void {
+  setFlagsFromString('--expose-gc');
+  return runInNewContext('gc') as () => void;
+}
+
 const memory = () => {
   const used = process.memoryUsage();
   return used.heapUsed + used.arrayBuffers;
@@ -113,13 +125,18 @@ const scan: Bench = async ({ quick, browser, log }) => {
       `  ${pages} pages of ${PHOTO.width} × ${PHOTO.height} made at ${fitted.width} × ${fitted.height}`,
     );
 
+    const collect = garbageCollector();
+    collect();
     const base = memory();
     let peak = base;
     const read = async (file: string) => {
+      // What the build holds before each page: the pages written so far.
+      collect();
       peak = Math.max(peak, memory());
       return new Uint8Array(await readFile(file));
     };
     const pdf = await buildScanPdf(files, read, LETTER);
+    // Not collected: the join's parts still count beside the PDF they made, as at its peak.
     peak = Math.max(peak, memory());
     const taken = peak - base;
     return [
