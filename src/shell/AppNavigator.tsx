@@ -24,6 +24,8 @@ export function AppNavigator() {
   // The stack joins just after the navigation container's first draw, still
   // before anything is painted: drawn in that very draw, its guard's choice
   // never reaches the browser's address bar, which keeps the opened address.
+  // That first draw is never painted, so it holds nothing but the link holder
+  // unless the stored session is still being read.
   const [containerDrawn, setContainerDrawn] = useState(false);
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the second draw is the point, and it comes before the paint
   useLayoutEffect(() => setContainerDrawn(true), []);
@@ -34,11 +36,11 @@ export function AppNavigator() {
   return (
     <>
       <HeldLink />
-      {loading || !containerDrawn ? (
+      {loading ? (
         <LoadingState label="Opening Quarrens…" />
-      ) : (
+      ) : containerDrawn ? (
         <Routes signedIn={signedIn} />
-      )}
+      ) : null}
     </>
   );
 }

@@ -66,6 +66,7 @@ function routes(
     'team-conversation': screenNamed('Team screen'),
     'team-chat/[id]': TeamChatRoute,
     profile: screenNamed('Profile screen'),
+    share: screenNamed('Share screen'),
     ...replaced,
   };
 }

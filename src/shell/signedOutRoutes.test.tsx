@@ -16,6 +16,7 @@ import { beginStartupRead } from '@/core/sessionRead';
 import { fakeAuthClient } from '@/test/fakeAuthClient';
 import { clientBootstrap } from '@/test/fixtures';
 import { createTestQueryClient } from '@/test/render';
+import * as loadingState from '@/ui/LoadingState';
 
 import { AppNavigator } from './AppNavigator';
 import { Index } from './Index';
@@ -134,8 +135,12 @@ it.each(['/', '/task/x-1'])(
   async (address) => {
     const client = fakeAuthClient(null);
     beginStartupRead(client, { nothingStored: () => true });
+    // The draw before the stack joins is never painted: it builds no loading state.
+    const loadingDrawn = jest.spyOn(loadingState, 'LoadingState');
     const { getPathname } = renderRouter(routeMap(client), { initialUrl: address });
     expect(screen.getByText('Welcome back')).toBeTruthy();
+    expect(loadingDrawn).not.toHaveBeenCalled();
+    loadingDrawn.mockRestore();
     await act(async () => {
       await Promise.resolve();
     });
