@@ -1,27 +1,20 @@
 // An address opened while signed out (a shared link, a notification tapped
 // after the session ended) opens once the viewer has signed in, in place of
 // Home, when it is a route the app accepts from outside.
-import { QueryClientProvider } from '@tanstack/react-query';
 import * as Notifications from 'expo-notifications';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { mobileApi } from '@/core/api';
-import { AuthProvider, type AuthSession } from '@/core/auth';
-import { MobileDataProvider } from '@/core/data';
+import type { AuthSession } from '@/core/auth';
 import { dropHeldRoute } from '@/core/heldRoute';
 import { useNotificationListeners } from '@/push/routing';
 import { notificationResponse, type FakeNotifications } from '@/push/testing/fakePhone';
-import { fakeAuthClient } from '@/test/fakeAuthClient';
+import { renderApp } from '@/test/appRoutes';
 import { clientBootstrap } from '@/test/fixtures';
-import { createTestQueryClient, TEST_SESSION } from '@/test/render';
+import { TEST_SESSION } from '@/test/render';
 
-import { AppNavigator } from './AppNavigator';
-import { Index } from './Index';
 import { NotFoundScreen } from './NotFoundScreen';
-import { SignInScreen } from './SignInScreen';
-import { TabLayout } from './TabLayout';
 
 jest.mock('expo-notifications', () =>
   require('@/push/testing/fakePhone').createFakeNotifications(),
@@ -41,40 +34,21 @@ function named(label: string) {
   };
 }
 
-async function start(initialUrl: string, session: AuthSession | null = null) {
-  const auth = fakeAuthClient(session);
-  const queryClient = createTestQueryClient();
-  function Root({ children }: { children?: ReactNode }) {
-    return (
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider client={auth}>
-          <MobileDataProvider>
-            <Listeners />
-            <AppNavigator />
-            {children}
-          </MobileDataProvider>
-        </AuthProvider>
-      </QueryClientProvider>
-    );
-  }
-  const files: Record<string, (props: { children?: ReactNode }) => ReactNode> = {
-    _layout: Root,
-    index: Index,
-    'sign-in': SignInScreen,
-    '+not-found': NotFoundScreen,
-    '(tabs)/_layout': TabLayout,
-    '(tabs)/index': named('Home screen'),
-    '(tabs)/tasks': named('Tasks screen'),
-    '(tabs)/meetings': named('Meetings screen'),
-    'task/[id]': named('Task screen'),
-    'meeting/[id]': named('Meeting screen'),
-    conversation: named('Conversation screen'),
-  };
-  const result = renderRouter(files, { initialUrl });
-  await act(async () => {
-    await Promise.resolve();
+function start(initialUrl: string, session: AuthSession | null = null) {
+  return renderApp({
+    session,
+    initialUrl,
+    beside: <Listeners />,
+    screens: {
+      '+not-found': NotFoundScreen,
+      '(tabs)/index': named('Home screen'),
+      '(tabs)/tasks': named('Tasks screen'),
+      '(tabs)/meetings': named('Meetings screen'),
+      'task/[id]': named('Task screen'),
+      'meeting/[id]': named('Meeting screen'),
+      conversation: named('Conversation screen'),
+    },
   });
-  return { ...result, auth };
 }
 
 async function typeSignIn() {

@@ -40,6 +40,7 @@ import { MeetingsScreen } from '@/meetings/MeetingsScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
 import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
 import { TasksScreen } from '@/tasks/TasksScreen';
+import { placeholderRoutes } from '@/test/appRoutes';
 import { serveChat } from '@/test/chatFixtures';
 import { fakeAuthClient } from '@/test/fakeAuthClient';
 import { mutatedPayloadsOf, type MutatedPayload, type PayloadBase } from '@/test/payloadMutations';
@@ -221,6 +222,7 @@ function routes(queryClient: QueryClient, under: FuzzScreen) {
     );
   }
   const table: Record<string, ComponentType> = {
+    ...placeholderRoutes(),
     _layout: Root,
     index: Index,
     '+not-found': NotFoundScreen,

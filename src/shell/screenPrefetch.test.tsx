@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { mobileApi } from '@/core/api';
 import { AuthProvider, type AuthSession } from '@/core/auth';
 import { MobileDataProvider } from '@/core/data';
+import { placeholderRoutes } from '@/test/appRoutes';
 import { fakeAuthClient } from '@/test/fakeAuthClient';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
 
@@ -38,6 +39,7 @@ async function start(session: AuthSession | null) {
     );
   }
   const routes = {
+    ...placeholderRoutes(),
     _layout: Root,
     index: Index,
     'sign-in': named('Sign-in screen'),

@@ -47,6 +47,11 @@ function placeholder(route: string) {
   };
 }
 
+/** A placeholder naming its route for every route but the root's own (layout, "/", sign-in). */
+export function placeholderRoutes(): Record<string, ComponentType> {
+  return Object.fromEntries(ROUTES.map((route) => [route, placeholder(route)]));
+}
+
 export interface AppOptions {
   /** Signed in as the test client unless given; null starts signed out. */
   session?: AuthSession | null;
@@ -79,12 +84,13 @@ export async function renderApp(options: AppOptions = {}) {
     );
   }
   const routes: Record<string, ComponentType> = {
+    ...placeholderRoutes(),
+    ...options.screens,
     _layout: Root,
     index: Index,
     'sign-in': SignInScreen,
     '(tabs)/_layout': TabLayout,
   };
-  for (const route of ROUTES) routes[route] = options.screens?.[route] ?? placeholder(route);
   const result = renderRouter(routes, { initialUrl: options.initialUrl ?? '/' });
   // The stored session is read on the next tick.
   await act(async () => {
