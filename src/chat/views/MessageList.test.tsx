@@ -165,6 +165,27 @@ describe('a message the viewer writes', () => {
     expect(onStuckChange).toHaveBeenLastCalledWith(false);
   });
 
+  it.each([
+    ['a drag on the phone', 'scrollBeginDrag'],
+    ['a touch in the browser', 'touchStart'],
+    ['the wheel in the browser', 'wheel'],
+  ])(
+    'sent at the newest end, which moves nothing, leaves the viewer’s next scroll alone (%s)',
+    (_case, gesture) => {
+      const { view, draw, history, scroll, onStuckChange, scrollTo } = setUp();
+      scroll(0);
+      view.rerender(draw([...history, sent('c1')]));
+      // Already at the newest end: no report comes back from the list.
+      expect(onStuckChange).toHaveBeenLastCalledWith(true);
+      scrollTo.mockClear();
+      const list = screen.UNSAFE_getByType(FlatList);
+      fireEvent(list, gesture);
+      scroll(900);
+      expect(scrollTo).not.toHaveBeenCalled();
+      expect(onStuckChange).toHaveBeenLastCalledWith(false);
+    },
+  );
+
   it.each<[string, (history: ChatMessage[]) => ChatMessage[]]>([
     ['someone else’s new message', (h) => [...h, at('c', 5)]],
     [

@@ -83,6 +83,17 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
     [onStuckChange],
   );
 
+  // The viewer's own scrolling (a drag on the phone, a touch or the wheel in
+  // the browser) ends the following at once: what the list reports from then
+  // on is the viewer's. Without it, a message sent with the list already at its
+  // newest end, which moves nothing and so reports nothing, would leave the
+  // following on and send the viewer's first scroll back.
+  const viewerScrolls = useCallback(() => {
+    following.current = false;
+  }, []);
+  // The browser's wheel, which React Native's own props do not name.
+  const wheel = useMemo(() => ({ onWheel: viewerScrolls }), [viewerScrolls]);
+
   // A list at its newest end stays there whatever arrives or grows.
   const onContentSizeChange = useCallback(() => {
     if (following.current || isStuckToNewest()) {
@@ -136,6 +147,9 @@ export const MessageList = forwardRef<MessageListHandle, Props>(function Message
       renderItem={renderItem}
       ListFooterComponent={footer}
       onScroll={onScroll}
+      onScrollBeginDrag={viewerScrolls}
+      onTouchStart={viewerScrolls}
+      {...wheel}
       scrollEventThrottle={16}
       onContentSizeChange={onContentSizeChange}
       maintainVisibleContentPosition={{ minIndexForVisible: 1 }}
