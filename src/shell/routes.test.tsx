@@ -9,6 +9,7 @@ import { mobileApi } from '@/core/api';
 import { AuthProvider, type AuthSession } from '@/core/auth';
 import { MobileDataProvider, refreshBootstrap } from '@/core/data';
 import { profileRoute, taskRoute } from '@/core/routes';
+import { placeholderRoutes } from '@/test/appRoutes';
 import { fakeAuthClient, type FakeAuthClient } from '@/test/fakeAuthClient';
 import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
@@ -49,6 +50,7 @@ function routes(
     );
   }
   return {
+    ...placeholderRoutes(),
     _layout: Root,
     index: Index,
     'sign-in': SignInScreen,
@@ -66,7 +68,6 @@ function routes(
     'team-conversation': screenNamed('Team screen'),
     'team-chat/[id]': TeamChatRoute,
     profile: screenNamed('Profile screen'),
-    share: screenNamed('Share screen'),
     ...replaced,
   };
 }
