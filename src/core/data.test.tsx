@@ -211,6 +211,78 @@ describe('MobileDataProvider', () => {
   });
 });
 
+describe('a fetch refused while the session renews its token', () => {
+  const expired = new ApiError('Your secure session has expired.', 401);
+  const renewed = { ...TEST_SESSION, access_token: 'renewed-token' };
+
+  /** The renewed token is answered; the old one is refused, from `held` on only once told to. */
+  function answerByToken(held = Infinity) {
+    const refusals: (() => void)[] = [];
+    let oldCalls = 0;
+    bootstrap.mockImplementation((token: string) => {
+      if (token === renewed.access_token) return Promise.resolve(clientBootstrap());
+      oldCalls += 1;
+      if (oldCalls < held) return Promise.reject(expired);
+      return new Promise<MobileBootstrap>((_resolve, reject) => {
+        refusals.push(() => reject(expired));
+      });
+    });
+    return { refuse: () => refusals.forEach((refuse) => refuse()) };
+  }
+
+  it('is sent again with the renewed token as soon as it arrives, not at the next poll', async () => {
+    const client = fakeAuthClient(TEST_SESSION);
+    const { result } = mount(client);
+    await flush();
+    answerByToken();
+    goTo('background');
+    await flush(BOOTSTRAP_FRESH_MS + 1);
+    goTo('active');
+    await flush(5_000);
+    expect(bootstrap).toHaveBeenLastCalledWith(TEST_SESSION.access_token, expect.anything());
+    const before = bootstrap.mock.calls.length;
+
+    await act(async () => client.emit('TOKEN_REFRESHED', renewed));
+    await flush();
+    expect(bootstrap).toHaveBeenCalledTimes(before + 1);
+    expect(bootstrap).toHaveBeenLastCalledWith(renewed.access_token, expect.anything());
+    expect(result.current.error).toBeNull();
+  });
+
+  it('is sent again when the token was renewed while its last try was on its way', async () => {
+    const client = fakeAuthClient(TEST_SESSION);
+    mount(client);
+    await flush();
+    // The return's fetch is refused at once; its one retry is still out when the token renews.
+    const answers = answerByToken(2);
+    goTo('background');
+    await flush(BOOTSTRAP_FRESH_MS + 1);
+    goTo('active');
+    await flush(5_000);
+    await act(async () => client.emit('TOKEN_REFRESHED', renewed));
+    await flush();
+    expect(bootstrap).not.toHaveBeenCalledWith(renewed.access_token, expect.anything());
+
+    await act(async () => answers.refuse());
+    await flush();
+    expect(bootstrap).toHaveBeenLastCalledWith(renewed.access_token, expect.anything());
+  });
+
+  it('is not repeated when the current token is the one refused', async () => {
+    const { result } = mount(fakeAuthClient(TEST_SESSION));
+    await flush();
+    bootstrap.mockRejectedValue(expired);
+    act(() => {
+      void result.current.refresh();
+    });
+    await flush(5_000);
+    const calls = bootstrap.mock.calls.length;
+    await flush(30_000);
+    expect(bootstrap).toHaveBeenCalledTimes(calls);
+    expect(result.current.data).toBeDefined();
+  });
+});
+
 describe('a poll whose answer has not changed', () => {
   // The answer text the firm's server gives, as the request layer reads it.
   let answer: string;

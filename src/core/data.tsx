@@ -6,7 +6,7 @@ import {
   useQueryClient,
   type QueryFunctionContext,
 } from '@tanstack/react-query';
-import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
 import type { ApiError } from './api';
 import { mobileApi } from './api';
@@ -32,6 +32,9 @@ export function refreshBootstrap(queryClient: QueryClient): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: [BOOTSTRAP_KEY] });
 }
 
+/** The access token each failed fetch was sent with. */
+const failedTokens = new WeakMap<object, string>();
+
 /**
  * The one description of the bootstrap query. Every observer of it passes the
  * same key and fetch, since the query adopts the options of its latest observer.
@@ -40,10 +43,15 @@ function bootstrapQuery(userId: string | undefined, token: string | undefined) {
   return {
     queryKey: [BOOTSTRAP_KEY, userId ?? 'anonymous'],
     staleTime: BOOTSTRAP_FRESH_MS,
-    queryFn: ({ client, queryKey }: QueryFunctionContext): Promise<MobileBootstrap> => {
-      if (!token) return Promise.reject(new Error(SESSION_EXPIRED));
-      // The payload held: an answer that has not changed since is handed back as it is.
-      return mobileApi.bootstrap(token, client.getQueryData<MobileBootstrap>(queryKey));
+    queryFn: async ({ client, queryKey }: QueryFunctionContext): Promise<MobileBootstrap> => {
+      if (!token) throw new Error(SESSION_EXPIRED);
+      try {
+        // The payload held: an answer that has not changed since is handed back as it is.
+        return await mobileApi.bootstrap(token, client.getQueryData<MobileBootstrap>(queryKey));
+      } catch (failure) {
+        if (typeof failure === 'object' && failure !== null) failedTokens.set(failure, token);
+        throw failure;
+      }
     },
   };
 }
@@ -72,6 +80,7 @@ export function MobileDataProvider({ children }: { children: ReactNode }) {
   });
 
   const refresh = useBootstrapRefresh();
+  useRetryWithRenewedToken(token, query.error, query.refetch);
 
   const { data, isPending, isFetching, error } = query;
   const value = useMemo<MobileDataState>(
@@ -86,6 +95,25 @@ export function MobileDataProvider({ children }: { children: ReactNode }) {
   );
 
   return <MobileDataContext.Provider value={value}>{children}</MobileDataContext.Provider>;
+}
+
+/**
+ * A fetch that failed with an older token than the session holds now is sent
+ * again at once. On the return to the foreground or to the network the payload
+ * is fetched straight away, while the backend client may still be renewing an
+ * expired token; that fetch is refused, and without this the payload would
+ * wait for the next poll. A fetch refused with the current token is not repeated.
+ */
+function useRetryWithRenewedToken(
+  token: string | undefined,
+  error: unknown,
+  refetch: () => Promise<unknown>,
+): void {
+  const failedWith =
+    typeof error === 'object' && error !== null ? failedTokens.get(error) : undefined;
+  useEffect(() => {
+    if (token && failedWith !== undefined && failedWith !== token) void refetch();
+  }, [token, failedWith, refetch]);
 }
 
 export function useMobileData(): MobileDataState {
