@@ -4,6 +4,8 @@
 // screens behind sign-in have arrived (as they do the moment a field is
 // focused); and the road on to Home, signing in and reloading with the stored
 // session, served by the stand-in, against the same floor start.
+import type { Page } from 'playwright-core';
+
 import { serveStatic } from './serve';
 import { formatBytes, formatSpread, ms, spread, type Spread } from './stats';
 import type { Bench, BenchRow } from './types';
@@ -25,6 +27,8 @@ const RUNS = 15;
 const SIGN_IN_RUNS = 7;
 const START_TARGET = 1.2;
 const HEAP_TARGET = 1.3;
+/** How long the focused field may take to fetch the screens behind sign-in. */
+const CHUNK_TIMEOUT_MS = 60_000;
 
 /** The demo's first client, signing in with the demo password; Home is drawn once its sections are. */
 const ROAD: SignInRoad = {
@@ -34,6 +38,21 @@ const ROAD: SignInRoad = {
   submitLabel: 'Sign in securely',
   homeMarker: 'Stay connected',
 };
+
+/**
+ * Focuses the first field, which fetches the screens behind sign-in as a person
+ * typing does, and waits for that script. The page's own `focus()` does it:
+ * Playwright's locators would add its page script of some 300 KB to the heap
+ * being read, which the floor's reading does not hold.
+ */
+async function focusFirstField(page: Page): Promise<void> {
+  const fetched = page.waitForResponse(
+    (response) => response.request().resourceType() === 'script',
+    { timeout: CHUNK_TIMEOUT_MS },
+  );
+  await page.evaluate(() => document.querySelector('input')?.focus());
+  await fetched;
+}
 
 function timeRow(figure: string, app: Spread, floor: Spread, note: string, target?: number) {
   return {
@@ -67,11 +86,7 @@ const webStart: Bench = async ({ builds, browser, quick, log }) => {
   try {
     const appRuns: StartSample[] = [];
     const floorRuns: StartSample[] = [];
-    // Focusing the first field fetches the screens behind sign-in, as a person typing does.
-    const runApp = () =>
-      measureStart(chromium, `${app.webOrigin}/`, APP_MARKER, (page) =>
-        page.locator('input').first().focus(),
-      );
+    const runApp = () => measureStart(chromium, `${app.webOrigin}/`, APP_MARKER, focusFirstField);
     const runFloor = () => measureStart(chromium, `${floor.webOrigin}/`, FLOOR_MARKER);
     // A first pair warms the browser and the disk; it is not counted.
     if (!quick) {
