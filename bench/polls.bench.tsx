@@ -16,7 +16,7 @@ import { AppState } from 'react-native';
 
 import { BOOTSTRAP_KEY } from '@/core/data';
 import { HomeTaskRow } from '@/home/HomeTaskRow';
-import { ConversationScreen, HomeScreen } from '@/shell/routeScreenSet';
+import { ConversationScreen, HomeScreen } from '@/shell/routeScreens';
 import { buildChatMessage } from '@/test/chatFixtures';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { withPortalServer } from '@/test/portalServer';

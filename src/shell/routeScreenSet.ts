@@ -1,15 +1,65 @@
-// Every screen a route draws behind sign-in. The browser build loads this set
-// as one chunk after the first screen is drawn (see routeScreens.web.tsx).
-export { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
-export { AccountsScreen } from '@/accounts/AccountsScreen';
-export { ConversationScreen } from '@/chat/views/ConversationScreen';
-export { MessagesScreen } from '@/chat/views/MessagesScreen';
-export { TeamChatRoute } from './TeamChatRoute';
-export { TeamConversationScreen } from '@/chat/views/TeamConversationScreen';
-export { HomeScreen } from '@/home/HomeScreen';
-export { MeetingDetailScreen } from '@/meetings/MeetingDetailScreen';
-export { MeetingsScreen } from '@/meetings/MeetingsScreen';
-export { ProfileScreen } from '@/profile/ProfileScreen';
-export { SendToQuarrensScreen } from '@/share/SendToQuarrensScreen';
-export { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
-export { TasksScreen } from '@/tasks/TasksScreen';
+// Every screen a route draws behind sign-in, each taken from its module when it
+// is first asked for: a screen's module (its styles, its texts and what it
+// imports) runs when that screen is first drawn, not when the set is loaded.
+// The browser build loads this set as one chunk ahead of use and draws each
+// screen from it (see routeScreens.web.tsx); the phone has it in its bundle.
+/* eslint-disable @typescript-eslint/no-require-imports -- the require inside each
+   getter is what defers the module: Metro keeps it in this set's bundle or chunk
+   and runs it on its first require. */
+
+export const routeScreenSet = {
+  get AccountDetailScreen() {
+    return (
+      require('@/accounts/AccountDetailScreen') as typeof import('@/accounts/AccountDetailScreen')
+    ).AccountDetailScreen;
+  },
+  get AccountsScreen() {
+    return (require('@/accounts/AccountsScreen') as typeof import('@/accounts/AccountsScreen'))
+      .AccountsScreen;
+  },
+  get ConversationScreen() {
+    return (
+      require('@/chat/views/ConversationScreen') as typeof import('@/chat/views/ConversationScreen')
+    ).ConversationScreen;
+  },
+  get MessagesScreen() {
+    return (require('@/chat/views/MessagesScreen') as typeof import('@/chat/views/MessagesScreen'))
+      .MessagesScreen;
+  },
+  get TeamChatRoute() {
+    return (require('./TeamChatRoute') as typeof import('./TeamChatRoute')).TeamChatRoute;
+  },
+  get TeamConversationScreen() {
+    return (
+      require('@/chat/views/TeamConversationScreen') as typeof import('@/chat/views/TeamConversationScreen')
+    ).TeamConversationScreen;
+  },
+  get HomeScreen() {
+    return (require('@/home/HomeScreen') as typeof import('@/home/HomeScreen')).HomeScreen;
+  },
+  get MeetingDetailScreen() {
+    return (
+      require('@/meetings/MeetingDetailScreen') as typeof import('@/meetings/MeetingDetailScreen')
+    ).MeetingDetailScreen;
+  },
+  get MeetingsScreen() {
+    return (require('@/meetings/MeetingsScreen') as typeof import('@/meetings/MeetingsScreen'))
+      .MeetingsScreen;
+  },
+  get ProfileScreen() {
+    return (require('@/profile/ProfileScreen') as typeof import('@/profile/ProfileScreen'))
+      .ProfileScreen;
+  },
+  get SendToQuarrensScreen() {
+    return (
+      require('@/share/SendToQuarrensScreen') as typeof import('@/share/SendToQuarrensScreen')
+    ).SendToQuarrensScreen;
+  },
+  get TaskDetailScreen() {
+    return (require('@/tasks/TaskDetailScreen') as typeof import('@/tasks/TaskDetailScreen'))
+      .TaskDetailScreen;
+  },
+  get TasksScreen() {
+    return (require('@/tasks/TasksScreen') as typeof import('@/tasks/TasksScreen')).TasksScreen;
+  },
+};

@@ -5,7 +5,7 @@
 import { lazyScreen } from './lazyScreen';
 import { routeScreenChunk } from './screenChunk.web';
 
-type ScreenSet = typeof import('./routeScreenSet');
+type ScreenSet = (typeof import('./routeScreenSet'))['routeScreenSet'];
 
 const routeScreen = (name: keyof ScreenSet) => lazyScreen(routeScreenChunk, name);
 

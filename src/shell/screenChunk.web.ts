@@ -3,8 +3,8 @@
 // signing in begins, so they are ready by the time it succeeds.
 import { lazyModule } from './lazyModule';
 
-export const routeScreenChunk = lazyModule<typeof import('./routeScreenSet')>(
-  () => import('./routeScreenSet'),
+export const routeScreenChunk = lazyModule<(typeof import('./routeScreenSet'))['routeScreenSet']>(
+  () => import('./routeScreenSet').then((chunk) => chunk.routeScreenSet),
 );
 
 /** Starts fetching the screens behind sign-in (signing in is under way). */
