@@ -1,7 +1,6 @@
 // The payload against the stand-in's portal and auth service when the access
 // token has run out: the portal refuses the held token, and the payload is
 // fetched again the moment the backend client renews it, not at the next poll.
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -9,10 +8,8 @@ import { withAuthStandIn } from '@/test/authStandIn';
 import { createTestQueryClient } from '@/test/render';
 
 import { mobileApi } from './api';
-import { AuthProvider, useAuth } from './auth';
-import { readSavedSession, removeStoredSession } from './backend';
+import { useAuth } from './auth';
 import { MobileDataProvider, useMobileData } from './data';
-import { secureStorage } from './secureStorage';
 import { DEMO_PASSWORD } from '../../sim/people';
 
 jest.mock('@/push/token', () => ({ currentNativePushToken: jest.fn(async () => null) }));
@@ -21,7 +18,6 @@ jest.setTimeout(20_000);
 
 const standIn = withAuthStandIn(2_000);
 const { control, backendClient } = standIn;
-const key = standIn.sessionKey;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -37,17 +33,9 @@ it('refetches a payload the portal refused as soon as the token is renewed', asy
   await control('auth', { accessTtlSeconds: 1 });
   const client = backendClient();
   const queryClient = createTestQueryClient();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider
-        client={client}
-        forgetSession={() => removeStoredSession(secureStorage, key())}
-        savedSession={() => readSavedSession(secureStorage, key())}
-      >
-        <MobileDataProvider>{children}</MobileDataProvider>
-      </AuthProvider>
-    </QueryClientProvider>
-  );
+  const providers = standIn.providers(client, queryClient);
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    providers({ children: <MobileDataProvider>{children}</MobileDataProvider> });
   const fetches = jest.spyOn(mobileApi, 'bootstrap');
   const { result } = renderHook(() => ({ auth: useAuth(), data: useMobileData() }), { wrapper });
   await until(() => !result.current.auth.loading);

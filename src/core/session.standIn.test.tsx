@@ -3,15 +3,13 @@
 // their limits, a renewal that could not reach the service keeps the session,
 // and one the service refuses ends it.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { withAuthStandIn } from '@/test/authStandIn';
 import { createTestQueryClient } from '@/test/render';
 
-import { AuthProvider, useAuth } from './auth';
-import { readSavedSession, removeStoredSession } from './backend';
+import { useAuth } from './auth';
+import { readSavedSession } from './backend';
 import { secureStorage } from './secureStorage';
 import { beginStartupRead } from './sessionRead';
 import { DEMO_PASSWORD } from '../../sim/people';
@@ -39,18 +37,7 @@ const stored = () => secureStorage.getItem(key());
 function mount(client: SupabaseClient) {
   const queryClient = createTestQueryClient();
   queryClient.setQueryData(['mobile-bootstrap', 'client-maya'], { held: true });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider
-        client={client}
-        forgetSession={() => removeStoredSession(secureStorage, key())}
-        savedSession={() => readSavedSession(secureStorage, key())}
-        signOutLimitMs={SIGN_OUT_LIMIT_MS}
-      >
-        {children}
-      </AuthProvider>
-    </QueryClientProvider>
-  );
+  const wrapper = standIn.providers(client, queryClient, { signOutLimitMs: SIGN_OUT_LIMIT_MS });
   return { ...renderHook(() => useAuth(), { wrapper }), queryClient };
 }
 

@@ -3,8 +3,16 @@
 // seed with no stored session, and backend clients are built as the app builds
 // them, with a short limit per call so a stalled service is waited out quickly.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 
-import { fetchWithin, removeStoredSession, sessionStorageKey } from '@/core/backend';
+import { AuthProvider } from '@/core/auth';
+import {
+  fetchWithin,
+  readSavedSession,
+  removeStoredSession,
+  sessionStorageKey,
+} from '@/core/backend';
 import { httpClient } from '@/core/http';
 import { secureStorage } from '@/core/secureStorage';
 
@@ -20,6 +28,12 @@ export interface AuthStandIn {
   control(name: string, body?: object): Promise<Response>;
   /** A backend client as the app builds it, each call limited to `callLimitMs`. */
   backendClient(): SupabaseClient;
+  /** A test wrapper: the query store and the auth provider over `client` and the stored session. */
+  providers(
+    client: SupabaseClient,
+    queryClient: QueryClient,
+    options?: { signOutLimitMs?: number },
+  ): (props: { children: ReactNode }) => ReactNode;
 }
 
 export function withAuthStandIn(callLimitMs: number): AuthStandIn {
@@ -60,6 +74,21 @@ export function withAuthStandIn(callLimitMs: number): AuthStandIn {
     url,
     sessionKey,
     control,
+    providers: (client, queryClient, options = {}) =>
+      function StandInProviders({ children }: { children: ReactNode }) {
+        return (
+          <QueryClientProvider client={queryClient}>
+            <AuthProvider
+              client={client}
+              forgetSession={() => removeStoredSession(secureStorage, sessionKey())}
+              savedSession={() => readSavedSession(secureStorage, sessionKey())}
+              signOutLimitMs={options.signOutLimitMs}
+            >
+              {children}
+            </AuthProvider>
+          </QueryClientProvider>
+        );
+      },
     backendClient: () => {
       const client = createClient(url(), demoAnonKey(), {
         auth: {
