@@ -1,7 +1,7 @@
 // The payload against the stand-in's portal and auth service when the access
 // token has run out: the portal refuses the held token, and the payload is
 // fetched again the moment the backend client renews it, not at the next poll.
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { withAuthStandIn } from '@/test/authStandIn';
@@ -21,14 +21,6 @@ const { control, backendClient } = standIn;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function until(check: () => boolean, limitMs = 5_000) {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > limitMs) throw new Error('Waited too long.');
-    await act(() => sleep(20));
-  }
-}
-
 it('refetches a payload the portal refused as soon as the token is renewed', async () => {
   await control('auth', { accessTtlSeconds: 1 });
   const client = backendClient();
@@ -38,11 +30,11 @@ it('refetches a payload the portal refused as soon as the token is renewed', asy
     providers({ children: <MobileDataProvider>{children}</MobileDataProvider> });
   const fetches = jest.spyOn(mobileApi, 'bootstrap');
   const { result } = renderHook(() => ({ auth: useAuth(), data: useMobileData() }), { wrapper });
-  await until(() => !result.current.auth.loading);
+  await waitFor(() => expect(result.current.auth.loading).toBe(false));
   await act(async () => {
     await result.current.auth.signIn('maya@client.example', DEMO_PASSWORD);
   });
-  await until(() => result.current.data.data !== undefined);
+  await waitFor(() => expect(result.current.data.data).toBeDefined());
   const firstToken = result.current.auth.session?.access_token;
 
   // The token runs out; a refresh then goes with it and is refused, retry and all.
@@ -60,7 +52,10 @@ it('refetches a payload the portal refused as soon as the token is renewed', asy
   });
   const renewed = result.current.auth.session?.access_token;
   expect(renewed).not.toBe(firstToken);
-  await until(() => fetches.mock.calls.length > refused && !result.current.data.refreshing);
+  await waitFor(() => {
+    expect(fetches.mock.calls.length).toBeGreaterThan(refused);
+    expect(result.current.data.refreshing).toBe(false);
+  });
   expect(fetches).toHaveBeenLastCalledWith(renewed, expect.anything());
   expect(queryClient.getQueryState(['mobile-bootstrap', 'client-maya'])?.status).toBe('success');
 });
