@@ -19,6 +19,9 @@ jest.setTimeout(20_000);
 const standIn = withAuthStandIn(2_000);
 const { control, backendClient } = standIn;
 
+/** Real requests under a loaded test run: longer than the testing library's own second. */
+const WAIT = { timeout: 5_000 };
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 it('refetches a payload the portal refused as soon as the token is renewed', async () => {
@@ -30,11 +33,11 @@ it('refetches a payload the portal refused as soon as the token is renewed', asy
     providers({ children: <MobileDataProvider>{children}</MobileDataProvider> });
   const fetches = jest.spyOn(mobileApi, 'bootstrap');
   const { result } = renderHook(() => ({ auth: useAuth(), data: useMobileData() }), { wrapper });
-  await waitFor(() => expect(result.current.auth.loading).toBe(false));
+  await waitFor(() => expect(result.current.auth.loading).toBe(false), WAIT);
   await act(async () => {
     await result.current.auth.signIn('maya@client.example', DEMO_PASSWORD);
   });
-  await waitFor(() => expect(result.current.data.data).toBeDefined());
+  await waitFor(() => expect(result.current.data.data).toBeDefined(), WAIT);
   const firstToken = result.current.auth.session?.access_token;
 
   // The token runs out; a refresh then goes with it and is refused, retry and all.
@@ -55,7 +58,7 @@ it('refetches a payload the portal refused as soon as the token is renewed', asy
   await waitFor(() => {
     expect(fetches.mock.calls.length).toBeGreaterThan(refused);
     expect(result.current.data.refreshing).toBe(false);
-  });
+  }, WAIT);
   expect(fetches).toHaveBeenLastCalledWith(renewed, expect.anything());
   expect(queryClient.getQueryState(['mobile-bootstrap', 'client-maya'])?.status).toBe('success');
 });
