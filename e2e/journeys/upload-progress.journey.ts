@@ -1,10 +1,18 @@
 // A statement on a slow line shows the share sent as it goes up; one pressed
-// offline waits with its own line, goes by itself once the browser is back
-// online, and reaches the stand-in exactly once. The client's chat file shows
-// its bar too, and the CPA, in another browser, finds the file in the chat.
+// offline fails with the no-connection text and stays chosen, and a press once
+// the browser is back online reaches the stand-in exactly once. The client's
+// chat file shows its bar too, and the CPA, in another browser, finds the file
+// in the chat.
 import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
 import { bubble, openChatTab, secondPerson, shotOf } from '../chat';
-import { expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+import { REQUEST_TEXT } from '../faults';
+import {
+  expectNoText,
+  expectText,
+  SCREEN_TIMEOUT_MS,
+  signIn,
+  type JourneyContext,
+} from '../harness';
 import {
   chooseFile,
   clientSeed,
@@ -18,6 +26,8 @@ const RECEIVED = [
   'Uploaded securely. Your Quarrens team will verify it.',
   'Uploaded and matched to this request.',
 ];
+
+const OFFLINE_LINE = 'You’re offline. Showing what was last loaded.';
 
 interface Recorded {
   requests: { method: string; path: string; status: number }[];
@@ -83,21 +93,30 @@ export default async function uploadProgress({
   await expectText(page, RECEIVED);
   await slow(false);
 
-  // Offline, the upload waits; back online, it goes by itself, once.
+  // Offline, the press sends at once: the failure shows under the offline line,
+  // the file stays chosen and nothing goes by itself once the browser is back
+  // online; the next press uploads it, once.
   const before = await uploadsOf(baseUrl, task.id);
   await periodChoice(page, last.label).click();
-  await chooseFile(page, pdfFile(`statement-${last.key}-${stamp}.pdf`, `${stamp}-last`));
+  const offlineFile = pdfFile(`statement-${last.key}-${stamp}.pdf`, `${stamp}-last`);
+  await chooseFile(page, offlineFile);
   await page.context().setOffline(true);
+  await expectText(page, OFFLINE_LINE);
   await upload.click();
-  const waiting = 'Waiting for a connection. It will upload when you’re back online.';
-  await expectText(page, waiting);
-  await shot('statement-waiting', page.getByText(waiting));
-  if ((await uploadsOf(baseUrl, task.id)) !== before) throw new Error('Sent while offline');
+  await expectText(page, REQUEST_TEXT.offline);
+  await expectText(page, offlineFile.name);
+  await shot('statement-offline-failed', page.getByText(REQUEST_TEXT.offline));
+  if ((await uploadsOf(baseUrl, task.id)) !== before)
+    throw new Error('Reached the stand-in offline');
   await page.context().setOffline(false);
+  await expectNoText(page, OFFLINE_LINE);
+  await expectText(page, REQUEST_TEXT.offline);
+  if ((await uploadsOf(baseUrl, task.id)) !== before) throw new Error('Went by itself once online');
+  await upload.click();
   await expectText(page, RECEIVED);
   await expectText(page, 'With Quarrens');
   if ((await uploadsOf(baseUrl, task.id)) !== before + 1) {
-    throw new Error('The waiting upload did not reach the stand-in exactly once');
+    throw new Error('The second press did not reach the stand-in exactly once');
   }
 
   // A chat file on the slow line shows its bar in the composer.

@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { clientBootstrap } from '@/test/fixtures';
 import { realFetch } from '@/test/realFetch';
 import { realUpload } from '@/test/realUpload';
-import { json, raw, silent, startTestServer, type TestServer } from '@/test/testServer';
+import { dropped, json, raw, silent, startTestServer, type TestServer } from '@/test/testServer';
 
 import type * as ApiModule from './api';
 
@@ -83,7 +83,7 @@ describe('request', () => {
     ['a 200 with broken JSON', raw(200, '{"a":', 'application/json'), 502, api_unexpected()],
     [
       'a dropped connection',
-      (_r: unknown, res: { socket: { destroy(): void } }) => res.socket.destroy(),
+      dropped,
       0,
       'Unable to connect. Check your internet connection and try again.',
     ],

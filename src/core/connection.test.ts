@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { isOnline, onReconnect, useIsOnline } from '@/core/connection';
+import { onReconnect, useIsOnline } from '@/core/connection';
 import { setTestConnection } from '@/test/connection';
 
 afterEach(() => setTestConnection(true));
@@ -13,7 +13,6 @@ test('the hook follows the connection and reconnect listeners hear only a return
 
   act(() => setTestConnection(false));
   expect(result.current).toBe(false);
-  expect(isOnline()).toBe(false);
   act(() => setTestConnection(false));
   expect(reconnected).not.toHaveBeenCalled();
 

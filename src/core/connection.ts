@@ -1,5 +1,6 @@
-// One reading of the connection for the whole app: the offline line, and the sends and
-// uploads that wait for the network to come back. The query store is not fed from here.
+// One reading of the connection for the whole app: the offline line, and the chat's
+// resend of what failed offline once the network comes back. The query store is not
+// fed from here.
 import { useSyncExternalStore } from 'react';
 
 import { subscribeConnection } from '@/platform/connection';
@@ -21,7 +22,7 @@ function start(): void {
 }
 
 /** Whether the phone has a connection now (true until it says otherwise). */
-export function isOnline(): boolean {
+function isOnline(): boolean {
   start();
   return online;
 }

@@ -50,7 +50,6 @@ export function TaskDetailBody({ task, actions, openAccount, openAccounts }: Pro
           upload={actions.upload}
           busy={busy}
           progress={actions.progress}
-          waiting={actions.waiting}
           making={scan.working}
           scan={scannable ? <ScanPanel scan={scan} busy={busy} /> : null}
         />

@@ -20,8 +20,6 @@ type Props = {
   busy: boolean;
   /** The share of the upload sent while it runs; null otherwise. */
   progress?: number | null;
-  /** True while an upload pressed offline waits for the connection. */
-  waiting?: boolean;
   /** True while another way to a file is at work (the scan's PDF being made). */
   making?: boolean;
   /** Another way to a file, shown under the file field (the scan of paper pages). */
@@ -37,7 +35,6 @@ export function UploadCard({
   upload,
   busy,
   progress = null,
-  waiting = false,
   making = false,
   scan,
 }: Props) {
@@ -59,7 +56,7 @@ export function UploadCard({
       <PrimaryButton
         label={busy ? TASK_TEXT.upload.uploading : TASK_TEXT.upload.upload}
         action={upload}
-        disabled={!file || busy || making || waiting}
+        disabled={!file || busy || making}
       />
       {busy && progress !== null ? (
         <ProgressBar value={progress} label={TASK_TEXT.upload.progress} />

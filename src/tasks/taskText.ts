@@ -86,7 +86,6 @@ export const TASK_TEXT = {
     expired: 'Your secure session expired. Sign in again to upload this file.',
     failed: 'This file could not be uploaded.',
     choosePeriod: 'Choose the period this file belongs to.',
-    waiting: 'Waiting for a connection. It will upload when you’re back online.',
   },
   answer: {
     response: 'Your response',

@@ -1,11 +1,10 @@
-// The statement upload's bar of the share sent, and an upload pressed offline
-// that waits for the connection and goes by itself when it comes back.
+// The statement upload's bar of the share sent, and a file handed over while
+// an upload runs.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { mobileApi } from '@/core/api';
 import { readUploadAnswer } from '@/core/portalAnswers';
-import { setTestConnection } from '@/test/connection';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
@@ -30,10 +29,7 @@ const bootstrap = () =>
   clientBootstrap({ tasks: [buildTask({ id: 'task-1', actionKind: 'upload', months: [JAN] })] });
 
 beforeEach(() => jest.clearAllMocks());
-afterEach(() => {
-  jest.restoreAllMocks();
-  act(() => setTestConnection(true));
-});
+afterEach(() => jest.restoreAllMocks());
 
 async function press(name: string | RegExp) {
   await act(async () => {
@@ -76,46 +72,6 @@ describe('the upload’s progress', () => {
     await act(async () => finish());
     expect(screen.getByText('Uploaded and matched to this request.')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
-  });
-});
-
-describe('an upload pressed offline', () => {
-  it('waits for the connection, then goes once by itself', async () => {
-    const send = jest
-      .spyOn(mobileApi, 'uploadTaskFile')
-      .mockResolvedValue(readUploadAnswer({ duplicate: false }));
-    await renderWithProviders(<TaskDetailScreen />, { bootstrap: bootstrap() });
-    await chooseStatement();
-    act(() => setTestConnection(false));
-    await press('Upload securely');
-
-    expect(screen.getByRole('alert')).toHaveTextContent(
-      'Waiting for a connection. It will upload when you’re back online.',
-    );
-    expect(screen.getByRole('button', { name: 'Upload securely' })).toBeDisabled();
-    expect(send).not.toHaveBeenCalled();
-
-    await act(async () => setTestConnection(true));
-    expect(send).toHaveBeenCalledTimes(1);
-    expect(send.mock.calls[0][2]).toMatchObject({ name: 'jan.pdf', coverageStart: '2026-01-01' });
-    expect(
-      screen.getByText('Uploaded securely. Your Quarrens team will verify it.'),
-    ).toBeOnTheScreen();
-    // A later drop and return of the connection sends nothing again.
-    await act(async () => setTestConnection(false));
-    await act(async () => setTestConnection(true));
-    expect(send).toHaveBeenCalledTimes(1);
-  });
-
-  it('is given up when the request is left', async () => {
-    const send = jest.spyOn(mobileApi, 'uploadTaskFile').mockResolvedValue(readUploadAnswer({}));
-    const view = await renderWithProviders(<TaskDetailScreen />, { bootstrap: bootstrap() });
-    await chooseStatement();
-    act(() => setTestConnection(false));
-    await press('Upload securely');
-    view.unmount();
-    await act(async () => setTestConnection(true));
-    expect(send).not.toHaveBeenCalled();
   });
 });
 

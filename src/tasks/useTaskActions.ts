@@ -5,7 +5,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { mobileApi } from '@/core/api';
 import type { MobileTask } from '@/core/bootstrap';
 import { useChangeAction } from '@/core/changeAction';
-import { isOnline, onReconnect } from '@/core/connection';
 import { deleteLocalFile } from '@/platform/localFiles';
 
 import { pickTaskFile, type PickedFile } from './pickTaskFile';
@@ -28,8 +27,6 @@ export interface TaskActions {
   file: PickedFile | null;
   /** The share of the upload sent (0 to 1) while it runs; null otherwise. */
   progress: number | null;
-  /** True while an upload pressed offline waits for the connection to come back. */
-  waiting: boolean;
   draft: string;
   setDraft: (draft: string) => void;
   period: string | null;
@@ -52,14 +49,8 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
   const { busy, notice, setNotice, run } = useChangeAction();
   // A file shared into the app arrives already chosen, with its month.
   const [handOver] = useState(() => (task ? takeUploadHandOver(task.id) : null));
-  const [file, setFileState] = useState<PickedFile | null>(handOver?.file ?? null);
+  const [file, setFile] = useState<PickedFile | null>(handOver?.file ?? null);
   const [progress, setProgress] = useState<number | null>(null);
-  const [waiting, setWaiting] = useState(false);
-  // Choosing another file ends a wait for the connection: the person presses upload again.
-  const setFile = useCallback((next: PickedFile | null) => {
-    setFileState(next);
-    setWaiting(false);
-  }, []);
   const [draft, setDraft] = useState('');
   const months = task?.months;
   const [period, setPeriod] = useState<string | null>(
@@ -91,7 +82,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     if (!picked) return;
     setFile(picked);
     setNotice(null);
-  }, [busy, task, setNotice, setFile]);
+  }, [busy, task, setNotice]);
 
   const handedDuringUpload = useRef<PickedFile | null>(null);
   const chooseMadeFile = useCallback(
@@ -103,7 +94,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
       setFile(made);
       setNotice(null);
     },
-    [busy, setNotice, setFile],
+    [busy, setNotice],
   );
   useEffect(
     () => () => {
@@ -119,9 +110,11 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     if (busy || !handed) return;
     handedDuringUpload.current = null;
     setFile(handed);
-  }, [busy, setFile]);
+  }, [busy]);
 
-  const send = useCallback(async () => {
+  // The press sends at once, whatever the connection: offline, the failure
+  // shows in the notice and the file stays chosen for another press.
+  const upload = useCallback(async () => {
     if (!task || !file) return;
     const hasMonths = Boolean(months && months.length > 0);
     const month = uploadPeriod(months, period);
@@ -154,32 +147,7 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     } finally {
       setProgress(null);
     }
-  }, [task, file, months, period, run, setFile]);
-
-  // Pressed offline, the upload waits and goes by itself when the connection
-  // comes back while the screen is open; closing the screen ends the wait.
-  const upload = useCallback(async () => {
-    if (!task || !file || busy) return;
-    if (!isOnline()) {
-      setWaiting(true);
-      setNotice(TASK_TEXT.upload.waiting);
-      return;
-    }
-    setWaiting(false);
-    await send();
-  }, [task, file, busy, send, setNotice]);
-
-  const latestUpload = useRef(upload);
-  useEffect(() => {
-    latestUpload.current = upload;
-  }, [upload]);
-  useEffect(() => {
-    if (!waiting) return undefined;
-    return onReconnect(() => {
-      setWaiting(false);
-      void latestUpload.current();
-    });
-  }, [waiting]);
+  }, [task, file, months, period, run]);
 
   const sendAnswer = useCallback(async () => {
     const text = draft.trim();
@@ -213,7 +181,6 @@ export function useTaskActions(task: MobileTask | undefined): TaskActions {
     notice,
     file,
     progress,
-    waiting,
     draft,
     setDraft,
     period,

@@ -56,6 +56,11 @@ export function corsAllowed(responder: Responder): Responder {
   };
 }
 
+/** Drops the connection without an answer, as a phone without a network gets none. */
+export const dropped: Responder = (_received, res) => {
+  res.socket?.destroy();
+};
+
 /** Never answers (until the server closes). */
 export const silent: Responder = () => undefined;
 
