@@ -1,8 +1,10 @@
 // When the app is locked: whenever a session reaches the app other than by a
 // sign-in typed in this run (read from the phone, refreshed, announced by the
 // auth service) while the viewer's lock is on, and on a return to the
-// foreground after more than five minutes away. Pure state and the clock; the
-// app's foreground events and storage are wired elsewhere.
+// foreground after more than five minutes away (counted by `awayClock.ts`, so
+// turning the phone's clock back does not skip it). Pure state and the clock;
+// the app's foreground events and storage are wired elsewhere.
+import { phoneClock, timeAway, type ClockReading, type LockClock } from './awayClock';
 
 /** Longer than this in the background locks the app again. */
 export const LOCK_AFTER_MS = 5 * 60 * 1000;
@@ -35,9 +37,9 @@ export interface LockMachine {
   signedOut(): void;
 }
 
-export function createLockMachine(now: () => number = () => Date.now()): LockMachine {
+export function createLockMachine(clock: LockClock = phoneClock): LockMachine {
   let state: LockSnapshot = { phase: 'starting', enabled: false, viewer: null };
-  let hiddenAt: number | null = null;
+  let hiddenAt: ClockReading | null = null;
   const listeners = new Set<() => void>();
 
   const set = (next: LockSnapshot) => {
@@ -68,13 +70,13 @@ export function createLockMachine(now: () => number = () => Date.now()): LockMac
       set({ phase: 'open', enabled, viewer });
     },
     background() {
-      if (hiddenAt === null) hiddenAt = now();
+      if (hiddenAt === null) hiddenAt = clock();
     },
     foreground() {
       const since = hiddenAt;
       hiddenAt = null;
       if (since === null || !state.enabled || state.phase !== 'open') return;
-      if (now() - since > LOCK_AFTER_MS) set({ ...state, phase: 'locked' });
+      if (timeAway(since, clock()) > LOCK_AFTER_MS) set({ ...state, phase: 'locked' });
     },
     unlocked() {
       if (state.phase === 'locked') set({ ...state, phase: 'open' });
