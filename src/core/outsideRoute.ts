@@ -1,8 +1,10 @@
-// A route from outside the app (a notification, the payload's next step): opened
-// only when one of the app's route files answers it, in any form the router
-// accepts ("/tasks", "/(tabs)/tasks", "/(tabs)", "/task/{id}",
+// A route the payload names (the next step) or a link opened from outside:
+// opened only when one of the app's route files answers it, in any form the
+// router accepts ("/tasks", "/(tabs)/tasks", "/(tabs)", "/task/{id}",
 // "/conversation?ownerId=…&name=…"); everything else goes home ("/").
+// Notifications have a stricter check of their own (pushRoute.ts).
 import { ROUTE_FILES } from './routeFiles';
+import { acceptedId, asText, decoded, UUID } from './routeText';
 
 type Step =
   | { kind: 'group'; text: string }
@@ -18,8 +20,6 @@ interface RoutePattern {
 
 const HOME = '/';
 const MAX_VALUE_LENGTH = 200;
-const HEX = '[0-9a-fA-F]';
-const UUID = new RegExp(`^${HEX}{8}-${HEX}{4}-[1-5]${HEX}{3}-[89abAB]${HEX}{3}-${HEX}{12}$`);
 // Control characters, and the two characters an address parser reads as a
 // path separator or the start of a fragment.
 const REFUSED = /[\u0000-\u001F\u007F\\#]/;
@@ -52,38 +52,6 @@ function routePatterns(files: readonly string[]): RoutePattern[] {
     patterns.push({ steps, params });
   }
   return patterns;
-}
-
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  try {
-    return String(value);
-  } catch {
-    // A value without a text form (no prototype, or a throwing toString) opens nothing.
-    return '';
-  }
-}
-
-/** Percent-decodes a text; null for a broken escape. */
-function decoded(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
-}
-
-/** Whether a dynamic step's value (still encoded) may name a record. */
-function acceptedId(step: string): boolean {
-  const id = decoded(step);
-  return (
-    id !== null &&
-    id !== '' &&
-    Array.from(id).length <= MAX_VALUE_LENGTH &&
-    id !== '.' &&
-    id !== '..' &&
-    !/[/\\\u0000]/.test(id)
-  );
 }
 
 /** Whether `input` (the address's steps) is the address of `steps`; groups may be left out. */
@@ -169,5 +137,5 @@ function normalized(patterns: readonly RoutePattern[], text: string): string {
   return `${opened}?${query}`;
 }
 
-/** The app path to open for a route from outside (a notification, the payload's next step). */
-export const normalizeNativePushRoute = outsideRouteCheck(ROUTE_FILES);
+/** The app path to open for the payload's next step or a link from outside. */
+export const openableRoutePath = outsideRouteCheck(ROUTE_FILES);
