@@ -63,8 +63,7 @@ export async function askPermission(): Promise<NotificationPermission> {
 export function presentWhileOpen(presentation: ForegroundPresentation): void {
   setNotificationHandler({
     handleNotification: async () => ({
-      shouldShowBanner:
-        typeof presentation.banner === 'function' ? presentation.banner() : presentation.banner,
+      shouldShowBanner: presentation.banner,
       shouldShowList: presentation.list,
       shouldPlaySound: presentation.sound,
       shouldSetBadge: presentation.badge,
