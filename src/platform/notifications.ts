@@ -33,9 +33,6 @@ export type {
   TappedNotification,
 } from './notificationTypes';
 
-/** A phone build can receive push notifications (what a phone allows is read separately). */
-export const canReceivePush: boolean = true;
-
 export function isPhysicalDevice(): boolean {
   return isDevice;
 }
