@@ -1,6 +1,8 @@
 // The route of a push notification comes from outside the app: only a short
 // list of forms is opened, everything else goes home ("/"). The first rule that
-// decides gives the result.
+// decides gives the result. Only the phone's notification listeners load this.
+import type { Href } from 'expo-router';
+
 import { acceptedId, asText, UUID } from './routeText';
 
 const HOME = '/';
@@ -62,4 +64,9 @@ export function normalizeNativePushRoute(value: unknown): string {
   if (ownerId) return `/conversation?ownerId=${encodeURIComponent(ownerId)}`;
 
   return HOME;
+}
+
+/** The route of a tapped notification, to open as it stands. */
+export function notificationRoute(value: unknown): Href {
+  return normalizeNativePushRoute(value) as Href;
 }

@@ -1,3 +1,4 @@
+import { notificationRoute } from './pushRoute';
 import {
   accountRoute,
   accountsRoute,
@@ -6,7 +7,6 @@ import {
   meetingRoute,
   meetingsRoute,
   messagesRoute,
-  notificationRoute,
   openableRoute,
   profileRoute,
   signInRoute,

@@ -2,7 +2,6 @@
 import type { Href } from 'expo-router';
 
 import { openableRoutePath } from './outsideRoute';
-import { normalizeNativePushRoute } from './pushRoute';
 
 export const homeRoute = '/(tabs)' satisfies Href;
 export const tasksRoute = '/(tabs)/tasks' satisfies Href;
@@ -82,9 +81,4 @@ export function teamConversationRoute({
  */
 export function openableRoute(value: unknown): Href {
   return openableRoutePath(value) as Href;
-}
-
-/** The route of a tapped notification: one of the few forms notifications may open, else "/". */
-export function notificationRoute(value: unknown): Href {
-  return normalizeNativePushRoute(value) as Href;
 }

@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { useAuth } from '@/core/auth';
 import { useBootstrapRefresh } from '@/core/data';
 import { holdForSignIn } from '@/core/heldRoute';
-import { notificationRoute } from '@/core/routes';
+import { notificationRoute } from '@/core/pushRoute';
 import {
   forgetLastNotification,
   launchNotification,
