@@ -39,6 +39,7 @@ describe('openableRoutePath', () => {
     ['DEL', '/task/a\u007fb', '/'],
     ['NUL', '/tasks\u0000', '/'],
     ['a task', '/task/abc', '/task/abc'],
+    ['a task whose id is a UUID, in its case', `/task/${ID}`, `/task/${ID}`],
     ['an account', '/account/acct-1', '/account/acct-1'],
     ['a business account', '/account/business%3Abiz-1', '/account/business%3Abiz-1'],
     ['a meeting', '/meeting/m_9', '/meeting/m_9'],

@@ -75,7 +75,7 @@ function matches(steps: readonly Step[], input: readonly string[]): boolean {
   }
 }
 
-/** UUIDs are written in lower case, as the server writes them. */
+/** A conversation's UUID in lower case, as the server writes it and names its topics. */
 function lowerUuid(text: string): string {
   return UUID.test(text) ? text.toLowerCase() : text;
 }
@@ -105,7 +105,8 @@ function queryParameters(query: string): [string, string][] | null {
 
 /**
  * The check of routes from outside for the app of these route files: the route
- * as the app can open it (UUIDs in lower case, the query re-encoded), else "/".
+ * as the app can open it (the path as given, the query re-encoded with its UUIDs
+ * in lower case), else "/".
  */
 export function outsideRouteCheck(files: readonly string[]): (value: unknown) => string {
   const patterns = routePatterns(files);
@@ -129,12 +130,12 @@ function normalized(patterns: readonly RoutePattern[], text: string): string {
   // A query may not give a dynamic step again: "/task/a?id=b" would name two records.
   if (!parameters || parameters.some(([name]) => route.params.has(name))) return HOME;
 
-  const opened = `/${input.map(lowerUuid).join('/')}`;
-  if (parameters.length === 0) return opened;
+  // A record's id is its own text: the path opens as given.
+  if (parameters.length === 0) return path;
   const query = parameters
     .map(([name, entry]) => `${encodeURIComponent(name)}=${encodeURIComponent(lowerUuid(entry))}`)
     .join('&');
-  return `${opened}?${query}`;
+  return `${path}?${query}`;
 }
 
 /** The app path to open for the payload's next step or a link from outside. */
