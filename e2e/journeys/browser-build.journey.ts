@@ -1,7 +1,6 @@
-// The browser build offers only what it has, and never replaces the app with
-// another page: no invitation to switch on notifications (a browser receives
-// no push), and the firm's pages (password recovery, settings, documents) open
-// in a new tab while the app stays where it was.
+// The browser build never replaces the app with another page: the firm's
+// pages (password recovery, settings, documents) open in a new tab while the
+// app stays where it was. (Its notification cards: push-browser.)
 import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
 import {
   expectSignInScreen,
@@ -37,20 +36,14 @@ export default async function browserBuild(t: JourneyContext): Promise<void> {
   await signIn(page, client.email, DEMO_PASSWORD);
   await expectText(page, `Hi ${client.firstName}`);
   await expectText(page, 'What we need from you');
-  if (await page.getByText('Know the moment your team replies').isVisible()) {
-    throw new Error('Home invites the browser to switch on notifications');
-  }
-  await shot('home-without-card');
+  await shot('home');
 
   await page.getByRole('button', { name: 'Open profile and settings' }).first().click();
   await expectText(page, 'Profile and settings');
   await page
     .getByRole('button', { name: /^Personal information/ })
     .waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  if (await page.getByText('Never miss an update').isVisible()) {
-    throw new Error('Profile offers notifications in the browser');
-  }
-  await shot('profile-without-notifications');
+  await shot('profile');
 
   for (const [row, pathname] of [
     ['Personal information', '/portal/settings'],

@@ -1,19 +1,24 @@
 // An address that reached the app while no one was signed in (a shared link,
 // a notification tapped after the session ended): held through sign-in, so
-// that the sign-in opens it instead of Home. Only routes that pass the check
-// of routes from outside are held.
+// that the sign-in opens it instead of Home. Each is held as the check of
+// where it came from gave it: a notification's route as notifications are
+// opened, a link as the app's route files answer it.
 import type { Href } from 'expo-router';
 
-import { outsideRoute, startRoute } from './routes';
+import { openableRoute, startRoute } from './routes';
 
 let held: Href | null = null;
 // Whether no one is signed in, as the navigator last showed it.
 let signedOut = false;
 
-/** Holds `value` for the next sign-in when it is an accepted route other than "/". */
-export function holdForSignIn(value: unknown): void {
-  const route = outsideRoute(value);
+/** Holds a route, already checked by its source, for the next sign-in; "/" holds nothing. */
+export function holdForSignIn(route: Href): void {
   if (route !== startRoute) held = route;
+}
+
+/** Holds a link's address for the next sign-in when the app's route files answer it. */
+export function holdLinkForSignIn(address: string): void {
+  holdForSignIn(openableRoute(address));
 }
 
 /** The held route, handed out once. */
@@ -42,7 +47,7 @@ function appPathOf(link: string): string {
 
 /** A link that reaches the running app: held for sign-in while no one is signed in. */
 export function holdLinkWhileSignedOut(link: string): void {
-  if (signedOut) holdForSignIn(appPathOf(link));
+  if (signedOut) holdLinkForSignIn(appPathOf(link));
 }
 
 /**

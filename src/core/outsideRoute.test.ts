@@ -1,11 +1,13 @@
 import fc from 'fast-check';
 
-import { normalizeNativePushRoute, outsideRouteCheck } from './outsideRoute';
+import { openableRoutePath, outsideRouteCheck } from './outsideRoute';
 
 const ID = '3F2504E0-4F89-41D3-9A0C-0305E82C3301';
 const id = ID.toLowerCase();
 
-describe('normalizeNativePushRoute', () => {
+// The next step of the payload and links from outside open any route a route
+// file answers, in any form the router accepts.
+describe('openableRoutePath', () => {
   it.each<[string, unknown, string]>([
     ['no route', undefined, '/'],
     ['null', null, '/'],
@@ -37,6 +39,7 @@ describe('normalizeNativePushRoute', () => {
     ['DEL', '/task/a\u007fb', '/'],
     ['NUL', '/tasks\u0000', '/'],
     ['a task', '/task/abc', '/task/abc'],
+    ['a task whose id is a UUID, in its case', `/task/${ID}`, `/task/${ID}`],
     ['an account', '/account/acct-1', '/account/acct-1'],
     ['a business account', '/account/business%3Abiz-1', '/account/business%3Abiz-1'],
     ['a meeting', '/meeting/m_9', '/meeting/m_9'],
@@ -64,10 +67,8 @@ describe('normalizeNativePushRoute', () => {
     ['200 characters once decoded', `/task/${'%41'.repeat(200)}`, `/task/${'%41'.repeat(200)}`],
     ['200 emoji', `/task/${'😀'.repeat(200)}`, `/task/${'😀'.repeat(200)}`],
     ['a task id with a trailing space', '/task/abc ', '/task/abc '],
-    ['a team chat, in lower case', `/team-chat/${ID}`, `/team-chat/${id}`],
-    ['a team chat in other case', `/Team-Chat/${ID}`, '/'],
-    ['a team chat of another id', '/team-chat/abc', '/team-chat/abc'],
-    ['a team chat with dots', '/team-chat/..', '/'],
+    // No route file answers a team chat's own address.
+    ['a team chat', `/team-chat/${ID}`, '/'],
     [
       'a team conversation',
       `/team-conversation?conversationId=${ID}`,
@@ -112,7 +113,7 @@ describe('normalizeNativePushRoute', () => {
     ['a script address', 'javascript:alert(1)', '/'],
     ['a relative path', 'tasks', '/'],
   ])('%s', (_name, route, expected) => {
-    expect(normalizeNativePushRoute(route)).toBe(expected);
+    expect(openableRoutePath(route)).toBe(expected);
   });
 });
 
@@ -204,15 +205,15 @@ const anyValue = fc.oneof(
   fc.anything(),
 );
 
-describe('normalizeNativePushRoute over random input', () => {
+describe('openableRoutePath over random input', () => {
   it('always gives home or an in-app path that it accepts again unchanged, with safe ids', () => {
     fc.assert(
       fc.property(anyValue, (value) => {
-        const route = normalizeNativePushRoute(value);
+        const route = openableRoutePath(value);
         expect(route.startsWith('/') && !route.startsWith('//')).toBe(true);
         expect(/[\u0000-\u001f\u007f\\#]/.test(route)).toBe(false);
-        expect(normalizeNativePushRoute(route)).toBe(route);
-        if (/^\/(task|account|meeting|team-chat)\//.test(route)) {
+        expect(openableRoutePath(route)).toBe(route);
+        if (/^\/(task|account|meeting)\//.test(route)) {
           expect(decodedIdIsSafe(route)).toBe(true);
         }
       }),
@@ -226,7 +227,7 @@ describe('normalizeNativePushRoute over random input', () => {
       .map((code) => String.fromCharCode(code === 0x20 ? 0x7f : code));
     fc.assert(
       fc.property(nearMisses, control, nearMisses, (before, character, after) => {
-        expect(normalizeNativePushRoute(`${before}${character}${after}`)).toBe('/');
+        expect(openableRoutePath(`${before}${character}${after}`)).toBe('/');
       }),
       { numRuns: 10_000 },
     );
@@ -244,15 +245,12 @@ describe('normalizeNativePushRoute over random input', () => {
         uuid,
         (kind, rawId, conversation) => {
           const encoded = `/${kind}/${encodeURIComponent(rawId)}`;
-          expect(normalizeNativePushRoute(encoded)).toBe(encoded);
+          expect(openableRoutePath(encoded)).toBe(encoded);
           const lower = conversation.toLowerCase();
-          expect(normalizeNativePushRoute(`/team-chat/${conversation}`)).toBe(
-            `/team-chat/${lower}`,
+          expect(openableRoutePath(`/team-conversation?conversationId=${conversation}`)).toBe(
+            `/team-conversation?conversationId=${lower}`,
           );
-          expect(
-            normalizeNativePushRoute(`/team-conversation?conversationId=${conversation}`),
-          ).toBe(`/team-conversation?conversationId=${lower}`);
-          expect(normalizeNativePushRoute(`/conversation?ownerId=${conversation}`)).toBe(
+          expect(openableRoutePath(`/conversation?ownerId=${conversation}`)).toBe(
             `/conversation?ownerId=${lower}`,
           );
         },
@@ -302,7 +300,7 @@ describe('queries over random input', () => {
         pieces,
         (path, tail) => {
           const text = `${path}?${tail}`;
-          const route = normalizeNativePushRoute(text);
+          const route = openableRoutePath(text);
           if (route === '/') return;
           expect(route.split('?')[0]).toBe(path);
           expect(parameters(route)).toEqual(parameters(text));

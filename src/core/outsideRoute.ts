@@ -1,8 +1,10 @@
-// A route from outside the app (a notification, the payload's next step): opened
-// only when one of the app's route files answers it, in any form the router
-// accepts ("/tasks", "/(tabs)/tasks", "/(tabs)", "/task/{id}",
+// A route the payload names (the next step) or a link opened from outside:
+// opened only when one of the app's route files answers it, in any form the
+// router accepts ("/tasks", "/(tabs)/tasks", "/(tabs)", "/task/{id}",
 // "/conversation?ownerId=…&name=…"); everything else goes home ("/").
+// Notifications have a stricter check of their own (pushRoute.ts).
 import { ROUTE_FILES } from './routeFiles';
+import { acceptedId, asText, decoded, UUID } from './routeText';
 
 type Step =
   | { kind: 'group'; text: string }
@@ -18,8 +20,6 @@ interface RoutePattern {
 
 const HOME = '/';
 const MAX_VALUE_LENGTH = 200;
-const HEX = '[0-9a-fA-F]';
-const UUID = new RegExp(`^${HEX}{8}-${HEX}{4}-[1-5]${HEX}{3}-[89abAB]${HEX}{3}-${HEX}{12}$`);
 // Control characters, and the two characters an address parser reads as a
 // path separator or the start of a fragment.
 const REFUSED = /[\u0000-\u001F\u007F\\#]/;
@@ -54,38 +54,6 @@ function routePatterns(files: readonly string[]): RoutePattern[] {
   return patterns;
 }
 
-function asText(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  try {
-    return String(value);
-  } catch {
-    // A value without a text form (no prototype, or a throwing toString) opens nothing.
-    return '';
-  }
-}
-
-/** Percent-decodes a text; null for a broken escape. */
-function decoded(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
-}
-
-/** Whether a dynamic step's value (still encoded) may name a record. */
-function acceptedId(step: string): boolean {
-  const id = decoded(step);
-  return (
-    id !== null &&
-    id !== '' &&
-    Array.from(id).length <= MAX_VALUE_LENGTH &&
-    id !== '.' &&
-    id !== '..' &&
-    !/[/\\\u0000]/.test(id)
-  );
-}
-
 /** Whether `input` (the address's steps) is the address of `steps`; groups may be left out. */
 function matches(steps: readonly Step[], input: readonly string[]): boolean {
   if (steps.length === 0) return input.length === 0;
@@ -107,7 +75,7 @@ function matches(steps: readonly Step[], input: readonly string[]): boolean {
   }
 }
 
-/** UUIDs are written in lower case, as the server writes them. */
+/** A conversation's UUID in lower case, as the server writes it and names its topics. */
 function lowerUuid(text: string): string {
   return UUID.test(text) ? text.toLowerCase() : text;
 }
@@ -137,7 +105,8 @@ function queryParameters(query: string): [string, string][] | null {
 
 /**
  * The check of routes from outside for the app of these route files: the route
- * as the app can open it (UUIDs in lower case, the query re-encoded), else "/".
+ * as the app can open it (the path as given, the query re-encoded with its UUIDs
+ * in lower case), else "/".
  */
 export function outsideRouteCheck(files: readonly string[]): (value: unknown) => string {
   const patterns = routePatterns(files);
@@ -161,13 +130,13 @@ function normalized(patterns: readonly RoutePattern[], text: string): string {
   // A query may not give a dynamic step again: "/task/a?id=b" would name two records.
   if (!parameters || parameters.some(([name]) => route.params.has(name))) return HOME;
 
-  const opened = `/${input.map(lowerUuid).join('/')}`;
-  if (parameters.length === 0) return opened;
+  // A record's id is its own text: the path opens as given.
+  if (parameters.length === 0) return path;
   const query = parameters
     .map(([name, entry]) => `${encodeURIComponent(name)}=${encodeURIComponent(lowerUuid(entry))}`)
     .join('&');
-  return `${opened}?${query}`;
+  return `${path}?${query}`;
 }
 
-/** The app path to open for a route from outside (a notification, the payload's next step). */
-export const normalizeNativePushRoute = outsideRouteCheck(ROUTE_FILES);
+/** The app path to open for the payload's next step or a link from outside. */
+export const openableRoutePath = outsideRouteCheck(ROUTE_FILES);

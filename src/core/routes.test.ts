@@ -1,3 +1,4 @@
+import { notificationRoute } from './pushRoute';
 import {
   accountRoute,
   accountsRoute,
@@ -6,7 +7,7 @@ import {
   meetingRoute,
   meetingsRoute,
   messagesRoute,
-  outsideRoute,
+  openableRoute,
   profileRoute,
   signInRoute,
   startRoute,
@@ -57,12 +58,11 @@ describe('route builders', () => {
   });
 });
 
-// The payload's next step goes through the same check as a notification's route.
+// The payload's next step opens what a route file answers; a notification only its few forms.
 describe('routes from the server', () => {
   it.each<[string, unknown, string]>([
     ['the to-dos tab', '/tasks', '/tasks'],
     ['a task', '/task/task-1', '/task/task-1'],
-    ['a team chat, in lower case', `/team-chat/${ID}`, `/team-chat/${ID.toLowerCase()}`],
     [
       'a client conversation',
       `/conversation?ownerId=${ID}`,
@@ -85,6 +85,22 @@ describe('routes from the server', () => {
     ['a path no screen answers', '/settings', '/'],
     ['a group the app does not have', '/(admin)/tasks', '/'],
   ])('%s', (_name, route, expected) => {
-    expect(outsideRoute(route)).toBe(expected);
+    expect(openableRoute(route)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string, string]>([
+    ['the to-dos tab', '/tasks', '/tasks', '/tasks'],
+    ['the tab group', '/(tabs)', '/(tabs)', '/'],
+    ['escalations', '/escalations', '/', '/escalations'],
+    ['a team chat', `/team-chat/${ID}`, '/', `/team-chat/${ID.toLowerCase()}`],
+    [
+      'a named client conversation',
+      '/conversation?ownerId=c-1&name=Ana',
+      '/conversation?ownerId=c-1&name=Ana',
+      '/',
+    ],
+  ])('%s, from the next step and from a notification', (_name, route, nextStep, notification) => {
+    expect(openableRoute(route)).toBe(nextStep);
+    expect(notificationRoute(route)).toBe(notification);
   });
 });

@@ -1,7 +1,7 @@
 // Every app path the code opens is built here, so a renamed screen changes one file.
 import type { Href } from 'expo-router';
 
-import { normalizeNativePushRoute } from './outsideRoute';
+import { openableRoutePath } from './outsideRoute';
 
 export const homeRoute = '/(tabs)' satisfies Href;
 export const tasksRoute = '/(tabs)/tasks' satisfies Href;
@@ -76,9 +76,9 @@ export function teamConversationRoute({
 }
 
 /**
- * A route that comes from outside the app (a notification's `route`, the
- * payload's next step): as the app's route files can open it, else Home.
+ * A route the payload names (the next step) or a link that reached the app:
+ * as the app's route files can open it, else "/".
  */
-export function outsideRoute(value: unknown): Href {
-  return normalizeNativePushRoute(value) as Href;
+export function openableRoute(value: unknown): Href {
+  return openableRoutePath(value) as Href;
 }

@@ -363,6 +363,8 @@ describe('next action card', () => {
     '/(tabs)',
     '/profile',
     '/task/task%201',
+    // Forms a notification may not open: the card opens whatever the app can.
+    '/tasks?x=1',
     '/conversation?ownerId=client-ana&name=Ana%20Ortiz',
   ])('opens the in-app route %p as given', async (route) => {
     const base = clientBootstrap();
@@ -371,15 +373,20 @@ describe('next action card', () => {
     expect(mockRouter.push).toHaveBeenCalledWith(route);
   });
 
-  it.each(['https://evil.example/tasks', '//evil.example/tasks', '/task/..', '/no-such-screen'])(
-    'opens Home for a route %p the app does not accept',
-    async (route) => {
-      const base = clientBootstrap();
-      await renderHome({ ...base, nextAction: { ...base.nextAction!, route } });
-      fireEvent.press(screen.getByText('Open to-dos'));
-      expect(mockRouter.push).toHaveBeenCalledWith('/');
-    },
-  );
+  it.each([
+    'https://evil.example/tasks',
+    '//evil.example/tasks',
+    '/task/..',
+    '/no-such-screen',
+    // Accepted from a notification, but no screen of the app serves them.
+    '/escalations',
+    '/team-chat/3f2504e0-4f89-41d3-9a0c-0305e82c3301',
+  ])('opens Home for a route %p the app does not accept', async (route) => {
+    const base = clientBootstrap();
+    await renderHome({ ...base, nextAction: { ...base.nextAction!, route } });
+    fireEvent.press(screen.getByText('Open to-dos'));
+    expect(mockRouter.push).toHaveBeenCalledWith('/');
+  });
 });
 
 describe('staff home', () => {

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NextAction } from '@/core/bootstrap';
-import { outsideRoute } from '@/core/routes';
+import { openableRoute } from '@/core/routes';
 import { ArrowRightIcon, IconTile, Text, colors, radius, shadow, space } from '@/ui';
 
 import { HOME_TEXT } from './homeText';
@@ -19,8 +19,8 @@ export function NextActionCard({ action }: Props) {
   return (
     <Pressable
       accessibilityRole="button"
-      // The route comes from the server: only a route the app can open, else Home.
-      onPress={() => router.push(outsideRoute(action.route))}
+      // The route comes from the server: any route the app can open, else Home.
+      onPress={() => router.push(openableRoute(action.route))}
       style={({ pressed }) => [styles.card, { backgroundColor: strong }, pressed && styles.pressed]}
     >
       <IconTile icon={icon} look={{ background: soft, foreground: strong }} style={styles.tile} />

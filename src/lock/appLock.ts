@@ -11,11 +11,6 @@ import { readLockSetting, writeLockSetting } from './lockSetting';
 
 export const appLock = createLockMachine();
 
-/** Whether the app's content is hidden right now (locked, or not yet known). */
-export function appContentHidden(): boolean {
-  return appLock.snapshot().phase !== 'open';
-}
-
 export function useAppLock(): LockSnapshot {
   return useSyncExternalStore(appLock.subscribe, appLock.snapshot, appLock.snapshot);
 }

@@ -17,8 +17,7 @@ export interface NotificationChannelSettings {
 
 /** How a notification that arrives while the app is open is presented. */
 export interface ForegroundPresentation {
-  /** Asked for each notification, so a banner can be held back for a while (the app lock). */
-  banner: boolean | (() => boolean);
+  banner: boolean;
   list: boolean;
   sound: boolean;
   badge: boolean;

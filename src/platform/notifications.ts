@@ -33,9 +33,6 @@ export type {
   TappedNotification,
 } from './notificationTypes';
 
-/** A phone build can receive push notifications (what a phone allows is read separately). */
-export const canReceivePush: boolean = true;
-
 export function isPhysicalDevice(): boolean {
   return isDevice;
 }
@@ -63,8 +60,7 @@ export async function askPermission(): Promise<NotificationPermission> {
 export function presentWhileOpen(presentation: ForegroundPresentation): void {
   setNotificationHandler({
     handleNotification: async () => ({
-      shouldShowBanner:
-        typeof presentation.banner === 'function' ? presentation.banner() : presentation.banner,
+      shouldShowBanner: presentation.banner,
       shouldShowList: presentation.list,
       shouldPlaySound: presentation.sound,
       shouldSetBadge: presentation.badge,

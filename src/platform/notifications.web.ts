@@ -1,4 +1,7 @@
-// Browsers get no push notifications: the web build (demo and journeys) acts like a phone without them.
+// Browsers get no push notifications: the web build (demo and journeys) acts
+// like a phone that is not a physical device. Its permission is never granted
+// and may still be asked, so the cards that offer notifications are shown, and
+// turning them on answers that a physical phone is needed.
 import type {
   ForegroundPresentation,
   NotificationChannelSettings,
@@ -17,9 +20,6 @@ export type {
 
 const none: Subscription = { remove() {} };
 const notAvailable = () => Promise.reject(new Error('Notifications are not available here.'));
-
-/** A browser build receives no push: nothing may offer to switch notifications on. */
-export const canReceivePush: boolean = false;
 
 export function isPhysicalDevice(): boolean {
   return false;

@@ -6,15 +6,12 @@ import type { MobileBootstrap, Viewer } from '@/core/bootstrap';
 import { appVersion, portalBaseUrl } from '@/core/config';
 import { messagesRoute } from '@/core/routes';
 import { openExternalAddress } from '@/platform/externalLink';
-import { canReceivePush } from '@/platform/notifications';
 import {
   Avatar,
-  BellIcon,
   BootstrapFrame,
   Card,
   DetailScreen,
   FileDownIcon,
-  IconTile,
   LogOutIcon,
   Notice,
   PadlockIcon,
@@ -22,7 +19,6 @@ import {
   Pill,
   PrimaryButton,
   QuestionCircleIcon,
-  Row,
   ShieldIcon,
   Text,
   colors,
@@ -31,6 +27,7 @@ import {
 } from '@/ui';
 
 import { AppLockRow } from './AppLockRow';
+import { NotificationsCard } from './NotificationsCard';
 import { accountPill, PORTAL_PAGES, PROFILE_TEXT } from './profileText';
 import { SettingsRow } from './SettingsRow';
 import { useProfileActions } from './useProfileActions';
@@ -80,27 +77,7 @@ function ProfileView({ viewer }: { viewer: Viewer }) {
         <Pill label={pill.label} tone={pill.tone} style={styles.pill} />
       </Card>
 
-      {canReceivePush ? (
-        <Card style={styles.notifications}>
-          <Row align="flex-start">
-            <IconTile icon={BellIcon} tone="blue" size={46} />
-            <View style={styles.notificationsText}>
-              <Text variant="subheading" weight="800">
-                Never miss an update
-              </Text>
-              <Text variant="bodySmall" color="inkSoft">
-                Get a phone alert, sound, and badge for new messages, requests, and meeting
-                reminders.
-              </Text>
-            </View>
-          </Row>
-          <PrimaryButton
-            label={enabling ? 'Enabling…' : 'Enable'}
-            action={enable}
-            disabled={enabling}
-          />
-        </Card>
-      ) : null}
+      <NotificationsCard enabling={enabling} enable={enable} />
 
       {notice ? (
         // Every notice of this screen sits on the soft amber; the shield turns green on success.
@@ -174,13 +151,6 @@ const styles = StyleSheet.create({
   },
   pill: {
     alignSelf: 'center',
-  },
-  notifications: {
-    gap: space.md,
-  },
-  notificationsText: {
-    flex: 1,
-    gap: 4,
   },
   rows: {
     overflow: 'hidden',

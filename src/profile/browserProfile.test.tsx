@@ -1,8 +1,11 @@
-// Profile in the browser build: no notification row, since a browser receives
-// no push, and the firm's pages open in a new tab instead of replacing the app.
-import { fireEvent, screen } from '@testing-library/react-native';
+// Profile in the browser build: a phone that is not a physical device. The
+// notifications card is shown and answers that a physical phone is needed,
+// and the firm's pages open in a new tab instead of replacing the app.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { mobileApi } from '@/core/api';
 import { renderWithProviders } from '@/test/render';
+import { ShieldIcon, colors } from '@/ui';
 
 import { ProfileScreen } from './ProfileScreen';
 
@@ -24,14 +27,22 @@ beforeAll(() => {
 afterAll(() => {
   window.open = original;
 });
+afterEach(() => jest.restoreAllMocks());
 
-it('offers no notifications and opens the firm’s pages in a new tab', async () => {
+it('offers notifications and answers that they need a physical phone, registering nothing', async () => {
+  const register = jest.spyOn(mobileApi, 'registerPush');
   await renderWithProviders(<ProfileScreen />);
-  expect(screen.getByText('Maya Chen')).toBeOnTheScreen();
-  expect(screen.queryByText('Never miss an update')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Enable' })).toBeNull();
-  expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+  expect(screen.getByText('Never miss an update')).toBeOnTheScreen();
 
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enable' })));
+  expect(screen.getByText('Push notifications require a physical phone.')).toBeOnTheScreen();
+  expect(screen.UNSAFE_getByType(ShieldIcon).props.color).toBe(colors.warning);
+  expect(screen.getByRole('button', { name: 'Enable' })).toBeEnabled();
+  expect(register).not.toHaveBeenCalled();
+});
+
+it('opens the firm’s pages in a new tab', async () => {
+  await renderWithProviders(<ProfileScreen />);
   fireEvent.press(screen.getByText('Personal information'));
   fireEvent.press(screen.getByText('Files and downloads'));
   expect(opened.mock.calls).toEqual([

@@ -2,6 +2,11 @@
 export const PROFILE_TEXT = {
   loading: 'Opening your profile…',
   unavailable: 'Your profile is unavailable.',
+  notificationsTitle: 'Never miss an update',
+  notificationsDetail:
+    'Get a phone alert, sound, and badge for new messages, requests, and meeting reminders.',
+  enable: 'Enable',
+  enabling: 'Enabling…',
   enabled: 'Notifications, sounds, and app badges are enabled on this phone.',
   enableFailed: 'Notifications could not be enabled.',
 } as const;

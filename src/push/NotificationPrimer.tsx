@@ -1,7 +1,6 @@
 // The home card that invites the viewer to turn notifications on.
 import { StyleSheet, View } from 'react-native';
 
-import { canReceivePush } from '@/platform/notifications';
 import {
   BellIcon,
   Card,
@@ -18,12 +17,8 @@ import {
 import { PUSH_TEXT } from './pushText';
 import { useNotificationPrimer } from './useNotificationPrimer';
 
-/** The card, in a build that can receive push; a browser build shows none. */
+/** Draws nothing while the permission is read and once notifications are allowed. */
 export function NotificationPrimer() {
-  return canReceivePush ? <PrimerCard /> : null;
-}
-
-function PrimerCard() {
   const { permission, busy, notice, press } = useNotificationPrimer();
   if (permission === 'checking' || permission === 'enabled') return null;
 

@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { useAuth } from '@/core/auth';
 import { useBootstrapRefresh } from '@/core/data';
 import { holdForSignIn } from '@/core/heldRoute';
-import { outsideRoute } from '@/core/routes';
+import { notificationRoute } from '@/core/pushRoute';
 import {
   forgetLastNotification,
   launchNotification,
@@ -15,8 +15,8 @@ import {
   type TappedNotification,
 } from '@/platform/notifications';
 
-/** @public Notification routes pass the one check of routes from outside. */
-export { normalizeNativePushRoute } from '@/core/outsideRoute';
+/** @public The check that every notification's route passes before it is opened. */
+export { normalizeNativePushRoute } from '@/core/pushRoute';
 
 /** How long a tapped route waits for the navigator to mount before it is given up. */
 export const NAVIGATE_RETRY_MS = 100;
@@ -64,7 +64,7 @@ export function useNotificationListeners(): void {
       }
       forgetLastNotification();
       latest.current.refresh().catch(ignore);
-      const route = outsideRoute(tap.route);
+      const route = notificationRoute(tap.route);
       if (latest.current.loading) waiting.current = route;
       // Signed out, the screen opens once the viewer has signed in.
       else if (!latest.current.signedIn) holdForSignIn(route);

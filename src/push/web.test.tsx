@@ -1,6 +1,7 @@
-// The browser build has no notifications: it offers no card, and the effects
-// run without reaching the phone services.
-import { act, screen } from '@testing-library/react-native';
+// The browser build is a phone that is not a physical device: Home's card is
+// shown and answers that a physical phone is needed, and the effects run
+// without reaching the phone's notification services.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { mobileApi } from '@/core/api';
@@ -22,13 +23,16 @@ function Effects() {
   return <NotificationPrimer />;
 }
 
-it('offers no card and never reaches the phone services', async () => {
+it('offers the card, answers that a physical phone is needed and never reaches the phone', async () => {
   const register = jest.spyOn(mobileApi, 'registerPush');
   await renderWithProviders(<Effects />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(await screen.findByText('Know the moment your team replies')).toBeOnTheScreen();
 
-  expect(screen.queryByText('Know the moment your team replies')).toBeNull();
-  expect(screen.queryByRole('button', { name: 'Turn on notifications' })).toBeNull();
+  await act(async () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Turn on notifications' })),
+  );
+  expect(screen.getByText('Push notifications require a physical phone.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Turn on notifications' })).toBeEnabled();
 
   expect(register).not.toHaveBeenCalled();
   expect(mockRouter.push).not.toHaveBeenCalled();

@@ -65,7 +65,6 @@ function Routes({ signedIn }: { signedIn: boolean }) {
           />
           <Stack.Screen name="conversation" />
           <Stack.Screen name="team-conversation" />
-          <Stack.Screen name="team-chat/[id]" />
           <Stack.Screen name="task/[id]" />
           <Stack.Screen name="account/[id]" />
           <Stack.Screen name="meeting/[id]" />

@@ -5,7 +5,12 @@ import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
-import { addressOf, dropHeldRoute, holdForSignIn, setSignedOutForLinks } from '@/core/heldRoute';
+import {
+  addressOf,
+  dropHeldRoute,
+  holdLinkForSignIn,
+  setSignedOutForLinks,
+} from '@/core/heldRoute';
 
 /** The names of the dynamic segments ("[id]", "[...rest]") of the current route. */
 function pathParamsOf(segments: readonly string[]): string[] {
@@ -28,7 +33,7 @@ export function HeldLink(): null {
   useEffect(() => {
     if (loading || decided.current) return;
     decided.current = true;
-    if (!session) holdForSignIn(opened);
+    if (!session) holdLinkForSignIn(opened);
   }, [loading, session, opened]);
 
   useEffect(() => {

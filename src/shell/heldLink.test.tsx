@@ -47,6 +47,7 @@ function start(initialUrl: string, session: AuthSession | null = null) {
       'task/[id]': named('Task screen'),
       'meeting/[id]': named('Meeting screen'),
       conversation: named('Conversation screen'),
+      profile: named('Profile screen'),
     },
   });
 }
@@ -76,6 +77,7 @@ describe('an address opened while signed out', () => {
     ['/task/t%201', 'Task screen', '/task/t 1', { id: 't 1' }],
     ['/meetings', 'Meetings screen', '/meetings', {}],
     ['/(tabs)/tasks', 'Tasks screen', '/tasks', {}],
+    ['/profile', 'Profile screen', '/profile', {}],
     [`/conversation?ownerId=${OWNER}`, 'Conversation screen', '/conversation', { ownerId: OWNER }],
   ])('%s shows sign-in, then opens after it', async (url, shown, pathname, params) => {
     const { getPathname, getSearchParams } = await start(url);
@@ -123,6 +125,25 @@ describe('a notification tapped while signed out', () => {
     await typeSignIn();
     expect(await screen.findByText('Task screen')).toBeTruthy();
     expect(getPathname()).toBe('/task/task-9');
+  });
+
+  // Held as notifications are opened, not as links are: each source keeps its own check.
+  it.each([
+    ['a tab in its group, which links may open', '/(tabs)/tasks', 'Home screen', '/'],
+    ['the profile, which links may open', '/profile', 'Home screen', '/'],
+    [
+      'escalations, which no screen serves',
+      '/escalations',
+      'This page isn’t available',
+      '/escalations',
+    ],
+  ])('with %s opens what the notification check gives', async (_case, route, shown, pathname) => {
+    const { getPathname } = await start('/');
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    await act(async () => phone.tap(notificationResponse('n-3', { route })));
+    await typeSignIn();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(getPathname()).toBe(pathname);
   });
 
   it('that started the app opens its screen after sign-in', async () => {

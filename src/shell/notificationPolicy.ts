@@ -1,16 +1,11 @@
-// How notifications that arrive while the app is open are presented.
-import { appContentHidden } from '@/lock/appLock';
+// How notifications that arrive while the app is open are presented: a banner,
+// a place in the notification list, the sound and the badge, all of them also
+// while the app lock is up.
 import { presentWhileOpen } from '@/platform/notifications';
 
 export function installForegroundNotificationPolicy(): void {
   try {
-    presentWhileOpen({
-      // Behind the lock a banner would show what the lock hides.
-      banner: () => !appContentHidden(),
-      list: true,
-      sound: true,
-      badge: true,
-    });
+    presentWhileOpen({ banner: true, list: true, sound: true, badge: true });
   } catch {
     // Builds without notifications simply show none.
   }

@@ -238,7 +238,6 @@ function routes(queryClient: QueryClient, under: FuzzScreen) {
     'meeting/[id]': placeholder('Meeting screen'),
     conversation: placeholder('Conversation screen'),
     'team-conversation': placeholder('Team screen'),
-    'team-chat/[id]': placeholder('Team chat link'),
     profile: placeholder('Profile screen'),
   };
   table[under.route] = under.screen;

@@ -26,9 +26,6 @@ export const routeScreenSet = {
     return (require('@/chat/views/MessagesScreen') as typeof import('@/chat/views/MessagesScreen'))
       .MessagesScreen;
   },
-  get TeamChatRoute() {
-    return (require('./TeamChatRoute') as typeof import('./TeamChatRoute')).TeamChatRoute;
-  },
   get TeamConversationScreen() {
     return (
       require('@/chat/views/TeamConversationScreen') as typeof import('@/chat/views/TeamConversationScreen')

@@ -8,7 +8,6 @@ export const {
   AccountsScreen,
   ConversationScreen,
   MessagesScreen,
-  TeamChatRoute,
   TeamConversationScreen,
   HomeScreen,
   MeetingDetailScreen,

@@ -13,7 +13,6 @@ export const AccountDetailScreen = routeScreen('AccountDetailScreen');
 export const AccountsScreen = routeScreen('AccountsScreen');
 export const ConversationScreen = routeScreen('ConversationScreen');
 export const MessagesScreen = routeScreen('MessagesScreen');
-export const TeamChatRoute = routeScreen('TeamChatRoute');
 export const TeamConversationScreen = routeScreen('TeamConversationScreen');
 export const HomeScreen = routeScreen('HomeScreen');
 export const MeetingDetailScreen = routeScreen('MeetingDetailScreen');

@@ -4,7 +4,6 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { TeamConversationScreen } from '@/chat/views/TeamConversationScreen';
 import { mobileApi } from '@/core/api';
 import { AuthProvider, type AuthSession } from '@/core/auth';
 import { MobileDataProvider, refreshBootstrap } from '@/core/data';
@@ -20,7 +19,6 @@ import { Index } from './Index';
 import { NotFoundScreen } from './NotFoundScreen';
 import { SignInScreen } from './SignInScreen';
 import { TabLayout } from './TabLayout';
-import { TeamChatRoute } from './TeamChatRoute';
 
 function screenNamed(label: string) {
   return function Named() {
@@ -66,7 +64,6 @@ function routes(
     'meeting/[id]': screenNamed('Meeting screen'),
     conversation: screenNamed('Conversation screen'),
     'team-conversation': screenNamed('Team screen'),
-    'team-chat/[id]': TeamChatRoute,
     profile: screenNamed('Profile screen'),
     ...replaced,
   };
@@ -160,44 +157,18 @@ describe('routes and their guards', () => {
     expect(JSON.stringify(getRouterState())).not.toContain('sign-in');
   });
 
-  describe('a team chat’s route', () => {
-    const id = '3f2504e0-4f89-41d3-9a0c-0305e82c3301';
-    // The team conversation's own screen, for its header and back.
-    const teamScreen = { 'team-conversation': TeamConversationScreen };
-
-    beforeEach(() => {
-      jest.spyOn(mobileApi, 'bootstrap').mockResolvedValue(staffBootstrap());
-    });
-
-    it('takes staff into that team conversation, whose back leads to the chats', async () => {
-      const { getPathname, getSearchParams } = await start(
-        TEST_SESSION,
-        `/team-chat/${id}`,
-        teamScreen,
-      );
-      expect(await screen.findByText('Private team conversation')).toBeTruthy();
-      expect(screen.getByText('Team chat')).toBeTruthy();
-      expect(getPathname()).toBe('/team-conversation');
-      expect(getSearchParams()).toEqual({ conversationId: id });
-
-      fireEvent.press(screen.getByLabelText('Back to chats'));
-      expect(await screen.findByText('Messages screen')).toBeTruthy();
-    });
-
-    it('shows a client the not-found screen, whose button leads home', async () => {
-      jest.spyOn(mobileApi, 'bootstrap').mockResolvedValue(clientBootstrap());
-      await start(TEST_SESSION, `/team-chat/${id}`, teamScreen);
-      expect(await screen.findByText('This page isn’t available')).toBeTruthy();
-      expect(screen.queryByText('This team conversation is unavailable.')).toBeNull();
-      fireEvent.press(screen.getByText('Return to Quarrens'));
-      expect(await screen.findByText('Home screen')).toBeTruthy();
-    });
-
-    it('opens nothing while signed out', async () => {
-      await start(null, `/team-chat/${id}`);
-      expect(await screen.findByText('Welcome back')).toBeTruthy();
-      expect(screen.queryByText('Team screen')).toBeNull();
-    });
+  // A notification may carry a team chat's own address; no screen of the app serves it.
+  it.each([
+    ['staff', TEST_SESSION, staffBootstrap()],
+    ['a client', TEST_SESSION, clientBootstrap()],
+    ['no one signed in', null, clientBootstrap()],
+  ])('a team chat’s address shows %s the not-found screen', async (_who, session, payload) => {
+    jest.spyOn(mobileApi, 'bootstrap').mockResolvedValue(payload);
+    await start(session, '/team-chat/3f2504e0-4f89-41d3-9a0c-0305e82c3301');
+    expect(await screen.findByText('This page isn’t available')).toBeTruthy();
+    expect(screen.queryByText('Team screen')).toBeNull();
+    fireEvent.press(screen.getByText('Return to Quarrens'));
+    expect(await screen.findByText(session ? 'Home screen' : 'Welcome back')).toBeTruthy();
   });
 
   it('the not-found button returns to Quarrens', async () => {

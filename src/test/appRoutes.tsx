@@ -31,7 +31,6 @@ const ROUTES = [
   'meeting/[id]',
   'conversation',
   'team-conversation',
-  'team-chat/[id]',
   'profile',
   'share',
 ] as const;

@@ -1,3 +1,0 @@
-import { TeamChatRoute } from '@/shell/routeScreens';
-
-export default TeamChatRoute;
