@@ -12,8 +12,6 @@ export const CHAT_TEXT = {
   sending: 'Sending…',
   edited: ' · Edited',
   notSent: 'Not sent · Tap to retry',
-  sendRefused: (reason: string) => `Quarrens refused this message: ${reason}`,
-  sendUnanswered: (reason: string) => `No answer from Quarrens: ${reason}`,
   retryLabel: 'Retry sending message',
   actions: 'Reply · React',
   actionsEdit: ' · Edit',

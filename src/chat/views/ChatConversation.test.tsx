@@ -122,6 +122,26 @@ it('keeps a pending message’s row when the server’s copy replaces it', async
   expect(screen.getAllByRole('button', { name: 'Message actions' })).toHaveLength(2);
 });
 
+it('marks a failed send “Not sent · Tap to retry” without the failure’s words, and sends it again only on a tap', async () => {
+  await renderConversation(pageOf(message('m1')));
+  const send = jest
+    .spyOn(chatApi, 'send')
+    .mockRejectedValueOnce(new ApiError('A message carries at most 10 attachments.', 400))
+    .mockReturnValueOnce(new Promise(() => undefined));
+
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Receipts attached');
+  await act(async () => fireEvent.press(bubble('Send message')));
+  const retry = screen.getByRole('button', { name: 'Retry sending message' });
+  expect(retry).toHaveTextContent('Not sent · Tap to retry');
+  expect(screen.queryByText(/at most 10 attachments/)).toBeNull();
+  expect(send).toHaveBeenCalledTimes(1);
+
+  await act(async () => fireEvent.press(retry));
+  expect(send).toHaveBeenCalledTimes(2);
+  expect(send.mock.calls[1][2].client_message_id).toBe(send.mock.calls[0][2].client_message_id);
+  expect(screen.getByText('Sending…')).toBeOnTheScreen();
+});
+
 it('opens the sheet on a long press and closes it by the backdrop, the back action and “Close”', async () => {
   await renderConversation(pageOf(message('m1')));
   const closers: [string, () => void][] = [
