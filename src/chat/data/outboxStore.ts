@@ -37,18 +37,12 @@ function parseStored(text: string | null): ChatMessage[] {
 }
 
 /**
- * A stored entry as it comes back after a restart: failed. One that failed
- * keeps why; one stored while its send was out lost its answer with the app.
+ * A stored entry as it comes back after a restart: failed, whatever it was,
+ * and waiting for the viewer's tap. One stored while its send was out lost
+ * its answer with the app; an older failure's words no longer hold.
  */
 function restored(entry: ChatMessage): ChatMessage {
-  if (entry.failed && !entry.pending && entry.send_error) return entry;
-  return {
-    ...entry,
-    pending: false,
-    failed: true,
-    send_error: RESTORED_SEND_ERROR,
-    send_failure: 'network',
-  };
+  return { ...entry, pending: false, failed: true, send_error: RESTORED_SEND_ERROR };
 }
 
 export function createChatOutbox(storage: OutboxStorage) {
