@@ -22,8 +22,6 @@ export const CHAT_TEXT = {
   attach: 'Attach a file',
   notAttached: (reason: string) => `Not attached: ${reason}`,
   dismissFile: (name: string) => `Dismiss ${name}`,
-  attachAgain: (names: string[]) => `Attach again: ${names.join(', ')}`,
-  dismiss: 'Dismiss',
   attachingPlaceholder: 'Attaching file…',
   message: 'Message',
   editMessage: 'Edit message',
