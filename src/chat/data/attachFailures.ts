@@ -69,5 +69,3 @@ export function createAttachFailures(overrides: Partial<AttachFailuresDeps> = {}
     dismiss: (id: string) => set(failed.filter((file) => file.id !== id)),
   };
 }
-
-export type AttachFailures = ReturnType<typeof createAttachFailures>;
