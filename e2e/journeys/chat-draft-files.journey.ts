@@ -1,9 +1,10 @@
 // A draft with files in the browser build: a file the server refuses says so
-// beside the chips; after a reload the draft keeps its text and names the file
-// that must be attached again, since a browser keeps no picked file.
+// beside the chips; after a reload the draft keeps its text, while the files
+// picked for it went with the view.
 import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
 import { openChatTab } from '../chat';
 import {
+  eventually,
   expectNoText,
   expectText,
   SCREEN_TIMEOUT_MS,
@@ -20,7 +21,7 @@ export default async function chatDraftFiles({
 }: JourneyContext): Promise<void> {
   const maya = CLIENTS[0];
   const stamp = Date.now().toString(36);
-  const kept = pdfFile(`bank letter ${stamp}.pdf`, stamp);
+  const letter = pdfFile(`bank letter ${stamp}.pdf`, stamp);
   const refused = pdfFile(`too big ${stamp}.pdf`, stamp);
 
   await open('/');
@@ -28,13 +29,13 @@ export default async function chatDraftFiles({
   await openChatTab(page);
   await expectText(page, 'Your Quarrens Team');
 
-  const attach = async (file: typeof kept) => {
+  const attach = async (file: typeof letter) => {
     const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
     await page.getByRole('button', { name: 'Attach a file' }).click();
     await (await chooser).setFiles(file);
   };
-  await attach(kept);
-  await page.getByRole('button', { name: `${kept.name} ×`, exact: true }).waitFor();
+  await attach(letter);
+  await page.getByRole('button', { name: `${letter.name} ×`, exact: true }).waitFor();
 
   // The storage refuses the next file: the failure stands beside the chips.
   await control('faults', {
@@ -53,14 +54,21 @@ export default async function chatDraftFiles({
 
   const draft = `Here is the bank letter (${stamp})`;
   await page.getByLabel('Message', { exact: true }).fill(draft);
-  // The draft is written as it changes; give storage a moment before leaving.
-  await page.waitForTimeout(300);
+  // The draft is written as it changes; it reaches storage before the page goes.
+  await eventually(async () => {
+    const stored = await page.evaluate(
+      (text) => Object.keys(localStorage).some((key) => localStorage.getItem(key) === text),
+      draft,
+    );
+    if (!stored) throw new Error('The draft is not stored yet');
+  });
   await page.reload();
   const input = page.getByLabel('Message', { exact: true });
   await input.waitFor({ timeout: SCREEN_TIMEOUT_MS });
-  await expectText(page, `Attach again: ${kept.name}`);
   if ((await input.inputValue()) !== draft) throw new Error('The draft lost its text');
+  if ((await page.getByRole('button', { name: `${letter.name} ×`, exact: true }).count()) !== 0) {
+    throw new Error('A file picked before the reload is still attached');
+  }
+  await expectNoText(page, /Attach again/);
   await shot('draft-after-reload');
-  await page.getByRole('button', { name: 'Dismiss', exact: true }).click();
-  await expectNoText(page, `Attach again: ${kept.name}`);
 }

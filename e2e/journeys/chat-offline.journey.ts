@@ -1,8 +1,12 @@
-// A message written while the browser is offline fails; when the connection
-// comes back it is sent by itself, once, and stored once.
+// A message written while the browser is offline fails, with the offline line
+// above the app. When the connection comes back the line goes and the
+// conversation loads again, but the message waits for the viewer's tap: one
+// tap on "Not sent · Tap to retry" stores it once.
 import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
 import { bubble, openChatTab, writeMessage } from '../chat';
-import { eventually, expectText, signIn, type JourneyContext } from '../harness';
+import { eventually, expectNoText, expectText, signIn, type JourneyContext } from '../harness';
+
+const OFFLINE = 'You’re offline. Showing what was last loaded.';
 
 interface Recorded {
   requests: { method: string; path: string; status: number }[];
@@ -17,6 +21,10 @@ export default async function chatOffline({
   const client = CLIENTS[0];
   const path = `/api/client-chat/conversations/${client.id}/messages`;
   const text = `Sent from the train (${Date.now().toString(36)})`;
+  const requests = async (method: string) =>
+    ((await (await fetch(`${baseUrl}/__sim/recorded`)).json()) as Recorded).requests.filter(
+      (r) => r.method === method && r.path === path,
+    );
 
   await open('/');
   await signIn(page, client.email, DEMO_PASSWORD);
@@ -25,23 +33,33 @@ export default async function chatOffline({
   await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
 
   await page.context().setOffline(true);
+  await expectText(page, OFFLINE);
   await writeMessage(page, text);
   await expectText(page, 'Not sent · Tap to retry');
   await shot('sent-offline');
+  const sendsBefore = (await requests('POST')).length;
 
   await page.context().setOffline(false);
+  await expectNoText(page, OFFLINE);
+  // The conversation reads the server again: the connection is back for the app.
+  const pagesBefore = (await requests('GET')).length;
   await eventually(async () => {
-    if ((await page.getByText('Not sent · Tap to retry').count()) !== 0) {
-      throw new Error('The message still shows as not sent');
-    }
+    if ((await requests('GET')).length <= pagesBefore) throw new Error('No page loaded yet');
+  });
+  if ((await requests('POST')).length !== sendsBefore) {
+    throw new Error('The failed message was sent again without a tap');
+  }
+  await expectText(page, 'Not sent · Tap to retry');
+  await shot('back-online-waiting-for-tap');
+
+  await page.getByRole('button', { name: 'Retry sending message' }).click();
+  await expectNoText(page, 'Not sent · Tap to retry');
+  await eventually(async () => {
     if ((await page.getByText('Sending…').count()) !== 0) throw new Error('Still sending');
   });
   await bubble(page, 'You', text).waitFor();
-  const recorded = (await (await fetch(`${baseUrl}/__sim/recorded`)).json()) as Recorded;
-  const stored = recorded.requests.filter(
-    (r) => r.method === 'POST' && r.path === path && r.status === 200,
-  );
+  const stored = (await requests('POST')).filter((r) => r.status === 200);
   if (stored.length !== 1) throw new Error(`Expected one stored send, saw ${stored.length}`);
   if ((await bubble(page, 'You', text).count()) !== 1) throw new Error('The message shows twice');
-  await shot('sent-by-itself');
+  await shot('sent-on-tap');
 }

@@ -1,8 +1,16 @@
 // With the stand-in dropping chat sends, a message fails, is still failed after
-// a reload, and one tap on "Not sent · Tap to retry" stores it once.
+// a reload (the row saying only "Not sent · Tap to retry", not why), nothing
+// is sent by itself, and one tap on "Not sent · Tap to retry" stores it once.
 import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
 import { bubble, openChatTab, writeMessage } from '../chat';
-import { eventually, expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+import {
+  eventually,
+  expectNoText,
+  expectText,
+  SCREEN_TIMEOUT_MS,
+  signIn,
+  type JourneyContext,
+} from '../harness';
 
 interface Recorded {
   requests: { method: string; path: string; status: number }[];
@@ -33,6 +41,7 @@ export default async function chatRetry({
   await page.reload();
   await bubble(page, 'You', text).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await expectText(page, 'Not sent · Tap to retry');
+  await expectNoText(page, /Check the connection|Unable to connect|Injected failure/);
   await shot('still-failed-after-reload');
 
   await control('reset');

@@ -1,12 +1,20 @@
 // A long client thread in two browsers: day lines separate its days; a message
 // written while scrolled far up brings the list to its newest end with the
 // message in view, and the firm's side sees it; a refused send and a send
-// without connection each say why next to "Not sent · Tap to retry".
+// without connection each show only "Not sent · Tap to retry", not the
+// failure's own words.
 import type { Locator, Page } from 'playwright-core';
 
 import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
 import { bubble, openChatTab, secondPerson, shotOf, writeMessage } from '../chat';
-import { eventually, expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+import {
+  eventually,
+  expectNoText,
+  expectText,
+  SCREEN_TIMEOUT_MS,
+  signIn,
+  type JourneyContext,
+} from '../harness';
 
 /** Whether the element lies wholly inside the window. */
 async function inViewport(page: Page, target: Locator): Promise<boolean> {
@@ -107,15 +115,15 @@ export default async function chatThread({
   }
   await shotOf(shot, staff.page, 'older-page-arrived');
 
-  // Refused by the server: its reason stands above "Not sent · Tap to retry".
+  // Refused by the server: the row says "Not sent · Tap to retry", not why.
   await control('faults', { path: messagesPath, method: 'POST', status: 400, count: 1 });
   await writeMessage(page, `Refused one (${stamp})`);
   await expectText(page, 'Not sent · Tap to retry');
-  await expectText(page, /Injected failure \(400\)\./, { exact: false });
+  await expectNoText(page, /Injected failure/);
   await shot('send-refused');
 
-  // No answer at all: the request layer's own words, read differently. (The
-  // browser tries a dropped request again by itself, so every send is dropped.)
+  // No answer at all reads the same. (The browser tries a dropped request
+  // again by itself, so every send is dropped.)
   await control('faults', { path: messagesPath, method: 'POST', drop: true });
   await writeMessage(page, `Unanswered one (${stamp})`);
   await eventually(async () => {
@@ -123,14 +131,6 @@ export default async function chatThread({
       throw new Error('The second failure does not show');
     }
   });
-  const reasons = page.getByText(
-    /^(Quarrens refused this message: |No answer from Quarrens: )?(Injected failure|Unable to connect)/,
-  );
-  await eventually(async () => {
-    const lines = await reasons.allTextContents();
-    if (lines.length !== 2 || lines[0] === lines[1]) {
-      throw new Error(`The two failures do not read differently: ${JSON.stringify(lines)}`);
-    }
-  });
+  await expectNoText(page, /Injected failure|Unable to connect|Check the connection/);
   await shot('send-unanswered');
 }

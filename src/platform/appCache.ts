@@ -1,8 +1,8 @@
 // The viewer's files on the phone: downloaded attachments and documents the
 // app made (scanned pages) live in one folder of the cache, the pickers and the
-// camera leave their copies in folders they name, and copies kept for a chat
-// draft live in the app's documents. Sign-out deletes them all, so that the
-// next person on the phone finds none.
+// camera leave their copies in folders they name, and earlier versions of the
+// app kept copies for chat drafts in its documents. Sign-out deletes them all,
+// so that the next person on the phone finds none.
 import {
   cacheDirectory,
   deleteAsync,
@@ -13,7 +13,7 @@ import {
 /** The cache folder of the viewer's downloads and made documents. */
 export const VIEWER_FILES_FOLDER = 'viewer-files';
 
-/** The documents folder of copies kept for a chat draft. */
+/** The documents folder where earlier versions kept copies for chat drafts; nothing writes it now. */
 export const KEPT_FILES_FOLDER = 'kept-files';
 
 /** Where the document picker, the camera and the image resizer leave their copies. */

@@ -19,16 +19,6 @@ export async function saveLocalBytes(bytes: Uint8Array, extension: string): Prom
   return { uri: keepViewerFile(URL.createObjectURL(blob)), size: bytes.byteLength };
 }
 
-// A browser keeps no file past the page: a picked file cannot be kept for a
-// later visit, so callers ask the viewer to attach it again.
-export async function keepLocalFile(_uri: string, _name: string): Promise<string | null> {
-  return null;
-}
-
-export async function keptFileExists(_uri: string): Promise<boolean> {
-  return false;
-}
-
 /** Lets the browser free a blob: location the app made; other locations are not the app's. */
 export async function deleteLocalFile(uri: string): Promise<void> {
   if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);

@@ -25,7 +25,6 @@ import type {
   ChatPerson,
   ChatReaction,
   ChatReplyRef,
-  ChatSendFailure,
 } from './records';
 
 export interface CreatedTeamChat {
@@ -124,8 +123,6 @@ export function readChatMessage(value: unknown): ChatMessage | null {
   };
 }
 
-const SEND_FAILURES: readonly ChatSendFailure[] = ['refused', 'network'];
-
 /**
  * An outbox entry as the phone stored it: a message with the phone's own id
  * (the outbox is keyed by it) and its send state; null for anything else.
@@ -133,13 +130,11 @@ const SEND_FAILURES: readonly ChatSendFailure[] = ['refused', 'network'];
 export function readStoredChatMessage(value: unknown): ChatMessage | null {
   const message = readChatMessage(value);
   if (!message?.client_message_id || !isRecord(value)) return null;
-  const failure = oneOf<ChatSendFailure | ''>(value.send_failure, SEND_FAILURES, '');
   return {
     ...message,
     pending: value.pending === true,
     failed: value.failed === true,
     ...(typeof value.send_error === 'string' ? { send_error: value.send_error } : {}),
-    ...(failure ? { send_failure: failure } : {}),
   };
 }
 

@@ -28,9 +28,9 @@ const flush = async () => {
 
 const opened: { stop(): void }[] = [];
 
-async function openConversation(signedIn?: string) {
+/** One run of the app: its own outbox over `items`, the phone's storage (kept across runs). */
+async function openConversation(signedIn?: string, items = new Map<string, string>()) {
   const token = signedIn ?? (await standIn().signIn('maya@client.example'));
-  const items = new Map<string, string>();
   const storage = {
     getItem: async (key: string) => items.get(key) ?? null,
     setItem: async (key: string, value: string) => void items.set(key, value),
@@ -51,7 +51,7 @@ async function openConversation(signedIn?: string) {
   conversation.start();
   opened.push(conversation);
   await conversation.loadMessages(false);
-  return { conversation, outbox, token };
+  return { conversation, outbox, token, items };
 }
 
 async function sendsAnswered() {
@@ -163,16 +163,14 @@ it.each([
     'a refusal with the server’s text',
     { status: 500, errorText: 'The message store is down.' },
     'The message store is down.',
-    'refused',
   ],
-  ['a refusal without a text', { status: 403 }, 'Injected failure (403).', 'refused'],
+  ['a refusal without a text', { status: 403 }, 'Injected failure (403).'],
   [
     'a lost connection',
     { drop: true },
     'Unable to connect. Check your internet connection and try again.',
-    'network',
   ],
-])('keeps why a send failed: %s', async (_name, fault, sendError, sendFailure) => {
+])('keeps why a send failed: %s', async (_name, fault, sendError) => {
   const { conversation, outbox } = await openConversation();
   await standIn().control('faults', { path: SEND_PATH, method: 'POST', count: 1, ...fault });
   conversation.setDraft('Is the invoice paid?');
@@ -180,44 +178,69 @@ it.each([
   await flush();
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(outbox.read(SCOPE)).toEqual([
-    expect.objectContaining({
-      failed: true,
-      pending: false,
-      send_error: sendError,
-      send_failure: sendFailure,
-    }),
+    expect.objectContaining({ failed: true, pending: false, send_error: sendError }),
   ]);
 });
 
-it('sends again by itself, once, what failed while the phone was offline; a refused one waits', async () => {
+it('sends nothing again when the connection returns: a failed message waits for a tap', async () => {
   const { conversation, outbox } = await openConversation();
-  await standIn().control('faults', { path: SEND_PATH, method: 'POST', count: 1, status: 422 });
-  conversation.setDraft('Refused once');
-  conversation.send();
-  await new Promise((resolve) => setTimeout(resolve, 100));
   connection.setTestConnection(false);
   await standIn().control('faults', { path: SEND_PATH, method: 'POST', count: 1, drop: true });
   conversation.setDraft('Written offline');
   conversation.send();
   await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(outbox.read(SCOPE).map((m) => [m.body, m.send_failure])).toEqual([
-    ['Refused once', 'refused'],
-    ['Written offline', 'network'],
-  ]);
+  expect(outbox.read(SCOPE)).toEqual([expect.objectContaining({ failed: true })]);
 
-  // The line flaps while the automatic resend is out.
-  await standIn().control('faults', { path: SEND_PATH, method: 'POST', count: 1, latencyMs: 150 });
+  // The line comes back, flaps, and comes back again.
   connection.setTestConnection(true);
   connection.setTestConnection(false);
   connection.setTestConnection(true);
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  await new Promise((resolve) => setTimeout(resolve, 200));
   await flush();
+  expect((await sendsAnswered()).filter((r) => r.status === 200)).toHaveLength(0);
+  expect(outbox.read(SCOPE)).toEqual([expect.objectContaining({ failed: true })]);
 
-  expect(outbox.read(SCOPE).map((m) => m.body)).toEqual(['Refused once']);
-  const sent = (await sendsAnswered()).filter((r) => r.status === 200);
-  expect(sent).toHaveLength(1);
-  const shown = conversation.getState().messages.filter((m) => m.body === 'Written offline');
-  expect(shown).toEqual([expect.objectContaining({ id: expect.not.stringMatching(/^pending-/) })]);
+  // The viewer's tap sends it, once.
+  await conversation.deliver(outbox.read(SCOPE)[0]);
+  expect((await sendsAnswered()).filter((r) => r.status === 200)).toHaveLength(1);
+  expect(outbox.read(SCOPE)).toEqual([]);
+});
+
+it('brings unsent messages back failed after a restart, and sends them only on a tap', async () => {
+  const first = await openConversation();
+  await standIn().control('faults', { path: SEND_PATH, method: 'POST', count: 1, status: 422 });
+  first.conversation.setDraft('Refused before the restart');
+  first.conversation.send();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await first.outbox.settled(SCOPE);
+  first.conversation.stop();
+  // A second one was still out when the app stopped: stored as pending.
+  const key = `${SCOPE}:outbox`;
+  const [refused] = JSON.parse(first.items.get(key)!) as Record<string, unknown>[];
+  const cut = { ...refused, client_message_id: 'cut-1', id: 'pending-cut-1', pending: true };
+  first.items.set(
+    key,
+    JSON.stringify([refused, { ...cut, failed: false, body: 'Out when the app stopped' }]),
+  );
+
+  const sentBefore = (await sendsAnswered()).length;
+
+  const again = await openConversation(first.token, first.items);
+  await flush();
+  const shown = again.conversation.getState().messages.filter((m) => m.client_message_id);
+  expect(shown.map((m) => [m.body, m.pending, m.failed, m.send_error])).toEqual([
+    ['Refused before the restart', false, true, 'Check the connection and retry.'],
+    ['Out when the app stopped', false, true, 'Check the connection and retry.'],
+  ]);
+  connection.setTestConnection(false);
+  connection.setTestConnection(true);
+  await again.conversation.loadMessages(false);
+  await flush();
+  expect(await sendsAnswered()).toHaveLength(sentBefore);
+
+  await again.conversation.deliver(shown[0]);
+  expect((await sendsAnswered()).slice(sentBefore).map((r) => r.status)).toEqual([200]);
+  expect(again.outbox.read(SCOPE).map((m) => m.body)).toEqual(['Out when the app stopped']);
 });
 
 it('waits as long as a busy server asks before the next poll', async () => {

@@ -54,7 +54,7 @@ function open(answers: {
   const conversation = createChatConversation(
     { kind: 'client', conversationId: 'client-maya', viewerId: 'client-maya', scope: SCOPE },
     { accessToken: 'token', viewerName: 'Maya', mayPost: true, focused: false, refresh: jest.fn() },
-    { api, outbox, storage, onReconnect: () => () => undefined },
+    { api, outbox, storage },
   );
   conversation.start();
   return { conversation, outbox, messages, items };

@@ -111,10 +111,7 @@ export function createChatConversation(
   function start(): void {
     if (present) return;
     present = true;
-    stopListening = [
-      deps.outbox.subscribe(scope, (record) => takeFromOutbox([record])),
-      deps.onReconnect(delivery.resendAfterReconnect),
-    ];
+    stopListening = [deps.outbox.subscribe(scope, (record) => takeFromOutbox([record]))];
     void deps.outbox.hydrate(scope).then((entries) => {
       if (present) takeFromOutbox(entries);
     });

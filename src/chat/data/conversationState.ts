@@ -1,8 +1,6 @@
 // What one open conversation holds, and the collaborators it works with.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { onReconnect } from '@/core/connection';
-
 import { chatApi, uploadChatAttachment, type ChatLocalFile } from './api';
 import { chatOutbox, type ChatOutbox } from './outbox';
 import { pickChatFiles } from './pickChatFiles';
@@ -66,8 +64,6 @@ export interface ChatConversationDeps {
   pickFiles: () => Promise<ChatLocalFile[] | null>;
   isForeground: () => boolean;
   now: () => Date;
-  /** Calls back each time the connection returns; gives the operation that stops it. */
-  onReconnect: (listener: () => void) => () => void;
 }
 
 export const defaultConversationDeps: ChatConversationDeps = {
@@ -78,7 +74,6 @@ export const defaultConversationDeps: ChatConversationDeps = {
   pickFiles: pickChatFiles,
   isForeground: () => true,
   now: () => new Date(),
-  onReconnect,
 };
 
 export interface ChatConversationScope {

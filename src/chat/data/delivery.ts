@@ -1,21 +1,11 @@
-// Sending: a new message from the draft, delivery of one record through the
-// outbox (also the retry of a failed one), and the automatic resend of the
-// messages that failed only because the network was down.
-import { ApiError, NO_ANSWER, TIMED_OUT } from '@/core/api';
+// Sending: a new message from the draft, and delivery of one record through
+// the outbox (also the retry of a failed one). A failed message waits for the
+// viewer's tap: nothing is sent again by itself.
 import { failureText } from '@/core/failureText';
 
 import { newChatMessageId } from './api';
 import { CHAT_FAILURES, draftKey, type ConversationCore } from './conversationState';
-import type { ChatMessage, ChatReplyRef, ChatSendFailure } from './records';
-
-/** Why a send failed, and whether the server refused it or no answer came. */
-export function sendFailure(error: unknown): { send_error: string; send_failure: ChatSendFailure } {
-  const status = error instanceof ApiError ? error.status : undefined;
-  return {
-    send_error: failureText(error) || CHAT_FAILURES.send,
-    send_failure: status === NO_ANSWER || status === TIMED_OUT ? 'network' : 'refused',
-  };
-}
+import type { ChatMessage, ChatReplyRef } from './records';
 
 export function createDelivery(core: ConversationCore) {
   const { kind, conversationId, viewerId, scope } = core.where;
@@ -26,7 +16,7 @@ export function createDelivery(core: ConversationCore) {
     if (!clientId || !outbox.startSend(scope, clientId)) return;
     try {
       core.changed();
-      const { send_error: _error, send_failure: _failure, ...rest } = record;
+      const { send_error: _error, ...rest } = record;
       const sending: ChatMessage = { ...rest, pending: true, failed: false };
       outbox.update(scope, sending);
       try {
@@ -41,7 +31,8 @@ export function createDelivery(core: ConversationCore) {
         core.changed();
         // A page may have confirmed the message meanwhile.
         if (outbox.read(scope).some((m) => m.client_message_id === clientId)) {
-          outbox.update(scope, { ...sending, pending: false, failed: true, ...sendFailure(error) });
+          const send_error = failureText(error) || CHAT_FAILURES.send;
+          outbox.update(scope, { ...sending, pending: false, failed: true, send_error });
         }
       }
     } finally {
@@ -78,13 +69,5 @@ export function createDelivery(core: ConversationCore) {
     return true;
   }
 
-  /** Sends again, once per return of the connection, what failed for want of it. */
-  function resendAfterReconnect(): void {
-    if (!core.present()) return;
-    for (const entry of outbox.read(scope)) {
-      if (entry.failed && entry.send_failure === 'network') void deliver(entry);
-    }
-  }
-
-  return { deliver, send, resendAfterReconnect };
+  return { deliver, send };
 }

@@ -122,7 +122,7 @@ const entry = (id: string, extra: Partial<ChatMessage> = {}) =>
   });
 
 describe('the outbox', () => {
-  it('brings stored entries back as failed, each failed one with its reason, and reads storage only once', async () => {
+  it('brings every stored entry back failed with “Check the connection and retry.”, and reads storage only once', async () => {
     const storage = memoryStorage({
       [KEY]: JSON.stringify([
         entry('a'),
@@ -130,7 +130,6 @@ describe('the outbox', () => {
           pending: false,
           failed: true,
           send_error: 'Too long.',
-          send_failure: 'refused',
         }),
         entry('c', { pending: false, failed: true }),
       ]),
@@ -138,12 +137,10 @@ describe('the outbox', () => {
     const getItem = jest.spyOn(storage, 'getItem');
     const outbox = createChatOutbox(storage);
     const loaded = await outbox.hydrate(S);
-    expect(
-      loaded.map((m) => [m.client_message_id, m.pending, m.failed, m.send_error, m.send_failure]),
-    ).toEqual([
-      ['a', false, true, 'Check the connection and retry.', 'network'],
-      ['b', false, true, 'Too long.', 'refused'],
-      ['c', false, true, 'Check the connection and retry.', 'network'],
+    expect(loaded.map((m) => [m.client_message_id, m.pending, m.failed, m.send_error])).toEqual([
+      ['a', false, true, 'Check the connection and retry.'],
+      ['b', false, true, 'Check the connection and retry.'],
+      ['c', false, true, 'Check the connection and retry.'],
     ]);
     await expect(outbox.hydrate(S)).resolves.toEqual(loaded);
     expect(getItem).toHaveBeenCalledTimes(1);
@@ -169,7 +166,7 @@ describe('the outbox', () => {
       [KEY]: JSON.stringify([
         7,
         { client_message_id: 'x', id: 42 },
-        { ...good, attachments: 'many', reactions: [{ emoji: '' }], send_failure: 'maybe' },
+        { ...good, attachments: 'many', reactions: [{ emoji: '' }] },
         null,
       ]),
     });
@@ -181,11 +178,10 @@ describe('the outbox', () => {
         id: 'pending-g',
         attachments: [],
         reactions: [],
-        send_error: 'No.',
+        send_error: 'Check the connection and retry.',
         failed: true,
       }),
     ]);
-    expect(loaded[1].send_failure).toBeUndefined();
   });
 
   it('lists a send made while storage is read once, after the stored ones, still pending', async () => {

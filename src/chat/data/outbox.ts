@@ -2,6 +2,8 @@
 // every conversation view shares.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { storageSharedByTabs, withTabLock } from '@/platform/tabLock';
+
 import { createChatOutbox } from './outboxStore';
 import type { ChatKind, ChatMessage } from './records';
 
@@ -14,7 +16,11 @@ export function chatScope(userId: string, kind: ChatKind, conversationId: string
   return `quarrens-chat:${userId}:${kind}:${conversationId}`;
 }
 
-export const chatOutbox = createChatOutbox(AsyncStorage);
+// In the browser the tabs share the storage: a write keeps what the other tabs stored.
+export const chatOutbox = createChatOutbox(
+  AsyncStorage,
+  storageSharedByTabs() ? { lock: withTabLock } : null,
+);
 
 export const readChatOutbox = (scope: string) => chatOutbox.read(scope);
 export const hydrateChatOutbox = (scope: string) => chatOutbox.hydrate(scope);

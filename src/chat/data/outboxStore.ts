@@ -1,9 +1,19 @@
 // The chat outbox: the messages of each conversation that the server has not
 // confirmed, kept for the whole run of the app, written to plain storage so
 // they survive a restart, and announced to the open conversation views.
-import { readStoredChatMessage } from './chatAnswers';
+// Where other copies of the app write the same keys (a browser's tabs), each
+// write folds this copy's changes into what is stored instead of replacing it.
+import {
+  readStored,
+  restored,
+  storageKey,
+  storedEntries,
+  withChanges,
+  type OutboxChange,
+} from './outboxStored';
 import type { ChatMessage } from './records';
-import { CHAT_TEXT } from '../chatText';
+
+export { RESTORED_SEND_ERROR } from './outboxStored';
 
 export interface OutboxStorage {
   getItem(key: string): Promise<string | null>;
@@ -12,61 +22,37 @@ export interface OutboxStorage {
 
 export type OutboxListener = (message: ChatMessage) => void;
 
-export const RESTORED_SEND_ERROR = CHAT_TEXT.restoredSendError;
-
-function storageKey(scope: string): string {
-  return `${scope}:outbox`;
-}
-
-/** Stored entries, read as the chat's answers are; an entry that cannot be read is dropped. */
-function parseStored(text: string | null): ChatMessage[] {
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  const entries: ChatMessage[] = [];
-  for (const value of parsed) {
-    const entry = readStoredChatMessage(value);
-    if (entry) entries.push(entry);
-  }
-  return entries;
+/** How the copies of the app that share the storage (a browser's tabs) take turns at a key. */
+export interface SharedOutboxStorage {
+  lock<T>(name: string, task: () => Promise<T>): Promise<T>;
 }
 
 /**
- * A stored entry as it comes back after a restart: failed. One that failed
- * keeps why; one stored while its send was out lost its answer with the app.
+ * `shared` is given where other copies of the app write the same keys: a write
+ * then stores this copy's changes over the entries as they are stored now,
+ * under the copies' lock, so that the entries of the others stay.
  */
-function restored(entry: ChatMessage): ChatMessage {
-  if (entry.failed && !entry.pending && entry.send_error) return entry;
-  return {
-    ...entry,
-    pending: false,
-    failed: true,
-    send_error: RESTORED_SEND_ERROR,
-    send_failure: 'network',
-  };
-}
-
-export function createChatOutbox(storage: OutboxStorage) {
+export function createChatOutbox(
+  storage: OutboxStorage,
+  shared: SharedOutboxStorage | null = null,
+) {
   const entries = new Map<string, ChatMessage[]>();
   const listeners = new Map<string, Set<OutboxListener>>();
   /** The first read of each scope's stored entries; writes wait for it. */
   const loads = new Map<string, Promise<ChatMessage[]>>();
   const loaded = new Set<string>();
   const writes = new Map<string, Promise<void>>();
+  /** Changes not yet stored, by scope (shared storage only). */
+  const unstored = new Map<string, OutboxChange[]>();
   const sending = new Set<string>();
 
   function list(scope: string): ChatMessage[] {
     return entries.get(scope) ?? [];
   }
 
-  async function readStored(scope: string): Promise<ChatMessage[]> {
+  async function readScope(scope: string): Promise<ChatMessage[]> {
     try {
-      return parseStored(await storage.getItem(storageKey(scope)));
+      return readStored(await storage.getItem(storageKey(scope)));
     } catch {
       return [];
     }
@@ -79,14 +65,16 @@ export function createChatOutbox(storage: OutboxStorage) {
   function load(scope: string): Promise<ChatMessage[]> {
     let loading = loads.get(scope);
     if (!loading) {
-      loading = readStored(scope).then((stored) => {
+      loading = readScope(scope).then((stored) => {
         const current = list(scope);
         const inMemory = new Set(current.map((m) => m.client_message_id));
         const back = stored.filter((m) => !inMemory.has(m.client_message_id)).map(restored);
         const merged = [...back, ...current];
         entries.set(scope, merged);
         loaded.add(scope);
-        write(scope);
+        // With shared storage each change was stored as it came; the stored
+        // entries stay as their copies wrote them.
+        if (!shared) write(scope);
         return merged;
       });
       loads.set(scope, loading);
@@ -94,22 +82,55 @@ export function createChatOutbox(storage: OutboxStorage) {
     return loading;
   }
 
+  /** Queues a step behind the scope's earlier writes; a failed one is dropped. */
+  function queue(scope: string, step: () => Promise<void>): void {
+    const previous = writes.get(scope) ?? Promise.resolve();
+    writes.set(
+      scope,
+      previous.then(step).catch(() => undefined),
+    );
+  }
+
   /** Queues a write of the scope's list as it is now, behind its load and earlier writes. */
   function write(scope: string): void {
     const text = JSON.stringify(list(scope));
-    const previous = writes.get(scope) ?? Promise.resolve();
-    const next = previous
-      .then(() => storage.setItem(storageKey(scope), text))
-      .catch(() => undefined);
-    writes.set(scope, next);
+    queue(scope, () => storage.setItem(storageKey(scope), text));
   }
 
-  function changed(scope: string, next: ChatMessage[], announced: ChatMessage): void {
+  /** Stores the scope's changes not yet stored over its entries as they are stored now. */
+  async function storeChanges(scope: string): Promise<void> {
+    const changes = unstored.get(scope);
+    // An earlier write took these changes with its own.
+    if (!changes) return;
+    unstored.delete(scope);
+    const key = storageKey(scope);
+    try {
+      const stored = storedEntries(await storage.getItem(key));
+      await storage.setItem(key, JSON.stringify(withChanges(stored, changes)));
+    } catch (error) {
+      // Not stored: the next change's write takes them along.
+      unstored.set(scope, [...changes, ...(unstored.get(scope) ?? [])]);
+      throw error;
+    }
+  }
+
+  function writeChange(scope: string, change: OutboxChange, lock: SharedOutboxStorage): void {
+    unstored.set(scope, [...(unstored.get(scope) ?? []), change]);
+    queue(scope, () => lock.lock(storageKey(scope), () => storeChanges(scope)));
+  }
+
+  function changed(
+    scope: string,
+    next: ChatMessage[],
+    change: OutboxChange,
+    announced: ChatMessage,
+  ): void {
     entries.set(scope, next);
-    if (loaded.has(scope)) write(scope);
+    if (shared) writeChange(scope, change, shared);
+    else if (loaded.has(scope)) write(scope);
     // Until the stored entries are in, a write would overwrite them: the load
     // folds them in and then writes the whole list, this change included.
-    else void load(scope);
+    if (!loaded.has(scope)) void load(scope);
     for (const listener of [...(listeners.get(scope) ?? [])]) listener(announced);
   }
 
@@ -126,14 +147,14 @@ export function createChatOutbox(storage: OutboxStorage) {
 
     update(scope: string, message: ChatMessage): void {
       const rest = list(scope).filter((m) => m.client_message_id !== message.client_message_id);
-      changed(scope, [...rest, message], message);
+      changed(scope, [...rest, message], { put: message }, message);
     },
 
     confirm(scope: string, serverMessage: ChatMessage): void {
       const rest = list(scope).filter(
         (m) => m.client_message_id !== serverMessage.client_message_id,
       );
-      changed(scope, rest, serverMessage);
+      changed(scope, rest, { drop: serverMessage.client_message_id ?? '' }, serverMessage);
     },
 
     subscribe(scope: string, listener: OutboxListener): () => void {

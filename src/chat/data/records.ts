@@ -51,12 +51,7 @@ export interface ChatMessage {
   failed?: boolean;
   /** Phone only: why the last send failed: the server's reason or the request layer's text. */
   send_error?: string;
-  /** Phone only: whether the server refused the last send or no answer came. */
-  send_failure?: ChatSendFailure;
 }
-
-/** "refused": the server answered with a failure; "network": no answer reached the phone. */
-export type ChatSendFailure = 'refused' | 'network';
 
 export interface ChatMessagePage {
   messages: ChatMessage[];

@@ -2,7 +2,6 @@
 // stubbed where the app calls them (chatApi).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { File, Paths } from 'expo-file-system';
 import { AppState, FlatList, Modal } from 'react-native';
 
 import { ApiError } from '@/core/api';
@@ -120,6 +119,26 @@ it('keeps a pending message’s row when the server’s copy replaces it', async
   // The same row, not a new one: its bubble is the very element drawn while pending.
   expect(bubble('You: Hello there') === pendingBubble).toBe(true);
   expect(screen.getAllByRole('button', { name: 'Message actions' })).toHaveLength(2);
+});
+
+it('marks a failed send “Not sent · Tap to retry” without the failure’s words, and sends it again only on a tap', async () => {
+  await renderConversation(pageOf(message('m1')));
+  const send = jest
+    .spyOn(chatApi, 'send')
+    .mockRejectedValueOnce(new ApiError('A message carries at most 10 attachments.', 400))
+    .mockReturnValueOnce(new Promise(() => undefined));
+
+  fireEvent.changeText(screen.getByLabelText('Message'), 'Receipts attached');
+  await act(async () => fireEvent.press(bubble('Send message')));
+  const retry = screen.getByRole('button', { name: 'Retry sending message' });
+  expect(retry).toHaveTextContent('Not sent · Tap to retry');
+  expect(screen.queryByText(/at most 10 attachments/)).toBeNull();
+  expect(send).toHaveBeenCalledTimes(1);
+
+  await act(async () => fireEvent.press(retry));
+  expect(send).toHaveBeenCalledTimes(2);
+  expect(send.mock.calls[1][2].client_message_id).toBe(send.mock.calls[0][2].client_message_id);
+  expect(screen.getByText('Sending…')).toBeOnTheScreen();
 });
 
 it('opens the sheet on a long press and closes it by the backdrop, the back action and “Close”', async () => {
@@ -262,29 +281,30 @@ it('says next to the files which one did not attach, and why, once', async () =>
   expect(screen.queryByText(/The file is larger than 25 MB\./)).toBeNull();
 });
 
-it('brings a draft’s files back when the conversation opens again', async () => {
+it('lets the pending files go when the view is left, and keeps the text of the draft', async () => {
   const first = await renderConversation(pageOf());
-  const picked = new File(Paths.cache, 'lease.pdf');
-  picked.create({ overwrite: true });
-  picked.write('lease');
-  jest.spyOn(picker, 'pickChatFiles').mockResolvedValue([{ uri: picked.uri, name: 'lease.pdf' }]);
+  jest
+    .spyOn(picker, 'pickChatFiles')
+    .mockResolvedValue([{ uri: 'file:///cache/DocumentPicker/lease.pdf', name: 'lease.pdf' }]);
   const upload = jest
     .spyOn(api, 'uploadChatAttachment')
     .mockImplementation(async (_t, _k, _c, file) => ({
-      key: `att-${file.uri}`,
+      key: `att-${file.name}`,
       name: file.name,
       type: 'application/pdf',
     }));
   await act(async () => fireEvent.press(bubble('Attach a file')));
   await act(async () => undefined);
   expect(screen.getByRole('button', { name: 'lease.pdf ×' })).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Message'), 'The lease, signed');
+  await act(async () => undefined);
   first.unmount();
-  picked.delete();
 
   await renderConversation(pageOf(), first.conversationId);
-  await act(async () => undefined);
-  expect(screen.getByRole('button', { name: 'lease.pdf ×' })).toBeOnTheScreen();
-  const again = upload.mock.calls[1][3];
-  expect(again.uri.startsWith(Paths.document.uri)).toBe(true);
-  expect(new File(again.uri).exists).toBe(true);
+  expect(screen.getByLabelText('Message').props.value).toBe('The lease, signed');
+  expect(screen.queryByRole('button', { name: 'lease.pdf ×' })).toBeNull();
+  expect(upload).toHaveBeenCalledTimes(1);
+  // Nothing of the files is stored: only the draft's text and the outbox.
+  const stored = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(first.scope));
+  expect(stored.sort()).toEqual([`${first.scope}:draft`, `${first.scope}:outbox`]);
 });

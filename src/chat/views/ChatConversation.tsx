@@ -12,7 +12,7 @@ import { Composer, type ComposerHandle } from './Composer';
 import { MessageList, type MessageListHandle } from './MessageList';
 import type { MessageRowActions } from './MessageRow';
 import { MessageSheet } from './MessageSheet';
-import { useDraftFiles, useDraftFilesKeeper } from './useDraftFiles';
+import { useAttachFailures } from './useAttachFailures';
 import { chatScope } from '../data/outbox';
 import { chatReactionLabel, reactionNames } from '../data/reactionLabel';
 import type { ChatKind, ChatReaction } from '../data/records';
@@ -34,8 +34,9 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
   const refresh = useBootstrapRefresh();
   const focused = useIsFocused();
   const viewerId = session?.user.id || viewer?.id || '';
-  const keeper = useDraftFilesKeeper(chatScope(viewerId, kind, conversationId));
-  const keeperDeps = useMemo(() => ({ upload: keeper.upload, pickFiles: keeper.pick }), [keeper]);
+  const failures = useAttachFailures(chatScope(viewerId, kind, conversationId));
+  const { upload, pick } = failures;
+  const attachDeps = useMemo(() => ({ upload, pickFiles: pick }), [upload, pick]);
   const chat = useChatConversation({
     conversationId,
     kind,
@@ -45,9 +46,8 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
     viewer,
     refresh,
     focused,
-    deps: keeperDeps,
+    deps: attachDeps,
   });
-  const draftFiles = useDraftFiles(keeper, chat);
   const list = useRef<MessageListHandle>(null);
   const composer = useRef<ComposerHandle>(null);
 
@@ -79,25 +79,17 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
 
   const empty = chat.messages.length === 0;
   // A file that did not attach says so beside its chip; the banner need not repeat it.
-  const bannerText = draftFiles.failed.some((file) => file.message === chat.errorText)
-    ? ''
-    : chat.errorText;
-  const { send, draft, pendingAttachments } = chat;
-  const { dismissAttachAgain, dismissFailed, failed } = draftFiles;
+  const { failed, dismiss } = failures;
+  const bannerText = failed.some((file) => file.message === chat.errorText) ? '' : chat.errorText;
   const { errorText, clearError } = chat;
   const dismissFailedFile = useCallback(
     (id: string) => {
       // The banner's copy of the failure goes with its chip.
       if (failed.find((file) => file.id === id)?.message === errorText) clearError();
-      dismissFailed(id);
+      dismiss(id);
     },
-    [failed, errorText, clearError, dismissFailed],
+    [failed, errorText, clearError, dismiss],
   );
-  const sendDraft = useCallback(() => {
-    // The files named to be attached again belonged to the draft now sent.
-    if (draft.trim() !== '' || pendingAttachments.length > 0) dismissAttachAgain();
-    send();
-  }, [send, draft, pendingAttachments, dismissAttachAgain]);
   return (
     <KeyboardPane>
       {chat.loading && empty ? (
@@ -159,11 +151,9 @@ export function ChatConversation({ conversationId, kind = 'client', mayPost = tr
           cancelReplyOrEdit={chat.cancelReplyOrEdit}
           removePendingAttachment={chat.removePendingAttachment}
           chooseFiles={() => void chat.chooseFiles()}
-          send={sendDraft}
-          failedFiles={draftFiles.failed}
+          send={chat.send}
+          failedFiles={failed}
           dismissFailedFile={dismissFailedFile}
-          attachAgain={draftFiles.attachAgain}
-          dismissAttachAgain={dismissAttachAgain}
           saveEdit={() => void chat.saveEdit()}
         />
       ) : (

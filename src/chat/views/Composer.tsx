@@ -14,6 +14,7 @@ import {
 } from '@/ui';
 
 import { CHAT_TEXT } from '../chatText';
+import { AttachFailureChips } from './AttachFailureChips';
 import {
   INPUT_LIMITS,
   INPUT_MAX_HEIGHT,
@@ -22,9 +23,8 @@ import {
   replyBarText,
   sendDisabled,
 } from './chatViewRules';
-import { DraftFileNotices } from './DraftFileNotices';
 import { FileChips } from './FileChips';
-import type { FailedDraftFile } from '../data/draftFiles';
+import type { FailedFile } from '../data/attachFailures';
 import type { ChatAttachment, ChatKind, ChatMessage, ChatReplyRef } from '../data/records';
 
 export interface ComposerHandle {
@@ -50,11 +50,8 @@ type Props = {
   send(): void;
   saveEdit(): void;
   /** Files that did not attach, shown beside the chips. */
-  failedFiles?: FailedDraftFile[];
+  failedFiles?: FailedFile[];
   dismissFailedFile?(id: string): void;
-  /** Files of a restored draft that must be attached again. */
-  attachAgain?: string[];
-  dismissAttachAgain?(): void;
 };
 
 /** The reply or edit bar, the pending files, and the input row with attach and send. */
@@ -114,11 +111,9 @@ export const Composer = forwardRef<ComposerHandle, Props>(function Composer(prop
           style={styles.progress}
         />
       ) : null}
-      <DraftFileNotices
+      <AttachFailureChips
         failed={props.failedFiles ?? NONE}
-        dismissFailed={props.dismissFailedFile ?? nothing}
-        attachAgain={props.attachAgain ?? NONE}
-        dismissAttachAgain={props.dismissAttachAgain ?? nothing}
+        dismiss={props.dismissFailedFile ?? nothing}
       />
       <View style={styles.inputRow}>
         <Pressable

@@ -14,7 +14,6 @@ import {
   senderLine,
   timeLine,
 } from './chatViewRules';
-import { sendFailureLine, wasRefused } from './sendFailure';
 import { chatReactionLabel } from '../data/outbox';
 import type { ChatAttachment, ChatMessage, ChatReaction } from '../data/records';
 
@@ -46,7 +45,6 @@ export const MessageRow = memo(function MessageRow({
   const offered = offersActions(message, mayPost);
   const tone = own ? 'white' : 'ink';
   const openActions = offered ? () => actions.openActions(message) : undefined;
-  const failureLine = sendFailureLine(message);
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.otherRow]}>
       <Text variant="label" color="inkMuted">
@@ -111,16 +109,6 @@ export const MessageRow = memo(function MessageRow({
       <Text variant="micro" color="inkMuted" weight="500">
         {timeLine(message)}
       </Text>
-      {failureLine ? (
-        <Text
-          variant="caption"
-          color={wasRefused(message) ? 'danger' : 'inkSoft'}
-          numberOfLines={3}
-          style={[styles.failure, own && styles.ownFailure]}
-        >
-          {failureLine}
-        </Text>
-      ) : null}
       {message.failed ? (
         <Pressable
           accessibilityRole="button"
@@ -211,8 +199,6 @@ const styles = StyleSheet.create({
   // The retry and actions lines: 32 high, their touch areas 8 beyond each side.
   line: { minHeight: 32, justifyContent: 'center' },
   fill: { flexShrink: 1 },
-  failure: { maxWidth: '88%' },
-  ownFailure: { textAlign: 'right' },
   reactions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
