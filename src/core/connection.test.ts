@@ -1,27 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { onReconnect, useIsOnline } from '@/core/connection';
+import { useIsOnline } from '@/core/connection';
 import { setTestConnection } from '@/test/connection';
 
 afterEach(() => setTestConnection(true));
 
-test('the hook follows the connection and reconnect listeners hear only a return', () => {
-  const reconnected = jest.fn();
-  const stop = onReconnect(reconnected);
+test('the hook follows the connection, each loss and each return', () => {
   const { result } = renderHook(() => useIsOnline());
   expect(result.current).toBe(true);
 
   act(() => setTestConnection(false));
   expect(result.current).toBe(false);
   act(() => setTestConnection(false));
-  expect(reconnected).not.toHaveBeenCalled();
+  expect(result.current).toBe(false);
 
   act(() => setTestConnection(true));
   expect(result.current).toBe(true);
-  expect(reconnected).toHaveBeenCalledTimes(1);
-
-  stop();
-  act(() => setTestConnection(false));
-  act(() => setTestConnection(true));
-  expect(reconnected).toHaveBeenCalledTimes(1);
 });

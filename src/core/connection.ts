@@ -1,6 +1,6 @@
-// One reading of the connection for the whole app: the offline line, and the chat's
-// resend of what failed offline once the network comes back. The query store is not
-// fed from here.
+// One reading of the connection for the whole app, which the offline line draws.
+// The query store is not fed from here, and nothing is sent again by itself when
+// the network comes back: a failed send or upload waits for the viewer's tap.
 import { useSyncExternalStore } from 'react';
 
 import { subscribeConnection } from '@/platform/connection';
@@ -8,7 +8,6 @@ import { subscribeConnection } from '@/platform/connection';
 let online = true;
 let started = false;
 const listeners = new Set<() => void>();
-const reconnectListeners = new Set<() => void>();
 
 function start(): void {
   if (started) return;
@@ -17,7 +16,6 @@ function start(): void {
     if (next === online) return;
     online = next;
     for (const listener of [...listeners]) listener();
-    if (next) for (const listener of [...reconnectListeners]) listener();
   });
 }
 
@@ -33,15 +31,6 @@ export function subscribeOnline(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
-  };
-}
-
-/** Calls `listener` each time the connection comes back after being lost. */
-export function onReconnect(listener: () => void): () => void {
-  start();
-  reconnectListeners.add(listener);
-  return () => {
-    reconnectListeners.delete(listener);
   };
 }
 
