@@ -69,6 +69,17 @@ export function endOfLastYear(now: Date): string {
   return `${now.getFullYear() - 1}-12-31`;
 }
 
+/** The day after a "YYYY-MM-DD" day. */
+export function dayAfter(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return dayText(new Date(y, m - 1, d + 1, 12));
+}
+
+/** The later of two "YYYY-MM-DD" days. */
+export function laterDay(a: string, b: string): string {
+  return a > b ? a : b;
+}
+
 /** "December 31, 2025" for "2025-12-31". */
 export function longDay(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
