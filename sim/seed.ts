@@ -9,6 +9,7 @@ import {
   dayOffset,
   endOfLastYear,
   laterDay,
+  minutesAgoToday,
   minutesFrom,
   monthBack,
 } from './portal/dates';
@@ -471,7 +472,9 @@ function mayaSeed(now: Date): PortalData {
       id: 'meet-checkin',
       ownerId: owner,
       title: 'Monthly bookkeeping check-in',
-      startsAt: minutesFrom(now, -10),
+      // Running now and begun today: just after midnight "ten minutes ago" is
+      // yesterday, and Home would show the full start instead of "Today at".
+      startsAt: minutesAgoToday(now, 10),
       endsAt: minutesFrom(now, 35),
       reminderLabel: 'Reminder 15 minutes before',
     }),

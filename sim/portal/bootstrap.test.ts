@@ -6,7 +6,9 @@ import { seedPortal } from '../seed';
 import { buildBootstrap, canJoinMeeting, type ClientThread } from './bootstrap';
 import type { MeetingRecord, PortalData } from './types';
 
-const NOW = new Date(2026, 2, 15, 12, 0);
+// The process's clock: `npm run test:sim:dates` runs these at the days that
+// break calendar code (sim/clock.ts).
+const NOW = new Date();
 const ORIGIN = 'http://127.0.0.1:8787';
 const MAYA = CLIENTS[0];
 const JORDAN = STAFF[0];
@@ -99,12 +101,17 @@ describe('the seed covers every value the screens tell apart', () => {
     assert.equal(data.meetings.filter((m: Json) => m.canJoin).length, 1);
     assert.ok(data.meetings.some((m: Json) => Date.parse(m.endsAt) < NOW.getTime()));
     assert.ok(data.meetings.some((m: Json) => m.mode === 'phone'));
-    // Seeded late in the evening, the meeting of tomorrow still falls on tomorrow.
+    // Seeded late in the evening, the meeting of tomorrow still falls on tomorrow;
+    // seeded just after midnight, the running meeting began today.
     const late = new Date(2026, 2, 15, 23, 30);
     const tomorrow = new Date(2026, 2, 16).toDateString();
     assert.ok(
       seedPortal(late).meetings.some((m) => new Date(m.startsAt).toDateString() === tomorrow),
     );
+    const early = new Date(2026, 2, 16, 0, 4);
+    const running = seedPortal(early).meetings.find((m) => m.id === 'meet-checkin');
+    assert.equal(new Date(running?.startsAt ?? 0).toDateString(), early.toDateString());
+    assert.ok(Date.parse(running?.endsAt ?? '') > early.getTime());
     assert.equal(data.scheduleUrl, `${ORIGIN}/portal/schedule`);
   });
 });

@@ -93,6 +93,15 @@ export function isDayText(value: string): boolean {
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
+/**
+ * An instant `minutes` before `now`, but not before the local midnight that
+ * began today, as ISO text.
+ */
+export function minutesAgoToday(now: Date, minutes: number): string {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return new Date(Math.max(now.getTime() - minutes * 60_000, midnight)).toISOString();
+}
+
 /** An instant `minutes` after `now`, as ISO text. */
 export function minutesFrom(now: Date, minutes: number): string {
   return new Date(now.getTime() + minutes * 60_000).toISOString();
