@@ -12,6 +12,7 @@ const NOW = new Date();
 const ORIGIN = 'http://127.0.0.1:8787';
 const MAYA = CLIENTS[0];
 const JORDAN = STAFF[0];
+const SAM = STAFF[1];
 
 type Json = Record<string, any>;
 
@@ -276,6 +277,7 @@ describe('a staff member’s next action', () => {
   };
   const cases: {
     name: string;
+    viewer?: Person;
     data: PortalData;
     unread: number;
     threads: Map<string, ClientThread>;
@@ -299,6 +301,24 @@ describe('a staff member’s next action', () => {
       tone: 'rose',
     },
     {
+      name: 'connection issues for a bookkeeper, who may not reply to clients',
+      viewer: SAM,
+      data: seedPortal(NOW),
+      unread: 4,
+      threads: new Map([['client-ana', thread(3)]]),
+      route: '/accounts',
+      tone: 'rose',
+    },
+    {
+      name: 'open client requests for a bookkeeper with unread client messages',
+      viewer: SAM,
+      data: mayaWith(healAccounts),
+      unread: 3,
+      threads: new Map([['client-maya', thread(3)]]),
+      route: '/tasks',
+      tone: 'amber',
+    },
+    {
       name: 'open client requests',
       data: mayaWith(healAccounts),
       unread: 0,
@@ -317,7 +337,7 @@ describe('a staff member’s next action', () => {
   ];
   for (const c of cases) {
     it(c.name, () => {
-      const { nextAction } = build(JORDAN, c);
+      const { nextAction } = build(c.viewer ?? JORDAN, c);
       assert.equal(nextAction.route, c.route);
       assert.equal(nextAction.tone, c.tone);
     });
