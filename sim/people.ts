@@ -79,6 +79,14 @@ export const ASSIGNMENTS: Record<string, string[]> = {
 /** Roles that may post in client conversations. */
 export const CLIENT_CHAT_ROLES = ['cpa', 'admin', 'super_admin', 'master_admin'];
 
+/**
+ * Whether a person may write in client conversations at all: a client in their
+ * own, staff of these roles in their assigned clients'. Others only read them.
+ */
+export function writesClientChat(person: Person): boolean {
+  return person.kind === 'client' || CLIENT_CHAT_ROLES.includes(person.role);
+}
+
 export function findPerson(id: string): Person | undefined {
   return PEOPLE.find((p) => p.id === id);
 }

@@ -4,7 +4,15 @@
 // state, meetings of every status); the other clients have enough for the
 // staff views to rank them.
 import { CLIENTS, STAFF } from './people';
-import { dayOffset, endOfLastYear, minutesFrom, monthBack } from './portal/dates';
+import {
+  dayAfter,
+  dayOffset,
+  endOfLastYear,
+  laterDay,
+  minutesAgoToday,
+  minutesFrom,
+  monthBack,
+} from './portal/dates';
 import type {
   AccountRecord,
   BusinessRecord,
@@ -106,6 +114,12 @@ function tomorrowAt(now: Date, hour: number): string {
 
 function mayaSeed(now: Date): PortalData {
   const owner = 'client-maya';
+  // The Studio's books are closed through the end of last year. On any day the
+  // accounts' older transactions fall in that year and their recent ones after
+  // it: early in January "12 days ago" is still last year, so a recent day is
+  // never before the day after the closing.
+  const closing = endOfLastYear(now);
+  const recent = (daysAgo: number) => laterDay(dayOffset(now, -daysAgo), dayAfter(closing));
   const businesses = [
     business({
       id: 'biz-studio',
@@ -114,7 +128,7 @@ function mayaSeed(now: Date): PortalData {
       entityType: 'LLC',
       accountingBasis: 'cash',
       quickBooksStatus: 'connected',
-      closedThrough: endOfLastYear(now),
+      closedThrough: closing,
     }),
     business({
       id: 'biz-rentals',
@@ -148,8 +162,8 @@ function mayaSeed(now: Date): PortalData {
           `${lastYear}-10-14`,
           `${lastYear}-11-02`,
           `${lastYear}-12-19`,
-          dayOffset(now, -12),
-          dayOffset(now, -3),
+          recent(12),
+          recent(3),
         ],
         plaidItemId: 'item-first-harbor',
       },
@@ -166,7 +180,7 @@ function mayaSeed(now: Date): PortalData {
         connectionState: 'syncing',
         connectionLabel: 'Syncing transactions…',
         businessId: 'biz-studio',
-        transactionDates: [`${lastYear}-12-01`, dayOffset(now, -20)],
+        transactionDates: [`${lastYear}-12-01`, recent(20)],
         plaidItemId: 'item-first-harbor',
       },
       now,
@@ -182,7 +196,7 @@ function mayaSeed(now: Date): PortalData {
         connectionState: 'attention',
         connectionLabel: 'Reconnect required · the bank stopped sharing updates',
         businessId: 'biz-rentals',
-        transactionDates: [dayOffset(now, -40)],
+        transactionDates: [recent(40)],
         plaidItemId: 'item-harbor-card',
       },
       now,
@@ -458,7 +472,9 @@ function mayaSeed(now: Date): PortalData {
       id: 'meet-checkin',
       ownerId: owner,
       title: 'Monthly bookkeeping check-in',
-      startsAt: minutesFrom(now, -10),
+      // Running now and begun today: just after midnight "ten minutes ago" is
+      // yesterday, and Home would show the full start instead of "Today at".
+      startsAt: minutesAgoToday(now, 10),
       endsAt: minutesFrom(now, 35),
       reminderLabel: 'Reminder 15 minutes before',
     }),

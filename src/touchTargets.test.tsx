@@ -24,6 +24,7 @@ import { SignInScreen } from '@/shell/SignInScreen';
 import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
 import { TasksScreen } from '@/tasks/TasksScreen';
 import { LONG_HISTORY_ID, serveChat } from '@/test/chatFixtures';
+import { holdClock } from '@/test/clock';
 import {
   buildAccount,
   buildBusiness,
@@ -389,6 +390,9 @@ afterEach(() => {
   jest.clearAllMocks();
   jest.restoreAllMocks();
 });
+
+// Home's meeting line and the chat views' polls run on timers of their own.
+holdClock();
 
 test.each(SCREENS)('every control of "$name" is at least 48 × 48 dp', async (row) => {
   mockParams = row.params ?? {};

@@ -1,6 +1,6 @@
 // Who may read, write in and listen to which conversation.
 import { HttpError } from '../http';
-import { CLIENT_CHAT_ROLES, findPerson, isAssigned, type Person } from '../people';
+import { findPerson, isAssigned, writesClientChat, type Person } from '../people';
 import type { ChatKind, ChatStore, Conversation } from './model';
 
 export function viewerOf(userId: string): Person {
@@ -15,7 +15,7 @@ export function mayReadClient(viewer: Person, ownerId: string): boolean {
 
 export function mayPostClient(viewer: Person, ownerId: string): boolean {
   if (viewer.kind === 'client') return viewer.id === ownerId;
-  return isAssigned(viewer.id, ownerId) && CLIENT_CHAT_ROLES.includes(viewer.role);
+  return isAssigned(viewer.id, ownerId) && writesClientChat(viewer);
 }
 
 /** The conversation the viewer may read, or the refusal that fits. */

@@ -181,6 +181,22 @@ describe('client conversations on the composed server', () => {
     assert.ok(jordan.status === 200 || jordan.status === 201, jordan.text);
   });
 
+  it('sends staff who may reply to their unread clients, and a bookkeeper to a step he can take', async () => {
+    for (const [who, route] of [
+      [JORDAN, '/messages'],
+      [PRIYA, '/messages'],
+      [SAM, '/accounts'],
+    ] as const) {
+      const data = await sim.bootstrap(who);
+      const unread = data.clients.reduce((n: number, c: { unread: number }) => n + c.unread, 0);
+      assert.ok(unread > 0, `${who} has unread client messages in the seed`);
+      assert.equal(data.nextAction.route, route, who);
+    }
+    const sam = (await sim.bootstrap(SAM)).nextAction;
+    assert.equal(sam.title, 'Help clients reconnect');
+    assert.equal(sam.tone, 'rose');
+  });
+
   it('the staff client rows carry the unread counts and previews of the client inbox', async () => {
     const token = await sim.token(JORDAN);
     const inbox = await sim.call('/api/client-chat/conversations?includePeople=1', { token });

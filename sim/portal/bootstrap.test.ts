@@ -6,10 +6,13 @@ import { seedPortal } from '../seed';
 import { buildBootstrap, canJoinMeeting, type ClientThread } from './bootstrap';
 import type { MeetingRecord, PortalData } from './types';
 
-const NOW = new Date(2026, 2, 15, 12, 0);
+// The process's clock: `npm run test:sim:dates` runs these at the days that
+// break calendar code (sim/clock.ts).
+const NOW = new Date();
 const ORIGIN = 'http://127.0.0.1:8787';
 const MAYA = CLIENTS[0];
 const JORDAN = STAFF[0];
+const SAM = STAFF[1];
 
 type Json = Record<string, any>;
 
@@ -99,12 +102,17 @@ describe('the seed covers every value the screens tell apart', () => {
     assert.equal(data.meetings.filter((m: Json) => m.canJoin).length, 1);
     assert.ok(data.meetings.some((m: Json) => Date.parse(m.endsAt) < NOW.getTime()));
     assert.ok(data.meetings.some((m: Json) => m.mode === 'phone'));
-    // Seeded late in the evening, the meeting of tomorrow still falls on tomorrow.
+    // Seeded late in the evening, the meeting of tomorrow still falls on tomorrow;
+    // seeded just after midnight, the running meeting began today.
     const late = new Date(2026, 2, 15, 23, 30);
     const tomorrow = new Date(2026, 2, 16).toDateString();
     assert.ok(
       seedPortal(late).meetings.some((m) => new Date(m.startsAt).toDateString() === tomorrow),
     );
+    const early = new Date(2026, 2, 16, 0, 4);
+    const running = seedPortal(early).meetings.find((m) => m.id === 'meet-checkin');
+    assert.equal(new Date(running?.startsAt ?? 0).toDateString(), early.toDateString());
+    assert.ok(Date.parse(running?.endsAt ?? '') > early.getTime());
     assert.equal(data.scheduleUrl, `${ORIGIN}/portal/schedule`);
   });
 });
@@ -269,6 +277,7 @@ describe('a staff member’s next action', () => {
   };
   const cases: {
     name: string;
+    viewer?: Person;
     data: PortalData;
     unread: number;
     threads: Map<string, ClientThread>;
@@ -292,6 +301,24 @@ describe('a staff member’s next action', () => {
       tone: 'rose',
     },
     {
+      name: 'connection issues for a bookkeeper, who may not reply to clients',
+      viewer: SAM,
+      data: seedPortal(NOW),
+      unread: 4,
+      threads: new Map([['client-ana', thread(3)]]),
+      route: '/accounts',
+      tone: 'rose',
+    },
+    {
+      name: 'open client requests for a bookkeeper with unread client messages',
+      viewer: SAM,
+      data: mayaWith(healAccounts),
+      unread: 3,
+      threads: new Map([['client-maya', thread(3)]]),
+      route: '/tasks',
+      tone: 'amber',
+    },
+    {
       name: 'open client requests',
       data: mayaWith(healAccounts),
       unread: 0,
@@ -310,7 +337,7 @@ describe('a staff member’s next action', () => {
   ];
   for (const c of cases) {
     it(c.name, () => {
-      const { nextAction } = build(JORDAN, c);
+      const { nextAction } = build(c.viewer ?? JORDAN, c);
       assert.equal(nextAction.route, c.route);
       assert.equal(nextAction.tone, c.tone);
     });

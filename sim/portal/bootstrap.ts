@@ -1,6 +1,6 @@
 // Builds the bootstrap payload ("mobile-bootstrap.v1") for one viewer from the
 // current state. Counts are computed from the same lists the payload carries.
-import { ASSIGNMENTS, FIRM_NAME, findPerson, type Person } from '../people';
+import { ASSIGNMENTS, FIRM_NAME, findPerson, writesClientChat, type Person } from '../people';
 import type { AccountRecord, BusinessRecord, MeetingRecord, PortalData, TaskRecord } from './types';
 
 /** What the bootstrap needs to know of chat. */
@@ -217,7 +217,11 @@ function clientNextAction(data: PortalData, ownerId: string, unread: number, now
   };
 }
 
-/** `unread` counts client conversations only: team chats keep no client waiting. */
+/**
+ * `unread` counts client conversations only: team chats keep no client waiting.
+ * It is 0 for staff who only read client conversations (a bookkeeper): the
+ * Messages tab offers them no client chat, so their step is the next one.
+ */
 function staffNextAction(unread: number, attention: number, todo: number): Json {
   if (unread > 0) {
     return {
@@ -380,7 +384,7 @@ export function buildBootstrap({
       upcomingMeetings: upcomingCount(meetings, now),
     },
     nextAction: staffNextAction(
-      clients.reduce((sum, c) => sum + c.unread, 0),
+      writesClientChat(viewer) ? clients.reduce((sum, c) => sum + c.unread, 0) : 0,
       issues,
       todo,
     ),

@@ -69,6 +69,17 @@ export function endOfLastYear(now: Date): string {
   return `${now.getFullYear() - 1}-12-31`;
 }
 
+/** The day after a "YYYY-MM-DD" day. */
+export function dayAfter(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return dayText(new Date(y, m - 1, d + 1, 12));
+}
+
+/** The later of two "YYYY-MM-DD" days. */
+export function laterDay(a: string, b: string): string {
+  return a > b ? a : b;
+}
+
 /** "December 31, 2025" for "2025-12-31". */
 export function longDay(day: string): string {
   const [y, m, d] = day.split('-').map(Number);
@@ -80,6 +91,15 @@ export function isDayText(value: string): boolean {
   const [y, m, d] = value.split('-').map(Number);
   const date = new Date(Date.UTC(y, m - 1, d));
   return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/**
+ * An instant `minutes` before `now`, but not before the local midnight that
+ * began today, as ISO text.
+ */
+export function minutesAgoToday(now: Date, minutes: number): string {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return new Date(Math.max(now.getTime() - minutes * 60_000, midnight)).toISOString();
 }
 
 /** An instant `minutes` after `now`, as ISO text. */

@@ -3,6 +3,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import { readBootstrap, type MobileBootstrap } from '@/core/bootstrap';
+import { holdClock } from '@/test/clock';
 import {
   buildClientSummary,
   buildMeeting,
@@ -25,6 +26,7 @@ jest.mock('@/push/NotificationPrimer', () => {
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
+holdClock();
 
 const HOUR = 3_600_000;
 

@@ -42,6 +42,7 @@ import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
 import { TasksScreen } from '@/tasks/TasksScreen';
 import { placeholderRoutes } from '@/test/appRoutes';
 import { serveChat } from '@/test/chatFixtures';
+import { holdClock } from '@/test/clock';
 import { fakeAuthClient } from '@/test/fakeAuthClient';
 import { mutatedPayloadsOf, type MutatedPayload, type PayloadBase } from '@/test/payloadMutations';
 import { createTestQueryClient, TEST_SESSION } from '@/test/render';
@@ -257,6 +258,10 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
 });
+
+// Home's meeting line and the chat views' polls run on timers of their own;
+// held, they move only with the runs.
+holdClock();
 
 beforeAll(() => {
   httpClient.fetch = async () =>
