@@ -74,6 +74,11 @@ const DOORS = [
     files: ['src/platform/notifications.ts'],
     message: 'Use src/platform/notifications (it has the web twin).',
   },
+  {
+    name: 'expo-calendar',
+    files: ['src/platform/calendarEvent.ts'],
+    message: 'Use src/platform/calendarEvent (it has the web twin).',
+  },
 ];
 
 /** The import restrictions of `src/`, less the door of the files given. */
@@ -83,7 +88,12 @@ function restrictedImports(door) {
     PDF_LIB,
     ...DOORS.filter((other) => other !== door).map(({ name, message }) => ({ name, message })),
   ];
-  return ['error', { paths }];
+  // A door's library is closed under its subpaths too ("expo-calendar/legacy").
+  const patterns = DOORS.filter((other) => other !== door).map(({ name, message }) => ({
+    group: [`${name}/*`],
+    message,
+  }));
+  return ['error', { paths, patterns }];
 }
 
 module.exports = defineConfig([

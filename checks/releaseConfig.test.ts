@@ -55,6 +55,17 @@ it('names the legacy storage and overlay permissions among the blocked ones', ()
   expect(application.$?.['android:requestLegacyExternalStorage']).not.toBe('true');
 });
 
+it('keeps every calendar permission out: the app only opens the calendar’s own screen', () => {
+  expect(BLOCKED_PERMISSIONS).toEqual(
+    expect.arrayContaining([
+      'android.permission.READ_CALENDAR',
+      'android.permission.WRITE_CALENDAR',
+    ]),
+  );
+  const calendar = permissions.filter((entry) => /CALENDAR/.test(entry.$?.['android:name'] ?? ''));
+  for (const entry of calendar) expect(entry.$?.['tools:node']).toBe('remove');
+});
+
 it('leaves out the route list page in a release build', () => {
   expect(config.extra.router.sitemap).toBe(false);
 });

@@ -19,6 +19,15 @@ export function readMeetingTime(text: unknown): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/**
+ * The zone the meeting times are written in (the phone's), as an IANA name;
+ * undefined where the phone does not say.
+ */
+export function meetingTimeZone(): string | undefined {
+  const zone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+  return typeof zone === 'string' && zone ? zone : undefined;
+}
+
 /** The time of day alone: "2:00 PM" in US English. */
 export const formatMeetingTime = lazyFormat({ hour: 'numeric', minute: '2-digit' });
 

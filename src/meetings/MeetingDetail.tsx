@@ -19,6 +19,8 @@ import {
   space,
 } from '@/ui';
 
+import { AddToCalendar } from './AddToCalendar';
+import { calendarEventOf } from './calendarEntry';
 import { MeetingFact } from './MeetingFact';
 import { MeetingNote } from './MeetingNote';
 import {
@@ -42,6 +44,8 @@ type Props = {
 /** One meeting: when and with whom, and how to join, reschedule or cancel it. */
 export function MeetingDetail({ meeting }: Props) {
   const when = useMemo(() => meetingWhen(meeting), [meeting]);
+  // Read at the phone's clock when the meeting is drawn, as the lists are.
+  const calendarEvent = useMemo(() => calendarEventOf(meeting, new Date()), [meeting]);
   const pill = statusPill(meeting);
   const joinLabel = detailJoinLabel(meeting);
   const text = MEETINGS_TEXT.detail;
@@ -65,6 +69,7 @@ export function MeetingDetail({ meeting }: Props) {
         <MeetingFact icon={PersonIcon} label={text.with} value={textOf(meeting.hostName)} />
         <MeetingFact icon={BellIcon} label={text.reminder} value={reminderText(meeting)} />
       </Card>
+      {calendarEvent ? <AddToCalendar event={calendarEvent} /> : null}
       {joinLabel ? (
         <PrimaryButton
           label={joinLabel}

@@ -59,4 +59,9 @@ export const MEETINGS_TEXT = {
     cancel: 'Cancel meeting',
     serviceNote: 'Joining or managing a meeting opens Quarrens’ secure meeting service.',
   },
+  calendar: {
+    add: 'Add to calendar',
+    phoneCall: 'Quarrens will call you',
+    failed: 'The meeting could not be added to your calendar. Try again in a moment.',
+  },
 } as const;

@@ -46,3 +46,8 @@ export function useIncomingFiles(receive: (share: IncomingShare) => void): void 
     }
   }, [hasShareIntent, shareIntent, error, receive, resetShareIntent]);
 }
+
+/** Whether files are being dragged over the app: never on a phone, which has no window to drag onto. */
+export function useFilesOverWindow(): boolean {
+  return false;
+}

@@ -1,6 +1,6 @@
 // The browser build's twin of the share target: files dropped onto the app's
 // window arrive as a share would on the phone, each read from a blob: location.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { IncomingFile, IncomingShare } from './incomingFiles';
 
@@ -37,4 +37,44 @@ export function useIncomingFiles(receive: (share: IncomingShare) => void): void 
       window.removeEventListener('drop', drop);
     };
   }, [receive]);
+}
+
+/**
+ * Whether files (not a text or a link) are being dragged over the window: true
+ * from the drag's first entry until it leaves the window or is dropped. The
+ * browser enters and leaves every element on the way, so the entries still
+ * open are counted; the listeners sit in the capture phase, so no element can
+ * keep a leave or drop from them.
+ */
+export function useFilesOverWindow(): boolean {
+  const [over, setOver] = useState(false);
+  useEffect(() => {
+    let entered = 0;
+    const enter = (event: DragEvent) => {
+      if (!carriesFiles(event)) return;
+      entered += 1;
+      setOver(true);
+    };
+    const leave = (event: DragEvent) => {
+      if (!carriesFiles(event)) return;
+      entered = Math.max(0, entered - 1);
+      if (entered === 0) setOver(false);
+    };
+    const end = () => {
+      entered = 0;
+      setOver(false);
+    };
+    const options = { capture: true } as const;
+    window.addEventListener('dragenter', enter, options);
+    window.addEventListener('dragleave', leave, options);
+    window.addEventListener('drop', end, options);
+    window.addEventListener('dragend', end, options);
+    return () => {
+      window.removeEventListener('dragenter', enter, options);
+      window.removeEventListener('dragleave', leave, options);
+      window.removeEventListener('drop', end, options);
+      window.removeEventListener('dragend', end, options);
+    };
+  }, []);
+  return over;
 }

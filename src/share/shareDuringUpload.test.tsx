@@ -21,6 +21,8 @@ jest.mock('@/platform/incomingFiles', () => ({
   useIncomingFiles: (receive: (share: IncomingShare) => void) => {
     mockDeliver = receive;
   },
+  // As on the phone: nothing is dragged over it.
+  useFilesOverWindow: () => false,
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 

@@ -23,6 +23,7 @@ export const SHARE_TEXT = {
   makeFailed:
     'These images could not be made into one PDF. Send them one at a time, or scan the pages inside the request.',
   toTodos: 'Open my to-dos',
+  dropHere: 'Drop to send to Quarrens',
 } as const;
 
 export function subtitleText(count: number): string {

@@ -17,6 +17,8 @@ jest.mock('@/platform/incomingFiles', () => ({
   useIncomingFiles: (receive: (share: IncomingShare) => void) => {
     mockDeliver = receive;
   },
+  // As on the phone: nothing is dragged over it.
+  useFilesOverWindow: () => false,
 }));
 
 const SHARE = placeholderText('share');

@@ -1,13 +1,15 @@
 // Takes in the files shared into the app (dropped onto the browser build's
 // window) and opens "Send to Quarrens" once the viewer is in: signed in, past
 // the lock, and on a screen of their own. A share that arrives before then
-// waits in memory.
+// waits in memory. In the browser it also draws the veil shown while files are
+// dragged over the window.
 import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { shareRoute } from '@/core/routes';
 import { useIncomingFiles } from '@/platform/incomingFiles';
+import { DropOverlay } from '@/share/DropOverlay';
 import { currentShare, receiveShare, useShareWaiting } from '@/share/pendingShare';
 
 import { useLockOpen } from './lockGate';
@@ -36,5 +38,5 @@ export function ShareReceiver() {
     router.push(shareRoute);
   }, [waiting, viewerIn, signedOut, first, router]);
 
-  return null;
+  return <DropOverlay />;
 }

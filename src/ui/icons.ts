@@ -41,8 +41,6 @@ export { default as LinkIcon } from 'lucide-react-native/icons/link';
 
 // Files
 export { default as FileIcon } from 'lucide-react-native/icons/file';
-/** A file with an up arrow (uploads). */
-export { default as FileUpIcon } from 'lucide-react-native/icons/file-up';
 /** A file with a down arrow (downloads). */
 export { default as FileDownIcon } from 'lucide-react-native/icons/file-down';
 export { default as PaperclipIcon } from 'lucide-react-native/icons/paperclip';

@@ -1,6 +1,6 @@
 // The icons the first screen may draw before the screens behind sign-in have
 // arrived: the sign-in form, the tab bar, the not-found and error states and
-// the sign-out a screen's fault offers.
+// the sign-out a screen's fault offers, and the browser build's drop overlay.
 // The rest of the app's icons are in icons.ts, which re-exports these.
 export { default as HouseIcon } from 'lucide-react-native/icons/house';
 export { default as RefreshIcon } from 'lucide-react-native/icons/refresh-cw';
@@ -21,3 +21,5 @@ export { default as EyeIcon } from 'lucide-react-native/icons/eye';
 /** A crossed-out eye (hide the password). */
 export { default as EyeOffIcon } from 'lucide-react-native/icons/eye-off';
 export { default as LogOutIcon } from 'lucide-react-native/icons/log-out';
+/** A file with an up arrow (uploads, files dropped onto the window). */
+export { default as FileUpIcon } from 'lucide-react-native/icons/file-up';
