@@ -60,11 +60,11 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     paddingVertical: 4,
   },
+  // Flush with the line's text when it wraps under it; 48 high to be pressed.
   use: {
     minHeight: 48,
     minWidth: 48,
     justifyContent: 'center',
-    paddingHorizontal: space.xs,
   },
   pressed: {
     opacity: 0.6,
