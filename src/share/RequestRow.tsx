@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NamedMonthLine } from '@/tasks/NamedMonthLine';
 import { ChevronRightIcon, FileUpIcon, IconTile, Pill, Text, colors, rowStyles } from '@/ui';
 
 import type { RequestOffer } from './shareOffers';
@@ -12,7 +13,10 @@ type Props = {
   disabled: boolean;
 };
 
-/** One open request that takes the file: its title, account, missing months and the named month. */
+/**
+ * One open request that takes the file: its title, account, missing months,
+ * the named month, and a line when that month is none of the missing ones.
+ */
 export const RequestRow = memo(function RequestRow({ offer, choose, disabled }: Props) {
   const { task, period } = offer;
   const named = period ? task.months?.find((month) => month.key === period)?.label : undefined;
@@ -32,6 +36,11 @@ export const RequestRow = memo(function RequestRow({ offer, choose, disabled }: 
         </Text>
         {detail ? <Text style={rowStyles.detail}>{detail}</Text> : null}
         {named ? <Pill label={`For ${named}`} tone="blue" style={styles.named} /> : null}
+        {offer.otherMonth ? (
+          <View style={styles.named}>
+            <NamedMonthLine month={offer.otherMonth} />
+          </View>
+        ) : null}
       </View>
       <ChevronRightIcon size={20} color={colors.lineStrong} />
     </Pressable>

@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { takeChatHandOver } from '@/chat/data/chatHandOver';
 import type { MobileTask, TaskMonth } from '@/core/bootstrap';
@@ -160,6 +160,28 @@ it.each([
     checked[0],
   );
   expect(screen.queryByText('Send to Quarrens')).toBeNull();
+});
+
+it.each([
+  ['a missing month', 'statement_2026_11.pdf', null],
+  ['a month it lists that is not missing', 'Statement Oct 2026.pdf', ['Oct 2026']],
+  [
+    'a month it does not ask for',
+    'statement 2026-12.pdf',
+    ['Dec 2026', 'This request doesn’t ask for Dec 2026.'],
+  ],
+  ['two months', '2026-11 to 2026-12.pdf', null],
+])('says under a request when the name names %s', async (_what, name, line) => {
+  await openShare([pdf(name)]);
+  const row = requestRow(CHECKING.title)!;
+  const says = line ? `This file’s name says ${line[0]}.` : null;
+  const texts = [says, line?.[1]].filter((text): text is string => Boolean(text));
+  for (const text of texts) expect(within(row).getByText(text)).toBeTruthy();
+  if (!says) expect(within(row).queryByText(/This file’s name says/)).toBeNull();
+  // The row itself sends the file for the month: the line offers no button of its own.
+  expect(screen.queryByRole('button', { name: /^Use / })).toBeNull();
+  // A request without months asks for no period, so nothing is said under it.
+  expect(within(requestRow(FORMS.title)!).queryByText(/This file’s name says/)).toBeNull();
 });
 
 it('makes several shared images into one PDF for a request that takes PDFs only', async () => {

@@ -2,10 +2,10 @@
 // files (one of them, or several images made into one PDF) and the open upload
 // requests that take the chosen one, each with the month its name names.
 import type { MobileTask, TaskMonth } from '@/core/bootstrap';
+import { namedMonth, otherMonth, type NamedMonth } from '@/tasks/monthFromName';
 import { takesPdf } from '@/tasks/scan/scanRules';
 import { acceptedFileTypes } from '@/tasks/uploadRules';
 
-import { monthFromName } from './monthFromName';
 import { acceptsType, isImage, type Share, type SharedFile } from './sharedFiles';
 
 export const PDF_TYPE = 'application/pdf';
@@ -24,6 +24,8 @@ export interface RequestOffer {
   missing: TaskMonth[];
   /** The key of the month the file's name names, when the request asks for it. */
   period: string | null;
+  /** The month the file's name names when it is none of the missing ones; null otherwise. */
+  otherMonth: NamedMonth | null;
   /** The choice's images go up made into one PDF. */
   asPdf: boolean;
 }
@@ -67,14 +69,14 @@ function takenAs(task: MobileTask, choice: ShareChoice): 'file' | 'pdf' | null {
   return pictures && takesPdf(accepted) ? 'pdf' : null;
 }
 
-/** The month the choice's names agree on, or null. */
-function namedPeriod(task: MobileTask, choice: ShareChoice): string | null {
-  const named = new Set(
-    choice.files
-      .map((file) => monthFromName(file.name, task.months))
-      .filter((key): key is string => key !== null),
-  );
-  return named.size === 1 ? [...named][0] : null;
+/** The month the names of the choice's files agree on (those naming one), or null. */
+function choiceMonth(task: MobileTask, choice: ShareChoice): NamedMonth | null {
+  const named = new Map<string, NamedMonth>();
+  for (const file of choice.files) {
+    const month = namedMonth(file.name, task.months);
+    if (month) named.set(month.key ?? month.label, month);
+  }
+  return named.size === 1 ? [...named.values()][0] : null;
 }
 
 /** The viewer's open upload requests, in payload order. */
@@ -91,11 +93,14 @@ export function requestOffers(
   return openUploadRequests(tasks).flatMap((task) => {
     const as = takenAs(task, choice);
     if (!as) return [];
+    const missing = (task.months ?? []).filter((month) => month.state === 'missing');
+    const named = choiceMonth(task, choice);
     return [
       {
         task,
-        missing: (task.months ?? []).filter((month) => month.state === 'missing'),
-        period: namedPeriod(task, choice),
+        missing,
+        period: named?.key ?? null,
+        otherMonth: otherMonth(named, task.months, missing),
         asPdf: as === 'pdf',
       },
     ];

@@ -5,10 +5,11 @@ import { Overline, PrimaryButton, ProgressBar } from '@/ui';
 
 import { ActionCard } from './ActionCard';
 import { FileField } from './FileField';
+import { NamedMonthLine } from './NamedMonthLine';
 import { PeriodChoices } from './PeriodChoices';
 import type { PickedFile } from './pickTaskFile';
 import { TASK_TEXT } from './taskText';
-import { uploadFileName, uploadPeriod } from './uploadRules';
+import { otherFileMonth, uploadFileName, uploadPeriod } from './uploadRules';
 
 type Props = {
   months: readonly TaskMonth[];
@@ -38,11 +39,14 @@ export function UploadCard({
   making = false,
   scan,
 }: Props) {
+  const chosen = useMemo(() => uploadPeriod(months, period), [months, period]);
   // A scan's PDF reads under the name it goes up with for the chosen period.
   const shown = useMemo(
-    () => (file ? { ...file, name: uploadFileName(file, uploadPeriod(months, period)) } : null),
-    [file, months, period],
+    () => (file ? { ...file, name: uploadFileName(file, chosen) } : null),
+    [file, chosen],
   );
+  // Clients often pick last month's statement: said, never chosen for them.
+  const otherMonth = useMemo(() => otherFileMonth(file, months, chosen), [file, months, chosen]);
   return (
     <ActionCard title={TASK_TEXT.upload.title} text={TASK_TEXT.upload.text}>
       {months.length > 0 ? (
@@ -52,6 +56,7 @@ export function UploadCard({
         </>
       ) : null}
       <FileField file={shown} choose={chooseFile} disabled={busy || making} />
+      {otherMonth ? <NamedMonthLine month={otherMonth} use={selectPeriod} /> : null}
       {scan}
       <PrimaryButton
         label={busy ? TASK_TEXT.upload.uploading : TASK_TEXT.upload.upload}

@@ -86,6 +86,9 @@ export const TASK_TEXT = {
     expired: 'Your secure session expired. Sign in again to upload this file.',
     failed: 'This file could not be uploaded.',
     choosePeriod: 'Choose the period this file belongs to.',
+    nameSays: (month: string) => `This file’s name says ${month}.`,
+    useMonth: (month: string) => `Use ${month}`,
+    notAsked: (month: string) => `This request doesn’t ask for ${month}.`,
   },
   answer: {
     response: 'Your response',

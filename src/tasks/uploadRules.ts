@@ -3,6 +3,7 @@
 import type { UploadAnswer } from '@/core/api';
 import type { MobileTask, TaskMonth } from '@/core/bootstrap';
 
+import { namedMonth, otherMonth, type NamedMonth } from './monthFromName';
 import type { PickedFile } from './pickTaskFile';
 import { TASK_TEXT } from './taskText';
 
@@ -37,6 +38,20 @@ export function uploadPeriod(
 /** The name a file goes up under for a period: a scan's PDF is named after the period. */
 export function uploadFileName(file: PickedFile, month: TaskMonth | undefined): string {
   return file.nameFor ? file.nameFor(month) : file.name;
+}
+
+/**
+ * The month a chosen file's name names when it is not the period the file goes
+ * up for. Null for a request without months (it asks for no period), and for a
+ * file the app named after the period itself (a scan's PDF).
+ */
+export function otherFileMonth(
+  file: Pick<PickedFile, 'name' | 'nameFor'> | null,
+  months: readonly TaskMonth[],
+  period: TaskMonth | undefined,
+): NamedMonth | null {
+  const named = file && !file.nameFor ? namedMonth(file.name, months) : null;
+  return otherMonth(named, months, period ? [period] : []);
 }
 
 /** "{size} KB selected", rounded and at least 1; an unknown size counts as 0 bytes. */

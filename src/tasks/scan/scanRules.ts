@@ -1,6 +1,7 @@
 // The rules of a scan: how many pages it may hold and the name of its PDF.
 import type { TaskMonth } from '@/core/bootstrap';
 
+import { periodName } from '../periodMonth';
 import { TASK_TEXT } from '../taskText';
 
 /** A scan keeps at most this many pages (the PDF is built in memory, a page at a time). */
@@ -15,21 +16,6 @@ export function takesPdf(types: readonly string[]): boolean {
     const wanted = type.trim().toLowerCase();
     return wanted === 'application/pdf' || wanted === 'application/*' || wanted === '*/*';
   });
-}
-
-const monthName = new Intl.DateTimeFormat('en-US', {
-  month: 'short',
-  year: 'numeric',
-  timeZone: 'UTC',
-});
-
-/** "Nov 2026" for a period starting in November 2026; null when its dates cannot be read. */
-export function periodName(month: Pick<TaskMonth, 'key' | 'start'>): string | null {
-  const found = /^(\d{4})-(\d{2})/.exec(month.start ?? '') ?? /^(\d{4})-(\d{2})/.exec(month.key);
-  if (!found) return null;
-  const monthIndex = Number(found[2]) - 1;
-  if (monthIndex < 0 || monthIndex > 11) return null;
-  return monthName.format(new Date(Date.UTC(Number(found[1]), monthIndex, 1)));
 }
 
 // Characters no file system or portal should see in a name.

@@ -1,6 +1,10 @@
 // The month a file's name names ("2026-09", "Sep 2026", "September 2026",
-// "statement_2026_09"), matched to the months a request asks for.
+// "statement_2026_09"), matched to the months a request asks for: the share
+// screen sends a file for it, and the upload card says when it is another
+// month than the chosen one.
 import type { TaskMonth } from '@/core/bootstrap';
+
+import { monthName, periodMonth } from './periodMonth';
 
 const MONTH_WORDS: [RegExp, number][] = [
   [/^jan(uary)?$/u, 1],
@@ -59,32 +63,59 @@ function namedMonths(fileName: string): Set<string> | null {
   return found;
 }
 
-/** "YYYY-MM" of a request's month, from its start or else its key. */
-function monthOf(month: Pick<TaskMonth, 'key' | 'start'>): string | null {
-  const found = /^(\d{4})-(\d{2})/u.exec(month.start ?? '') ?? /^(\d{4})-(\d{2})/u.exec(month.key);
-  return found ? `${found[1]}-${found[2]}` : null;
+/**
+ * The one month the name names: "YYYY-MM", or "*-MM" for a month word without
+ * a year; null when it names none or several ("2026-09 to 2026-10").
+ */
+function claimedMonth(fileName: string): string | null {
+  const read = namedMonths(fileName);
+  if (!read || read.size !== 1) return null;
+  return [...read][0];
+}
+
+export interface NamedMonth {
+  /** "Sep 2026": the request's label for the month, else its short name. */
+  label: string;
+  /** The key of the request's month it is; null when the request does not ask for it. */
+  key: string | null;
 }
 
 /**
- * The key of the request's month that the file's name names, or null when the
- * name names none, several, or one the request does not ask for.
+ * The month a file's name names, matched to the months the request lists.
+ * A month word without a year counts only when the request lists that month
+ * in one year, so that the line can say which; otherwise it names none.
+ * "Asks for" means listed by the request, in any state: every listed month
+ * is a period the upload card offers.
  */
-export function monthFromName(
+export function namedMonth(
   fileName: string,
   months: readonly TaskMonth[] | null | undefined,
-): string | null {
-  const read = namedMonths(fileName);
-  if (!read) return null;
-  const named = [...read];
-  // A month word without a year stands for that month in any year; a name that
-  // also spells the year in full decides.
-  const full = named.filter((entry) => !entry.startsWith('*'));
-  const wanted = full.length > 0 ? full : named;
-  if (wanted.length !== 1) return null;
-  const [year, month] = wanted[0].split('-');
+): NamedMonth | null {
+  const claimed = claimedMonth(fileName);
+  if (!claimed) return null;
+  const [year, month] = claimed.split('-');
   const matching = (months ?? []).filter((entry) => {
-    const own = monthOf(entry);
-    return own !== null && (year === '*' ? own.endsWith(`-${month}`) : own === `${year}-${month}`);
+    const own = periodMonth(entry);
+    return own !== null && (year === '*' ? own.endsWith(`-${month}`) : own === claimed);
   });
-  return matching.length === 1 ? matching[0].key : null;
+  // Two of the request's periods in that month: which one the file is for is not said.
+  if (matching.length > 1) return null;
+  const [only] = matching;
+  if (only) return { label: only.label || only.key, key: only.key };
+  const name = year === '*' ? null : monthName(claimed);
+  return name ? { label: name, key: null } : null;
+}
+
+/**
+ * The named month when it is none of the periods the file is meant for (the
+ * chosen one, or the missing ones): the line under the file says so. Null for
+ * a request without months, which asks for no period.
+ */
+export function otherMonth(
+  named: NamedMonth | null,
+  months: readonly TaskMonth[] | null | undefined,
+  meantFor: readonly TaskMonth[],
+): NamedMonth | null {
+  if (!named || !months?.length) return null;
+  return meantFor.some((month) => month.key === named.key) ? null : named;
 }
