@@ -111,11 +111,11 @@ export function createPageSync(
       if (focused && core.deps.isForeground() && signature !== lastReadSignature) {
         void markRead(token, signature);
       }
-      core.clearLoadFailure();
+      core.clearFailure();
     } catch (error) {
       busy.note(error);
       if (core.state().messages.length === 0 && core.present()) {
-        core.failLoad(failureText(error) || CHAT_FAILURES.load);
+        core.fail(failureText(error) || CHAT_FAILURES.load);
       }
     } finally {
       status = held ? 'ready' : 'idle';
