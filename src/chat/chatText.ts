@@ -74,6 +74,8 @@ export const CHAT_TEXT = {
   replyingTo: (name: string, text: string) => `Replying to ${name}: ${text}`,
   removeFile: (name: string) => `${name} ×`,
   removeMark: ' ×',
+  /** The name of a file whose own name holds nothing that can be shown. */
+  unnamedFile: 'Attachment',
   // Who reacted
   reactedToThis: (who: string) => `${who} reacted to this message`,
   people: (count: number) => `${count} people`,

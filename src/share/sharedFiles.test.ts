@@ -1,4 +1,4 @@
-import { MAX_SHARED_FILES, acceptsType, cleanFileName, mediaType, readShare } from './sharedFiles';
+import { MAX_SHARED_FILES, acceptsType, mediaType, readShare, sharedFileName } from './sharedFiles';
 
 it.each([
   ['Statement Sep 2026.pdf', 'Statement Sep 2026.pdf'],
@@ -13,11 +13,11 @@ it.each([
   ['..', 'Shared file'],
   ['\u0007\u0008', 'Shared file'],
 ])('cleans %j to %j', (given, expected) => {
-  expect(cleanFileName(given)).toBe(expected);
+  expect(sharedFileName(given)).toBe(expected);
 });
 
 it('keeps the end of a very long name, where its extension is', () => {
-  const clean = cleanFileName(`${'a'.repeat(300)}.pdf`);
+  const clean = sharedFileName(`${'a'.repeat(300)}.pdf`);
   expect(clean).toHaveLength(140);
   expect(clean.endsWith('.pdf')).toBe(true);
 });

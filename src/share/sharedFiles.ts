@@ -1,5 +1,6 @@
 // The rules of what a share brings: clean names, known media types, files that
 // cannot be sent, and how many are offered at once.
+import { cleanFileName } from '@/core/fileName';
 import type { IncomingFile } from '@/platform/incomingFiles';
 
 /** A share offers at most this many of its files. */
@@ -7,7 +8,7 @@ export const MAX_SHARED_FILES = 10;
 
 export interface SharedFile {
   uri: string;
-  /** The base name, without folders or control characters. */
+  /** The base name, without folders or hidden characters (`cleanFileName`). */
   name: string;
   /** The media type, lower case and without parameters ("" when unknown). */
   type: string;
@@ -27,15 +28,10 @@ export interface Share {
 }
 
 const FALLBACK_NAME = 'Shared file';
-const NAME_LENGTH = 140;
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2066-\u2069]/gu;
 
-/** The base name of a shared file: no folders, no control characters, no surrounding blanks. */
-export function cleanFileName(name: string | null | undefined): string {
-  const base = (name ?? '').split(/[\\/]/u).pop() ?? '';
-  const clean = base.replace(CONTROL, '').trim();
-  if (!clean || clean === '.' || clean === '..') return FALLBACK_NAME;
-  return clean.length > NAME_LENGTH ? clean.slice(clean.length - NAME_LENGTH) : clean;
+/** The name a shared file is offered under: the app's one rule for names from outside. */
+export function sharedFileName(name: string | null | undefined): string {
+  return cleanFileName(name, FALLBACK_NAME);
 }
 
 const BY_EXTENSION: Record<string, string> = {
@@ -87,7 +83,7 @@ export function readShare(
   const files: SharedFile[] = [];
   const empty: string[] = [];
   for (const file of incoming.files) {
-    const name = cleanFileName(file.name);
+    const name = sharedFileName(file.name);
     if (file.size === 0) {
       empty.push(name);
       continue;

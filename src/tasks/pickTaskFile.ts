@@ -3,6 +3,9 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
 import type { TaskMonth } from '@/core/bootstrap';
+import { cleanFileName } from '@/core/fileName';
+
+import { TASK_TEXT } from './taskText';
 
 export interface PickedFile {
   uri: string;
@@ -28,7 +31,7 @@ export async function pickTaskFile(types: string[]): Promise<PickedFile | null> 
   if (!asset) return null;
   return {
     uri: asset.uri,
-    name: asset.name,
+    name: cleanFileName(asset.name, TASK_TEXT.upload.unnamedFile),
     type: asset.mimeType || undefined,
     size: asset.size,
   };

@@ -74,6 +74,8 @@ export const TASK_TEXT = {
     periodCaption: 'SELECT THE PERIOD',
     periodChoice: { missing: 'Missing', underReview: 'Under review', needed: 'Needed' },
     chooseFile: 'Choose a file',
+    /** The name of a chosen file whose own name holds nothing that can be shown. */
+    unnamedFile: 'Chosen file',
     fileTypes: 'PDF, image, CSV, or spreadsheet',
     size: (kilobytes: number) => `${kilobytes} KB selected`,
     uploading: 'Uploading securely…',

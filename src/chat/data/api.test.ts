@@ -351,6 +351,16 @@ describe('uploadChatAttachment', () => {
     expect(bodyOf(2)).toEqual({ ownerId: 'client-1', key: 'att-1' });
   });
 
+  it('announces a file under its name without hidden characters', async () => {
+    storage('client', 200);
+    const file = localFile('Invoice_2026_\u202Efdp.exe', 'MZ', {
+      size: 2,
+      type: 'application/pdf',
+    });
+    await chat.uploadChatAttachment('tok', 'client', 'client-1', file);
+    expect(bodyOf(0)).toMatchObject({ fileName: 'Invoice_2026_fdp.exe' });
+  });
+
   it.each([
     [200, 'team', null],
     [204, 'client', null],

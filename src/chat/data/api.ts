@@ -11,6 +11,7 @@ import {
 } from '@/core/api';
 import { portalBaseUrl } from '@/core/config';
 import { failureText } from '@/core/failureText';
+import { cleanFileName } from '@/core/fileName';
 import { jsonBody } from '@/core/json';
 import { uploadLocalFile } from '@/platform/fileTransfer';
 
@@ -161,7 +162,7 @@ export interface ChatLocalFile {
 
 function announcement(file: ChatLocalFile) {
   return {
-    fileName: file.name,
+    fileName: cleanFileName(file.name, CHAT_TEXT.unnamedFile),
     fileSize: typeof file.size === 'number' ? file.size : undefined,
     contentType: file.type || DEFAULT_MEDIA_TYPE,
   };

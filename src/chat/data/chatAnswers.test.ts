@@ -61,7 +61,43 @@ describe('readChatMessage', () => {
     [
       'attachment entries that are not records, and a record of wrong types',
       { attachments: [null, 'x', { key: 'k', name: 4, size: 10 }] },
-      { attachments: [{ key: 'k', name: '', type: '', size: 10 }] },
+      { attachments: [{ key: 'k', name: 'Attachment', type: '', size: 10 }] },
+    ],
+    [
+      'attachment names with hidden characters, shown without them',
+      {
+        attachments: [
+          { key: 'a', name: 'Invoice_2026_\u202Efdp.exe', type: 'application/pdf' },
+          { key: 'b', name: '\u2066\u202D\u200B', type: 'text/plain' },
+        ],
+      },
+      {
+        attachments: [
+          { key: 'a', name: 'Invoice_2026_fdp.exe', type: 'application/pdf' },
+          { key: 'b', name: 'Attachment', type: 'text/plain' },
+        ],
+      },
+    ],
+    [
+      'a quoted attachment’s name with an override',
+      {
+        reply_to: {
+          id: 'm-1',
+          sender: CHAT_PEOPLE.maya,
+          body: '',
+          attachment_count: 1,
+          attachment_name: 'scan\u202Egnp.js',
+        },
+      },
+      {
+        reply_to: {
+          id: 'm-1',
+          sender: CHAT_PEOPLE.maya,
+          body: '',
+          attachment_count: 1,
+          attachment_name: 'scangnp.js',
+        },
+      },
     ],
     ['reactions that are not a list', { reactions: { emoji: '👍' } }, { reactions: [] }],
     ['absent reactions, as none', { reactions: undefined }, { reactions: [] }],
@@ -278,9 +314,9 @@ describe('new team chats, upload tickets and confirmations', () => {
       { key: 'k', name: 'a.pdf', type: 'application/pdf', size: 3 },
     ],
     [
-      'an attachment of wrong-typed name',
+      'an attachment of wrong-typed name, under the name for a file without one',
       { attachment: { key: 'k', name: 1 } },
-      { key: 'k', name: '', type: '' },
+      { key: 'k', name: 'Attachment', type: '' },
     ],
     ['an attachment without a key', { attachment: { name: 'a.pdf' } }, null],
     ['no attachment', { ok: true }, null],

@@ -3,6 +3,7 @@
 // that is not a list or a field of the wrong type. Each reader gives null for
 // an answer it cannot use at all; chatApi turns that into an unexpected
 // response.
+import { cleanFileName } from '@/core/fileName';
 import {
   count,
   isRecord,
@@ -26,6 +27,7 @@ import type {
   ChatReaction,
   ChatReplyRef,
 } from './records';
+import { CHAT_TEXT } from '../chatText';
 
 export interface CreatedTeamChat {
   /** The new conversation's id; undefined when the answer named none. */
@@ -57,9 +59,19 @@ function readPerson(value: unknown): ChatPerson {
   return { id: text(fields.id), full_name: text(fields.full_name) };
 }
 
+/** A file name from the server, as the app shows it: without hidden characters. */
+function readFileName(value: unknown): string {
+  return cleanFileName(text(value), CHAT_TEXT.unnamedFile);
+}
+
 /** The attachment's own fields read, any further ones kept as sent. */
 function readAttachment(fields: Fields): ChatAttachment {
-  return { ...fields, key: text(fields.key), name: text(fields.name), type: text(fields.type) };
+  return {
+    ...fields,
+    key: text(fields.key),
+    name: readFileName(fields.name),
+    type: text(fields.type),
+  };
 }
 
 /**
@@ -91,7 +103,10 @@ function readReplyRef(value: unknown): ChatReplyRef | null | undefined {
     sender: readPerson(value.sender),
     body: text(value.body),
     attachment_count: count(value.attachment_count),
-    attachment_name: optionalText(value.attachment_name),
+    attachment_name:
+      typeof value.attachment_name === 'string' && value.attachment_name !== ''
+        ? readFileName(value.attachment_name)
+        : optionalText(value.attachment_name),
   };
 }
 

@@ -1,5 +1,5 @@
 // The conversation's controller against a small scripted server: the end of
-// paging, confirmation by the phone's own id, notices that outlast polls, and
+// paging, confirmation by the phone's own id, notices cleared by the next page, and
 // records that stay the same objects when a poll brings nothing new.
 import { ApiError } from '@/core/api';
 
@@ -137,18 +137,29 @@ describe('sending', () => {
 });
 
 describe('notices', () => {
-  it('keep a refused reaction’s text through later polls until dismissed or the next action', async () => {
+  it('of a refused reaction stay until the next page arrives, or until dismissed', async () => {
+    let fail = false;
     const { conversation } = open({
-      messages: () => page([message(1)]),
+      messages: () => {
+        if (fail) throw new ApiError('Unable to connect.', 0);
+        return page([message(1)]);
+      },
       react: async () => {
         throw new ApiError('Reactions are off here.', 403);
       },
     });
     await conversation.loadMessages(false);
     await conversation.react(conversation.getState().messages[0], '👍');
-    await conversation.loadMessages(false);
+    expect(conversation.getState().errorText).toBe('Reactions are off here.');
+    // A load that fails with messages on screen changes nothing.
+    fail = true;
     await conversation.loadMessages(false);
     expect(conversation.getState().errorText).toBe('Reactions are off here.');
+    fail = false;
+    await conversation.loadMessages(false);
+    expect(conversation.getState().errorText).toBe('');
+
+    await conversation.react(conversation.getState().messages[0], '👍');
     conversation.clearError();
     expect(conversation.getState().errorText).toBe('');
   });

@@ -50,7 +50,6 @@ export function createChatConversation(
   const watchers = new Set<() => void>();
   let present = false;
   let changes = 0;
-  let noticeFromLoad = false;
   let reactionInFlight = false;
   let draftLoaded = false;
   let stopListening: (() => void)[] = [];
@@ -71,16 +70,10 @@ export function createChatConversation(
     changeCount: () => changes,
     viewerPerson: () => ({ id: viewerId, full_name: inputs.viewerName || CHAT_TEXT.you }),
     fail(text) {
-      noticeFromLoad = false;
       set({ errorText: text });
     },
-    failLoad(text) {
-      noticeFromLoad = true;
-      set({ errorText: text });
-    },
-    clearLoadFailure() {
-      if (noticeFromLoad && state.errorText !== '') set({ errorText: '' });
-      noticeFromLoad = false;
+    clearFailure() {
+      if (state.errorText !== '') set({ errorText: '' });
     },
   };
 

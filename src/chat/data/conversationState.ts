@@ -100,12 +100,10 @@ export interface ConversationCore {
   changed(): void;
   changeCount(): number;
   viewerPerson(): ChatPerson;
-  /** A failure notice of the viewer's own action: it stays until the next action or a dismissal. */
+  /** Shows a failure in the banner until a page arrives, a dismissal or another failure. */
   fail(text: string): void;
-  /** A failure to load; the next page that arrives clears it. */
-  failLoad(text: string): void;
-  /** Clears the notice when it came from a load. */
-  clearLoadFailure(): void;
+  /** Clears the banner: a page arrived. */
+  clearFailure(): void;
 }
 
 /** Where the conversation's unsent draft is kept. */

@@ -1,10 +1,12 @@
-// The conversation's pages: the newest one fetched again and again, older ones
-// on request until the first message is held, the read mark, and the pause a
-// busy server asks for.
+// The conversation's pages: the newest one fetched again and again, the
+// messages between it and those held when it no longer reaches them, older
+// ones on request until the first message is held, the read mark, and the
+// pause a busy server asks for.
 import { failureText } from '@/core/failureText';
 
 import { createBusyPause } from './busyWait';
 import { CHAT_FAILURES, type ConversationCore } from './conversationState';
+import { createPageGaps } from './pageGaps';
 import type { ChatMessage, ChatMessagePage } from './records';
 
 /**
@@ -32,6 +34,7 @@ export function createPageSync(
   /** The first message is held (or the server gave no way further back): paging has ended. */
   let reachedFirst = false;
   const busy = createBusyPause();
+  const gaps = createPageGaps();
 
   const inFlight = () => status === 'loading' || status === 'refreshing' || status === 'paging';
 
@@ -67,6 +70,30 @@ export function createPageSync(
       if (message.client_message_id && held.has(message.client_message_id)) {
         core.deps.outbox.confirm(scope, message);
       }
+    }
+  }
+
+  /** Pages back through every gap; what fails or is dropped is tried after the next newest page. */
+  async function fillGaps(token: string): Promise<void> {
+    for (let gap = gaps.next(); gap; gap = gaps.next()) {
+      const counterAtStart = core.changeCount();
+      let page: ChatMessagePage;
+      try {
+        page = await core.deps.api.messages(token, kind, conversationId, gap.cursor);
+        busy.note();
+      } catch (error) {
+        busy.note(error);
+        return;
+      }
+      if (!core.present()) return;
+      if (core.changeCount() !== counterAtStart || reacting()) {
+        reloadWanted = true;
+        return;
+      }
+      const pageMessages = Array.isArray(page.messages) ? page.messages : [];
+      confirmHeld(pageMessages);
+      mergeIn(pageMessages);
+      gaps.gapPage(gap, page, pageMessages);
     }
   }
 
@@ -106,16 +133,18 @@ export function createPageSync(
       confirmHeld(pageMessages);
       mergeIn(pageMessages);
       followCursor(page, older, asked);
+      if (!older) gaps.newestPage(page, pageMessages);
       const signature = readSignature(pageMessages);
       const { focused } = core.inputs();
       if (focused && core.deps.isForeground() && signature !== lastReadSignature) {
         void markRead(token, signature);
       }
-      core.clearLoadFailure();
+      core.clearFailure();
+      await fillGaps(token);
     } catch (error) {
       busy.note(error);
       if (core.state().messages.length === 0 && core.present()) {
-        core.failLoad(failureText(error) || CHAT_FAILURES.load);
+        core.fail(failureText(error) || CHAT_FAILURES.load);
       }
     } finally {
       status = held ? 'ready' : 'idle';

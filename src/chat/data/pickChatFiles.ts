@@ -3,7 +3,10 @@
 // the browser's file chooser.
 import { getDocumentAsync } from 'expo-document-picker';
 
+import { cleanFileName } from '@/core/fileName';
+
 import type { ChatLocalFile } from './api';
+import { CHAT_TEXT } from '../chatText';
 
 /** The picked files in their order; null when the viewer cancelled. */
 export async function pickChatFiles(): Promise<ChatLocalFile[] | null> {
@@ -15,7 +18,7 @@ export async function pickChatFiles(): Promise<ChatLocalFile[] | null> {
   if (result.canceled) return null;
   return (result.assets ?? []).map((asset) => ({
     uri: asset.uri,
-    name: asset.name,
+    name: cleanFileName(asset.name, CHAT_TEXT.unnamedFile),
     size: asset.size,
     type: asset.mimeType || undefined,
   }));
