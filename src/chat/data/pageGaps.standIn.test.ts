@@ -67,7 +67,6 @@ async function openConversation(messages?: Messages) {
       outbox: outboxes.createChatOutbox(storage),
       storage,
       isForeground: () => true,
-      onReconnect: () => () => undefined,
     },
   );
   conversation.start();
