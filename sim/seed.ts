@@ -4,7 +4,7 @@
 // state, meetings of every status); the other clients have enough for the
 // staff views to rank them.
 import { CLIENTS, STAFF } from './people';
-import { dayOffset, endOfLastYear, minutesFrom, monthBack } from './portal/dates';
+import { dayOffset, daysBackThisYear, endOfLastYear, minutesFrom, monthBack } from './portal/dates';
 import type {
   AccountRecord,
   BusinessRecord,
@@ -148,8 +148,9 @@ function mayaSeed(now: Date): PortalData {
           `${lastYear}-10-14`,
           `${lastYear}-11-02`,
           `${lastYear}-12-19`,
-          dayOffset(now, -12),
-          dayOffset(now, -3),
+          // The studio's books are closed through last year: these two stay open.
+          daysBackThisYear(now, 12),
+          daysBackThisYear(now, 3),
         ],
         plaidItemId: 'item-first-harbor',
       },

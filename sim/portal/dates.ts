@@ -45,6 +45,14 @@ export function dayOffset(now: Date, days: number): string {
   return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12));
 }
 
+/** The local day `days` before `now`, but no earlier than the first of January of `now`'s year. */
+export function daysBackThisYear(now: Date, days: number): string {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 12);
+  return dayText(
+    day.getFullYear() < now.getFullYear() ? new Date(now.getFullYear(), 0, 1, 12) : day,
+  );
+}
+
 export interface MonthPeriod {
   key: string;
   label: string;
