@@ -2,7 +2,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
-import { failureText } from '@/core/changeAction';
+import { failureText } from '@/core/failureText';
 import { enableNativeNotifications, registerDevice } from '@/push/registration';
 import { SIGN_OUT_FAILED, useSignOut } from '@/ui/useSignOut';
 

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
-import { failureText } from '@/core/changeAction';
+import { failureText } from '@/core/failureText';
 import { openAppSettings, readPermission } from '@/platform/notifications';
 
 import { primerPermission, type PrimerPermission } from './primerRules';
