@@ -2,12 +2,12 @@
 // outcome in the screen's one notice line, and the bootstrap refreshed before
 // the controls come back. Each action is a mutation of the query store; the
 // mutation stays pending until the refresh after it has ended.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useId, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useAuth } from './auth';
 import { useBootstrapRefresh } from './data';
 import { failureText } from './failureText';
+import { useOneMutation } from './oneMutation';
 
 export interface ChangeRun<T> {
   /** The screen's own "Your secure session expired. Sign in again to …" text. */
@@ -56,8 +56,6 @@ interface ChangeEnd {
   refresh: boolean;
 }
 
-const CHANGE_KEY = 'change';
-
 /** A notice line for a screen whose actions share it: the last action to end wins. */
 export function useNoticeLine(): NoticeLine {
   const [notice, setNotice] = useState<string | null>(null);
@@ -72,19 +70,12 @@ export function useNoticeLine(): NoticeLine {
 export function useChangeAction(shared?: NoticeLine): ChangeAction {
   const { session } = useAuth();
   const refresh = useBootstrapRefresh();
-  const queryClient = useQueryClient();
   const own = useNoticeLine();
   const { notice, setNotice } = shared ?? own;
   const token = session?.access_token;
-  const id = useId();
-  const mutationKey = useMemo(() => [CHANGE_KEY, id], [id]);
 
-  const { isPending, mutateAsync } = useMutation({
-    mutationKey,
+  const { isPending, mutateAsync, isRunning } = useOneMutation({
     mutationFn: (step: ChangeStep) => step.send(),
-    // The press sends whatever the phone says of its connection: offline, the
-    // failure is the notice, never a change left waiting.
-    networkMode: 'always',
     onMutate: () => setNotice(null),
     onSuccess: async ({ text, refresh: again }) => {
       setNotice(text);
@@ -100,9 +91,7 @@ export function useChangeAction(shared?: NoticeLine): ChangeAction {
 
   const run = useCallback(
     async <T>(change: ChangeRun<T>): Promise<boolean> => {
-      // Asked of the store, not of the last draw: two presses within one frame
-      // both see the old state, and the second is refused here.
-      if (queryClient.isMutating({ mutationKey, exact: true }) > 0) return false;
+      if (isRunning()) return false;
       if (!token) {
         setNotice(change.expiredText);
         return false;
@@ -126,7 +115,7 @@ export function useChangeAction(shared?: NoticeLine): ChangeAction {
         return false;
       }
     },
-    [queryClient, mutationKey, token, setNotice, mutateAsync],
+    [isRunning, token, setNotice, mutateAsync],
   );
 
   return useMemo(
