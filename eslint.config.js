@@ -18,6 +18,9 @@ const AREAS = [
   'tasks',
 ];
 const LOWER = ['core', 'ui', 'platform'];
+// The chat's public face: the only chat modules other areas import. Its data
+// and views, and whatever else sits in src/chat, are the chat's own.
+const CHAT_FACE = ['./screens.ts', './handOver.ts'];
 const layerZones = [
   ...LOWER.map((layer) => ({
     target: `./src/${layer}`,
@@ -33,6 +36,12 @@ const layerZones = [
     target: './src/chat/data',
     from: './src/chat/views',
     message: 'Chat data draws nothing: the views read the data, not the other way round.',
+  },
+  {
+    target: [...AREAS.filter((area) => area !== 'chat'), 'routes'].map((area) => `./src/${area}`),
+    from: './src/chat',
+    except: CHAT_FACE,
+    message: 'Reach the chat through its face: @/chat/screens (the shell) or @/chat/handOver.',
   },
   {
     target: './src/platform',

@@ -7,7 +7,7 @@ import { AppState } from 'react-native';
 
 import { AccountDetailScreen } from '@/accounts/AccountDetailScreen';
 import { AccountsScreen } from '@/accounts/AccountsScreen';
-import { chatApi, type ChatLocalFile as LocalFile } from '@/chat/api';
+import { chatApi, type ChatLocalFile as LocalFile } from '@/chat/data/api';
 import { pickChatFiles } from '@/chat/data/pickChatFiles';
 import { ConversationScreen } from '@/chat/views/ConversationScreen';
 import { MessagesScreen } from '@/chat/views/MessagesScreen';

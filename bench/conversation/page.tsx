@@ -6,7 +6,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { View } from 'react-native';
 
-import { chatApi } from '@/chat/api';
+import { chatApi } from '@/chat/data/api';
 import type { ChatMessage, ChatMessagePage } from '@/chat/data/records';
 import { ChatConversation } from '@/chat/views/ChatConversation';
 import { AuthProvider, type AuthSession } from '@/core/auth';

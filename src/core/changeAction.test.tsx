@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api';
@@ -5,13 +6,7 @@ import type { MobileBootstrap } from '@/core/bootstrap';
 import { clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
-import {
-  failureText,
-  useChangeAction,
-  useNoticeLine,
-  type ChangeAction,
-  type ChangeRun,
-} from './changeAction';
+import { useChangeAction, useNoticeLine, type ChangeAction, type ChangeRun } from './changeAction';
 
 const EXPIRED = 'Your secure session expired. Sign in again to continue.';
 const FALLBACK = 'Your answer could not be saved.';
@@ -235,18 +230,43 @@ describe('useChangeAction refreshAfter', () => {
   });
 });
 
-describe('failureText', () => {
-  it.each([
-    [new Error('Unable to connect.'), 'Unable to connect.'],
-    [new Error('  Unable to connect. '), 'Unable to connect.'],
-    [new Error('   '), FALLBACK],
-    [undefined, FALLBACK],
-    [null, FALLBACK],
-    ['a bare text', FALLBACK],
-    // A platform failure that is no Error object still says what happened.
-    [{ message: 'The picker was closed.' }, 'The picker was closed.'],
-    [{ message: 42 }, FALLBACK],
-  ])('of %p is %p', (error, text) => {
-    expect(failureText(error, FALLBACK)).toBe(text);
+describe('useChangeAction as a mutation of the query store', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it('sends even when the store thinks the phone is offline, and shows the failure', async () => {
+    onlineManager.setOnline(false);
+    const { action } = await renderAction();
+    const call = jest.fn(() => Promise.reject(new ApiError('Unable to connect.', 0)));
+
+    let outcome: boolean | undefined;
+    await act(async () => {
+      outcome = await action().run(change({ call }));
+    });
+
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(outcome).toBe(false);
+    expect(action().notice).toBe('Unable to connect.');
+    expect(action().busy).toBe(false);
+  });
+
+  it('is pending in the store from the call until the refresh has ended', async () => {
+    const nextPayload = deferred<MobileBootstrap>();
+    const { action, queryClient } = await renderAction({
+      nextBootstrap: () => nextPayload.promise,
+    });
+    const call = deferred<object>();
+
+    let running!: Promise<boolean>;
+    act(() => {
+      running = action().run(change({ call: () => call.promise }));
+    });
+    expect(queryClient.isMutating()).toBe(1);
+    await act(async () => call.resolve({}));
+    expect(queryClient.isMutating()).toBe(1);
+    await act(async () => {
+      nextPayload.resolve(clientBootstrap());
+      await running;
+    });
+    expect(queryClient.isMutating()).toBe(0);
   });
 });

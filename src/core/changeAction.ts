@@ -1,11 +1,13 @@
 // How every screen changes something on the server: one action at a time, the
 // outcome in the screen's one notice line, and the bootstrap refreshed before
-// the controls come back.
-import { useCallback, useMemo, useRef, useState } from 'react';
+// the controls come back. Each action is a mutation of the query store; the
+// mutation stays pending until the refresh after it has ended.
+import { useCallback, useMemo, useState } from 'react';
 
 import { useAuth } from './auth';
 import { useBootstrapRefresh } from './data';
 import { failureText } from './failureText';
+import { useOneMutation } from './oneMutation';
 
 export interface ChangeRun<T> {
   /** The screen's own "Your secure session expired. Sign in again to …" text. */
@@ -43,7 +45,16 @@ export interface ChangeAction {
   run: <T>(change: ChangeRun<T>) => Promise<boolean>;
 }
 
-export { failureText };
+/** What a mutation is handed: the call bound to its token, and what its result means. */
+interface ChangeStep {
+  send: () => Promise<ChangeEnd>;
+  fallbackText: string;
+}
+
+interface ChangeEnd {
+  text: string;
+  refresh: boolean;
+}
 
 /** A notice line for a screen whose actions share it: the last action to end wins. */
 export function useNoticeLine(): NoticeLine {
@@ -59,16 +70,28 @@ export function useNoticeLine(): NoticeLine {
 export function useChangeAction(shared?: NoticeLine): ChangeAction {
   const { session } = useAuth();
   const refresh = useBootstrapRefresh();
-  const [busy, setBusy] = useState(false);
   const own = useNoticeLine();
   const { notice, setNotice } = shared ?? own;
-  // Two presses within one frame both see the old state: the ref refuses the second.
-  const busyRef = useRef(false);
   const token = session?.access_token;
+
+  const { isPending, mutateAsync, isRunning } = useOneMutation({
+    mutationFn: (step: ChangeStep) => step.send(),
+    onMutate: () => setNotice(null),
+    onSuccess: async ({ text, refresh: again }) => {
+      setNotice(text);
+      if (!again) return;
+      try {
+        await refresh();
+      } catch {
+        // A failed refresh shows through the provider; the change itself went through.
+      }
+    },
+    onError: (error, step) => setNotice(failureText(error, step.fallbackText)),
+  });
 
   const run = useCallback(
     async <T>(change: ChangeRun<T>): Promise<boolean> => {
-      if (busyRef.current) return false;
+      if (isRunning()) return false;
       if (!token) {
         setNotice(change.expiredText);
         return false;
@@ -78,32 +101,25 @@ export function useChangeAction(shared?: NoticeLine): ChangeAction {
         setNotice(stop);
         return false;
       }
-      busyRef.current = true;
-      setBusy(true);
-      setNotice(null);
+      const send = async (): Promise<ChangeEnd> => {
+        const result = await change.call(token);
+        return {
+          text: change.outcome(result),
+          refresh: change.refreshAfter ? change.refreshAfter(result) : true,
+        };
+      };
       try {
-        let result: T;
-        try {
-          result = await change.call(token);
-        } catch (error) {
-          setNotice(failureText(error, change.fallbackText));
-          return false;
-        }
-        setNotice(change.outcome(result));
-        if (change.refreshAfter && !change.refreshAfter(result)) return true;
-        try {
-          await refresh();
-        } catch {
-          // A failed refresh shows through the provider; the change itself went through.
-        }
+        await mutateAsync({ send, fallbackText: change.fallbackText });
         return true;
-      } finally {
-        busyRef.current = false;
-        setBusy(false);
+      } catch {
+        return false;
       }
     },
-    [token, refresh, setNotice],
+    [isRunning, token, setNotice, mutateAsync],
   );
 
-  return useMemo(() => ({ busy, notice, setNotice, run }), [busy, notice, setNotice, run]);
+  return useMemo(
+    () => ({ busy: isPending, notice, setNotice, run }),
+    [isPending, notice, setNotice, run],
+  );
 }

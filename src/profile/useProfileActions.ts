@@ -2,8 +2,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
-import { failureText } from '@/core/changeAction';
-import { enableNativeNotifications, registerDevice } from '@/push/registration';
+import { failureText } from '@/core/failureText';
+import { turnOnNotifications } from '@/push/turnOnNotifications';
 import { SIGN_OUT_FAILED, useSignOut } from '@/ui/useSignOut';
 
 import { PROFILE_TEXT } from './profileText';
@@ -20,14 +20,15 @@ export function useProfileActions() {
   const enablingRef = useRef(false);
   const token = session?.access_token;
 
+  // Its own flags rather than a mutation of the store: the press asks the phone
+  // at once, within the press, where a mutation would start its call a step later.
   const enable = useCallback(async () => {
     if (enablingRef.current) return;
     enablingRef.current = true;
     setEnabling(true);
     setNotice(null);
     try {
-      const record = await enableNativeNotifications();
-      if (token) await registerDevice(token, record);
+      await turnOnNotifications(token);
       setNotice({ text: PROFILE_TEXT.enabled, success: true });
     } catch (error) {
       setNotice({ text: failureText(error, PROFILE_TEXT.enableFailed), success: false });

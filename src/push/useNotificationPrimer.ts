@@ -2,12 +2,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
-import { failureText } from '@/core/changeAction';
+import { failureText } from '@/core/failureText';
+import { useOneMutation } from '@/core/oneMutation';
 import { openAppSettings, readPermission } from '@/platform/notifications';
 
 import { primerPermission, type PrimerPermission } from './primerRules';
 import { PUSH_TEXT } from './pushText';
-import { enableNativeNotifications, registerDevice } from './registration';
+import { turnOnNotifications } from './turnOnNotifications';
 
 export interface NotificationPrimerState {
   permission: PrimerPermission;
@@ -20,10 +21,8 @@ export interface NotificationPrimerState {
 export function useNotificationPrimer(): NotificationPrimerState {
   const accessToken = useAuth().session?.access_token;
   const [permission, setPermission] = useState<PrimerPermission>('checking');
-  const [busy, setBusy] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const mounted = useRef(true);
-  const running = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
@@ -39,29 +38,33 @@ export function useNotificationPrimer(): NotificationPrimerState {
     };
   }, []);
 
+  // Busy until the permission has been read again after a failure.
+  const {
+    isPending: busy,
+    mutateAsync,
+    isRunning,
+  } = useOneMutation({
+    mutationFn: turnOnNotifications,
+    onMutate: () => setNotice(null),
+    onSuccess: () => {
+      if (mounted.current) setPermission('enabled');
+    },
+    onError: async (error) => {
+      const after = await readPermission().catch(() => null);
+      if (!mounted.current) return;
+      if (after && primerPermission(after) === 'blocked') setPermission('blocked');
+      setNotice(failureText(error, PUSH_TEXT.primer.failed));
+    },
+  });
+
   const enable = useCallback(async () => {
     if (!accessToken) {
       setNotice(PUSH_TEXT.primer.signInAgain);
       return;
     }
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setNotice(null);
-    try {
-      await registerDevice(accessToken, await enableNativeNotifications());
-      if (mounted.current) setPermission('enabled');
-    } catch (error) {
-      const after = await readPermission().catch(() => null);
-      if (mounted.current) {
-        if (after && primerPermission(after) === 'blocked') setPermission('blocked');
-        setNotice(failureText(error, PUSH_TEXT.primer.failed));
-      }
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, [accessToken]);
+    if (isRunning()) return;
+    await mutateAsync(accessToken).catch(() => undefined);
+  }, [accessToken, isRunning, mutateAsync]);
 
   const press = useCallback(() => {
     if (permission === 'blocked') {

@@ -4,7 +4,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { handOverChatFiles } from '@/chat/data/chatHandOver';
+import { handOverChatFiles } from '@/chat/handOver';
 import { messagesRoute, taskRoute } from '@/core/routes';
 import { saveLocalBytes } from '@/platform/localFiles';
 import type { PickedFile } from '@/tasks/pickTaskFile';

@@ -18,18 +18,13 @@ export const routeScreenSet = {
       .AccountsScreen;
   },
   get ConversationScreen() {
-    return (
-      require('@/chat/views/ConversationScreen') as typeof import('@/chat/views/ConversationScreen')
-    ).ConversationScreen;
+    return (require('@/chat/screens') as typeof import('@/chat/screens')).ConversationScreen;
   },
   get MessagesScreen() {
-    return (require('@/chat/views/MessagesScreen') as typeof import('@/chat/views/MessagesScreen'))
-      .MessagesScreen;
+    return (require('@/chat/screens') as typeof import('@/chat/screens')).MessagesScreen;
   },
   get TeamConversationScreen() {
-    return (
-      require('@/chat/views/TeamConversationScreen') as typeof import('@/chat/views/TeamConversationScreen')
-    ).TeamConversationScreen;
+    return (require('@/chat/screens') as typeof import('@/chat/screens')).TeamConversationScreen;
   },
   get HomeScreen() {
     return (require('@/home/HomeScreen') as typeof import('@/home/HomeScreen')).HomeScreen;

@@ -1,7 +1,7 @@
 // Chat answers for tests that draw the chat screens: a conversation page with
 // a message of each look (own, with a reply, files, reactions, edited) and a
 // team inbox, served where the app calls the chat endpoints (chatApi).
-import { chatApi } from '@/chat/api';
+import { chatApi } from '@/chat/data/api';
 import type { ChatInboxRecord, ChatMessage, ChatMessagePage } from '@/chat/data/records';
 
 export const CHAT_PEOPLE = {

@@ -39,9 +39,14 @@ export interface ProviderResult extends RenderResult {
   setServerBootstrap(next: MobileBootstrap): void;
 }
 
+// Entries and finished changes are kept for the test's whole run, so no clean-up
+// timer outlives it.
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: 0 } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: 0, gcTime: Infinity },
+    },
   });
 }
 

@@ -1,2 +1,0 @@
-// The chat's requests, as the other areas reach them.
-export * from './data/api';
