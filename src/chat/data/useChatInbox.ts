@@ -122,6 +122,8 @@ export function useChatInbox(kind: ChatKind, onUnread?: (count: number) => void)
       if (!created.id) throw new Error(CHAT_TEXT.cannotOpenCreated);
       return { id: created.id, title: createdChatTitle(created.title, asked.name) };
     },
+    // Offline, the request fails and says so rather than waiting unseen.
+    networkMode: 'always',
     onSuccess: (created) => {
       setSheetShown(false);
       setChosen([]);
