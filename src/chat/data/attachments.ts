@@ -9,15 +9,23 @@ import {
 } from '@/platform/fileTransfer';
 
 import { chatAttachmentUrl, newChatMessageId, type ChatLocalFile } from './api';
-import { CHAT_FAILURES, MAX_PENDING_ATTACHMENTS, type ConversationCore } from './conversationState';
+import { CHAT_FAILURES, MAX_PENDING_ATTACHMENTS } from './conversationState';
+import type { ConversationStore } from './conversationStore';
 import type { ChatAttachment, ChatMessage } from './records';
 import { safeFileName } from './safeFileName';
 
-export function createAttachments(core: ConversationCore) {
-  const { kind, conversationId } = core.where;
+export function createAttachments(store: ConversationStore) {
+  const { kind, conversationId } = store.where;
+  const { deps } = store;
+  /** A failure shows only while the view is there to show it. */
+  const fail = (error: unknown, fallback: string) => {
+    if (store.model().books.present) {
+      store.dispatch({ type: 'failed', text: failureText(error, fallback) });
+    }
+  };
 
   function chooseFiles(): Promise<void> {
-    return attach(core.deps.pickFiles);
+    return attach(deps.pickFiles);
   }
 
   /** Attaches files handed over from outside the composer (files shared into the app). */
@@ -26,26 +34,25 @@ export function createAttachments(core: ConversationCore) {
   }
 
   async function attach(pick: () => Promise<ChatLocalFile[] | null>): Promise<void> {
-    const token = core.inputs().accessToken;
-    if (core.state().attaching || !token) return;
-    core.set({ attaching: true, errorText: '' });
-    const room = Math.max(0, MAX_PENDING_ATTACHMENTS - core.state().pendingAttachments.length);
+    const token = store.inputs().accessToken;
+    const { attaching, pendingAttachments } = store.model().shown;
+    if (attaching || !token) return;
+    store.dispatch({ type: 'attachStarted' });
+    const room = Math.max(0, MAX_PENDING_ATTACHMENTS - pendingAttachments.length);
     try {
       const picked = await pick();
       if (!picked) return;
       for (const file of picked.slice(0, room)) {
-        if (core.present()) core.set({ attachProgress: 0 });
-        const attachment = await core.deps.upload(token, kind, conversationId, file, (share) => {
-          if (core.present()) core.set({ attachProgress: share });
-        });
-        if (core.present()) {
-          core.set({ pendingAttachments: [...core.state().pendingAttachments, attachment] });
-        }
+        store.dispatch({ type: 'attachProgress', share: 0 });
+        const attachment = await deps.upload(token, kind, conversationId, file, (share) =>
+          store.dispatch({ type: 'attachProgress', share }),
+        );
+        store.dispatch({ type: 'attached', attachment });
       }
     } catch (error) {
-      if (core.present()) core.fail(failureText(error) || CHAT_FAILURES.attach);
+      fail(error, CHAT_FAILURES.attach);
     } finally {
-      if (core.present()) core.set({ attaching: false, attachProgress: null });
+      store.dispatch({ type: 'attachEnded' });
     }
   }
 
@@ -54,7 +61,7 @@ export function createAttachments(core: ConversationCore) {
     attachment: ChatAttachment,
     index: number,
   ): Promise<void> {
-    const token = core.inputs().accessToken;
+    const token = store.inputs().accessToken;
     if (!token || !cacheDirectory()) return;
     try {
       const url = chatAttachmentUrl(kind, conversationId, message.id, attachment, index);
@@ -62,9 +69,9 @@ export function createAttachments(core: ConversationCore) {
       const download = await downloadToCache(url, { Authorization: `Bearer ${token}` }, name);
       if (download.status !== 200) throw new Error(CHAT_FAILURES.download);
       if (await canOpenDownloads()) await openDownloadedFile(download.uri, attachment.type);
-      else if (core.present()) core.fail(CHAT_FAILURES.cannotOpen);
+      else fail(null, CHAT_FAILURES.cannotOpen);
     } catch (error) {
-      if (core.present()) core.fail(failureText(error) || CHAT_FAILURES.open);
+      fail(error, CHAT_FAILURES.open);
     }
   }
 
@@ -72,9 +79,6 @@ export function createAttachments(core: ConversationCore) {
     chooseFiles,
     attachFiles,
     openFile,
-    removePendingAttachment: (key: string) =>
-      core.set({
-        pendingAttachments: core.state().pendingAttachments.filter((a) => a.key !== key),
-      }),
+    removePendingAttachment: (key: string) => store.dispatch({ type: 'attachmentRemoved', key }),
   };
 }

@@ -36,18 +36,6 @@ export interface CreatedTeamChat {
   title?: string;
 }
 
-export interface TeamUploadTicket {
-  uploadUrl: string;
-  headers: Record<string, string>;
-  /** Sent back as received. */
-  session: unknown;
-}
-
-export interface ClientUploadTicket {
-  uploadUrl: string;
-  key: string;
-}
-
 /** A text that is not empty, else absent. */
 function filledText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -247,8 +235,11 @@ function readHeaders(value: unknown): Record<string, string> {
   );
 }
 
-/** A team chat's upload ticket; without an upload address there is nowhere to send the file. */
-export function readTeamUploadTicket(body: unknown): TeamUploadTicket | null {
+/**
+ * A team chat's upload ticket; without an upload address there is nowhere to
+ * send the file. Its `session` is sent back as received.
+ */
+export function readTeamUploadTicket(body: unknown) {
   if (!isRecord(body)) return null;
   const uploadUrl = filledText(body.uploadUrl);
   if (!uploadUrl) return null;
@@ -256,7 +247,7 @@ export function readTeamUploadTicket(body: unknown): TeamUploadTicket | null {
 }
 
 /** A client chat's upload ticket: the address, and the key the confirmation names. */
-export function readClientUploadTicket(body: unknown): ClientUploadTicket | null {
+export function readClientUploadTicket(body: unknown) {
   if (!isRecord(body)) return null;
   const uploadUrl = filledText(body.uploadUrl);
   const key = filledText(body.key);

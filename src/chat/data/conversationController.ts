@@ -1,26 +1,24 @@
-// The state and operations of one open conversation, apart from React: its
-// messages (pages merged with the outbox), the draft, reactions, edits and
-// files. The view's hook wraps one of these per conversation scope.
+// One open conversation apart from React: its store, and the operations the
+// view calls: loads, sends, reactions, edits, files, the draft and the plain
+// changes of the sheet, the reply and the list's place. The view's hook wraps
+// one of these per conversation scope.
 import { failureText } from '@/core/failureText';
 
 import { createAttachments } from './attachments';
 import {
-  INITIAL_CONVERSATION_STATE,
   CHAT_FAILURES,
   defaultConversationDeps,
   draftKey,
+  loadInFlight,
   type ChatConversationDeps,
   type ChatConversationInputs,
   type ChatConversationScope,
-  type ChatConversationState,
-  type ConversationCore,
 } from './conversationState';
+import { createConversationStore } from './conversationStore';
 import { createDelivery } from './delivery';
 import { createPageSync } from './pageSync';
 import { toggleChatReaction } from './reactionToggle';
 import type { ChatMessage } from './records';
-import { mergeKeepingHeld } from './stableRecords';
-import { CHAT_TEXT } from '../chatText';
 
 export {
   CHAT_FAILURES,
@@ -31,192 +29,122 @@ export {
   type ChatConversationState,
 } from './conversationState';
 
-function isConfirmed(message: ChatMessage | undefined): boolean {
-  return !!message && !message.pending && !message.failed;
-}
-
 export function createChatConversation(
   where: ChatConversationScope,
   initialInputs: ChatConversationInputs,
   overrides: Partial<ChatConversationDeps> = {},
 ) {
   const deps: ChatConversationDeps = { ...defaultConversationDeps, ...overrides };
-  const { kind, conversationId, viewerId, scope } = where;
-  let inputs = initialInputs;
-  let state: ChatConversationState = {
-    ...INITIAL_CONVERSATION_STATE,
-    messages: deps.outbox.read(scope),
-  };
-  const watchers = new Set<() => void>();
-  let present = false;
-  let changes = 0;
-  let reactionInFlight = false;
-  let draftLoaded = false;
+  const store = createConversationStore(where, deps, initialInputs);
+  const { dispatch } = store;
+  const { scope } = where;
+  const shown = () => store.model().shown;
+  const books = () => store.model().books;
+  const pages = createPageSync(store);
+  const delivery = createDelivery(store);
+  const attachments = createAttachments(store);
   let stopListening: (() => void)[] = [];
 
-  function set(patch: Partial<ChatConversationState>): void {
-    state = { ...state, ...patch };
-    watchers.forEach((watch) => watch());
-  }
-
-  const core: ConversationCore = {
-    where,
-    deps,
-    inputs: () => inputs,
-    state: () => state,
-    set,
-    present: () => present,
-    changed: () => void (changes += 1),
-    changeCount: () => changes,
-    viewerPerson: () => ({ id: viewerId, full_name: inputs.viewerName || CHAT_TEXT.you }),
-    fail(text) {
-      set({ errorText: text });
-    },
-    clearFailure() {
-      if (state.errorText !== '') set({ errorText: '' });
-    },
-  };
-
-  function mergeIn(records: ChatMessage[]): void {
-    const messages = mergeKeepingHeld(state.messages, records);
-    if (messages !== state.messages) set({ messages });
-  }
-
-  const pages = createPageSync(core, mergeIn, () => reactionInFlight);
-  const delivery = createDelivery(core);
-  const attachments = createAttachments(core);
-
-  /**
-   * Merges what the outbox holds or announces. A late pending or failed state
-   * never hides the server's confirmed copy.
-   */
-  function takeFromOutbox(records: ChatMessage[]): void {
-    const fresh = records.filter((record) => {
-      if (!record.pending && !record.failed) return true;
-      const held = state.messages.find(
-        (m) => !!record.client_message_id && m.client_message_id === record.client_message_id,
-      );
-      return !isConfirmed(held);
-    });
-    mergeIn(fresh);
-  }
-
   function start(): void {
-    if (present) return;
-    present = true;
-    stopListening = [deps.outbox.subscribe(scope, (record) => takeFromOutbox([record]))];
+    if (books().present) return;
+    dispatch({ type: 'started' });
+    const told = (records: ChatMessage[]) => dispatch({ type: 'outboxTold', records });
+    stopListening = [deps.outbox.subscribe(scope, (record) => told([record]))];
     void deps.outbox.hydrate(scope).then((entries) => {
-      if (present) takeFromOutbox(entries);
+      if (books().present) told(entries);
     });
     deps.storage.getItem(draftKey(scope)).then(
-      (stored) => {
-        if (!present) return;
-        set({ draft: state.draft !== '' ? state.draft : (stored ?? '') });
-        draftLoaded = true;
-      },
-      () => {
-        draftLoaded = true;
-      },
+      (stored) => dispatch({ type: 'draftRead', stored, readable: true }),
+      () => dispatch({ type: 'draftRead', stored: null, readable: false }),
     );
   }
 
   function stop(): void {
-    present = false;
+    dispatch({ type: 'stopped' });
     stopListening.forEach((unsubscribe) => unsubscribe());
     stopListening = [];
   }
 
   function setDraft(draft: string): void {
-    set({ draft });
-    if (draftLoaded) deps.storage.setItem(draftKey(scope), draft).catch(() => undefined);
+    dispatch({ type: 'draftSet', draft });
+    if (books().draftLoaded) deps.storage.setItem(draftKey(scope), draft).catch(() => undefined);
   }
 
-  function replaceReactions(messageId: string, reactions: ChatMessage['reactions']): void {
-    set({
-      messages: state.messages.map((m) => (m.id === messageId ? { ...m, reactions } : m)),
-    });
-  }
-
-  /** Toggles one emoji of the viewer's on a message; false when it did not start. */
-  async function react(message: ChatMessage, emoji: string): Promise<boolean> {
-    const token = inputs.accessToken;
-    if (reactionInFlight || !token) return false;
-    reactionInFlight = true;
-    changes += 1;
-    if (state.errorText !== '') set({ errorText: '' });
-    const current = state.messages.find((m) => m.id === message.id) ?? message;
-    const before = current.reactions;
-    replaceReactions(message.id, toggleChatReaction(before, emoji, core.viewerPerson()));
+  /** Toggles one emoji of the viewer's on a message; the sheet closes when it starts. */
+  async function react(message: ChatMessage, emoji: string): Promise<void> {
+    const token = store.inputs().accessToken;
+    if (books().reactionInFlight || !token) return;
+    const messageId = message.id;
+    const before = (shown().messages.find((m) => m.id === messageId) ?? message).reactions;
+    const reactions = toggleChatReaction(before, emoji, store.viewerPerson());
+    dispatch({ type: 'reactionStarted', messageId, reactions });
     try {
-      const answer = await deps.api.react(token, kind, conversationId, message.id, emoji);
-      changes += 1;
-      replaceReactions(message.id, answer.reactions);
+      const answer = await store.writes().react({ token, messageId, emoji });
+      dispatch({ type: 'reactionEnded', messageId, reactions: answer.reactions });
     } catch (error) {
-      changes += 1;
-      replaceReactions(message.id, before);
-      core.fail(failureText(error) || CHAT_FAILURES.reaction);
-    } finally {
-      reactionInFlight = false;
-      pages.reloadIfWanted();
+      const failure = failureText(error, CHAT_FAILURES.reaction);
+      dispatch({ type: 'reactionEnded', messageId, reactions: before, failure });
     }
-    return true;
+    pages.reloadIfWanted();
   }
 
   async function saveEdit(): Promise<void> {
-    const edited = state.editedMessage;
-    const token = inputs.accessToken;
-    if (!edited || !token || state.savingEdit) return;
-    set({ savingEdit: true, errorText: '' });
-    changes += 1;
+    const { editedMessage, editText, savingEdit } = shown();
+    const token = store.inputs().accessToken;
+    if (!editedMessage || !token || savingEdit) return;
+    dispatch({ type: 'editSaving' });
     try {
-      const answer = await deps.api.edit(
-        token,
-        kind,
-        conversationId,
-        edited.id,
-        state.editText.trim(),
-      );
-      changes += 1;
-      mergeIn([answer.message]);
-      set({ editedMessage: null, editText: '' });
+      const body = editText.trim();
+      const answer = await store.writes().edit({ token, messageId: editedMessage.id, body });
+      dispatch({ type: 'editSaved', message: answer.message });
     } catch (error) {
-      core.fail(failureText(error) || CHAT_FAILURES.edit);
-    } finally {
-      set({ savingEdit: false });
+      dispatch({ type: 'editRefused', failure: failureText(error, CHAT_FAILURES.edit) });
     }
   }
 
-  return {
-    getState: () => state,
-    subscribe(watch: () => void): () => void {
-      watchers.add(watch);
-      return () => watchers.delete(watch);
-    },
-    setInputs(next: ChatConversationInputs): void {
-      inputs = next;
-    },
-    start,
-    stop,
-    /** Where the pages stand (idle, loading, ready, refreshing, paging). */
-    syncStatus: pages.status,
-    nextPollIn: pages.nextPollIn,
+  /** What the view calls; each is the same function for the conversation's whole life. */
+  const operations = {
     loadMessages: pages.loadMessages,
     send: delivery.send,
     deliver: delivery.deliver,
     react,
-    /** A reaction is being saved: another tap does nothing until it ends. */
-    reacting: () => reactionInFlight,
     saveEdit,
     chooseFiles: attachments.chooseFiles,
     attachFiles: attachments.attachFiles,
     openFile: attachments.openFile,
     removePendingAttachment: attachments.removePendingAttachment,
     setDraft,
-    setEditText: (editText: string) => set({ editText }),
-    startEdit: (message: ChatMessage) => set({ editedMessage: message, editText: message.body }),
-    cancelEdit: () => set({ editedMessage: null, editText: '' }),
-    clearError: () => set({ errorText: '' }),
+    setEditText: (editText: string) => dispatch({ type: 'editTextSet', editText }),
+    startEdit: (message: ChatMessage) => dispatch({ type: 'editStarted', message }),
+    /** "Reply to message": the target becomes the reply of the next message. */
+    replyTo: (message: ChatMessage) => dispatch({ type: 'repliedTo', message }),
+    /** The close mark of the composer's bar: no reply and no edit. */
+    cancelReplyOrEdit: () => dispatch({ type: 'replyOrEditCancelled' }),
+    setActionTarget: (message: ChatMessage | null) =>
+      dispatch({ type: 'actionTargetSet', message }),
+    setReactionPeople: (names: string[] | null) => dispatch({ type: 'reactionPeopleSet', names }),
+    closeSheet: () => dispatch({ type: 'sheetClosed' }),
+    /** The list reports where it is: stuck to newest hides the "↓ Newest" control. */
+    setStuckToNewest: (stuck: boolean) => dispatch({ type: 'stuckSet', stuck }),
+    isStuckToNewest: () => books().stuck,
+    clearError: () => dispatch({ type: 'errorCleared' }),
+  };
+
+  return {
+    ...operations,
+    operations,
+    getState: shown,
+    subscribe: store.subscribe,
+    setInputs: store.setInputs,
+    start,
+    stop,
+    /** Where the pages stand (idle, loading, ready, refreshing, paging). */
+    syncStatus: () => books().sync,
+    /** A load is under way: a poll now would ask for nothing more. */
+    loadInFlight: () => loadInFlight(books()),
+    nextPollIn: pages.nextPollIn,
   };
 }
 
 export type ChatConversationController = ReturnType<typeof createChatConversation>;
+export type ChatConversationOperations = ChatConversationController['operations'];

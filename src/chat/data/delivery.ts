@@ -4,34 +4,36 @@
 import { failureText } from '@/core/failureText';
 
 import { newChatMessageId } from './api';
-import { CHAT_FAILURES, draftKey, type ConversationCore } from './conversationState';
-import type { ChatMessage, ChatReplyRef } from './records';
+import { CHAT_FAILURES, draftKey } from './conversationState';
+import type { ConversationStore } from './conversationStore';
+import type { ChatMessage } from './records';
 
-export function createDelivery(core: ConversationCore) {
-  const { kind, conversationId, viewerId, scope } = core.where;
-  const { outbox } = core.deps;
+export function createDelivery(store: ConversationStore) {
+  const { conversationId, viewerId, scope } = store.where;
+  const { outbox } = store.deps;
+  const changed = () => store.dispatch({ type: 'changed' });
 
   async function deliver(record: ChatMessage): Promise<void> {
     const clientId = record.client_message_id;
     if (!clientId || !outbox.startSend(scope, clientId)) return;
     try {
-      core.changed();
+      changed();
       const { send_error: _error, ...rest } = record;
       const sending: ChatMessage = { ...rest, pending: true, failed: false };
       outbox.update(scope, sending);
       try {
-        const token = core.inputs().accessToken;
+        const token = store.inputs().accessToken;
         if (!token) throw new Error(CHAT_FAILURES.signInToSend);
-        const answer = await core.deps.api.send(token, kind, sending);
-        core.changed();
+        const answer = await store.writes().send({ token, message: sending });
+        changed();
         // The phone's own id names the message, whether or not the answer repeats it.
         outbox.confirm(scope, { ...answer.message, client_message_id: clientId });
-        void core.inputs().refresh();
+        void store.inputs().refresh();
       } catch (error) {
-        core.changed();
+        changed();
         // A page may have confirmed the message meanwhile.
         if (outbox.read(scope).some((m) => m.client_message_id === clientId)) {
-          const send_error = failureText(error) || CHAT_FAILURES.send;
+          const send_error = failureText(error, CHAT_FAILURES.send);
           outbox.update(scope, { ...sending, pending: false, failed: true, send_error });
         }
       }
@@ -40,15 +42,15 @@ export function createDelivery(core: ConversationCore) {
     }
   }
 
-  /** Sends the draft with the pending attachments; true when a message was sent. */
-  function send(reply: ChatReplyRef | null = null): boolean {
-    const { draft, pendingAttachments, attaching } = core.state();
+  /** Sends the draft with the pending attachments and the reply target. */
+  function send(): void {
+    const { draft, pendingAttachments, attaching, replyTarget } = store.model().shown;
     const body = draft.trim();
-    if ((body === '' && pendingAttachments.length === 0) || attaching) return false;
-    if (!core.inputs().mayPost) return false;
-    if (!core.inputs().accessToken) {
-      core.fail(CHAT_FAILURES.signInToSend);
-      return false;
+    if ((body === '' && pendingAttachments.length === 0) || attaching) return;
+    if (!store.inputs().mayPost) return;
+    if (!store.inputs().accessToken) {
+      store.dispatch({ type: 'failed', text: CHAT_FAILURES.signInToSend });
+      return;
     }
     const clientId = newChatMessageId();
     const record: ChatMessage = {
@@ -56,17 +58,16 @@ export function createDelivery(core: ConversationCore) {
       client_message_id: clientId,
       conversation_id: conversationId,
       sender_id: viewerId,
-      sender: core.viewerPerson(),
+      sender: store.viewerPerson(),
       body,
       attachments: pendingAttachments,
-      created_at: core.deps.now().toISOString(),
-      ...(reply ? { reply_to_message_id: reply.id } : {}),
-      reply_to: reply,
+      created_at: store.deps.now().toISOString(),
+      ...(replyTarget ? { reply_to_message_id: replyTarget.id } : {}),
+      reply_to: replyTarget,
     };
-    core.set({ draft: '', pendingAttachments: [], errorText: '' });
-    core.deps.storage.removeItem(draftKey(scope)).catch(() => undefined);
+    store.dispatch({ type: 'sent' });
+    store.deps.storage.removeItem(draftKey(scope)).catch(() => undefined);
     void deliver(record);
-    return true;
   }
 
   return { deliver, send };

@@ -11,8 +11,21 @@ export interface PageGap {
   /** The newest message held before the gap opened. */
   floor: ChatMessage;
   /** Cursors asked for in this gap: a server that names one again ends it. */
-  asked: Set<string>;
+  asked: readonly string[];
 }
+
+/**
+ * The gaps of one conversation's pages. `covered` is the newest message that
+ * the newest pages have brought; every message up to it is either held or
+ * inside a gap still to fill.
+ */
+export interface PageGaps {
+  covered: ChatMessage | null;
+  /** Oldest first: the last is the one nearest to what is on screen. */
+  open: readonly PageGap[];
+}
+
+export const NO_GAPS: PageGaps = { covered: null, open: [] };
 
 function newestOf(messages: ChatMessage[]): ChatMessage | null {
   let newest: ChatMessage | null = null;
@@ -27,36 +40,45 @@ export function pageReaches(page: ChatMessagePage, messages: ChatMessage[], floo
   return !page.has_more || messages.some((message) => compareChatMessages(message, floor) <= 0);
 }
 
-/**
- * The gaps of one conversation's pages. `covered` is the newest message that
- * the newest pages have brought; every message up to it is either held or
- * inside a gap still to fill.
- */
-export function createPageGaps() {
-  let covered: ChatMessage | null = null;
-  const open: PageGap[] = [];
-
+/** Notes a newest page; opens a gap when it does not reach what was covered. */
+export function afterNewestPage(
+  gaps: PageGaps,
+  page: ChatMessagePage,
+  messages: ChatMessage[],
+): PageGaps {
+  const newest = newestOf(messages);
+  if (!newest) return gaps;
+  const { covered } = gaps;
+  const cursor = page.next_before;
+  const open =
+    covered && cursor && !pageReaches(page, messages, covered)
+      ? [...gaps.open, { cursor, floor: covered, asked: [] }]
+      : gaps.open;
   return {
-    /** Notes a newest page; opens a gap when it does not reach what was covered. */
-    newestPage(page: ChatMessagePage, messages: ChatMessage[]): void {
-      const newest = newestOf(messages);
-      if (!newest) return;
-      if (covered && page.next_before && !pageReaches(page, messages, covered)) {
-        open.push({ cursor: page.next_before, floor: covered, asked: new Set() });
-      }
-      if (!covered || compareChatMessages(newest, covered) > 0) covered = newest;
-    },
-    /** The gap to fill next: the newest one, nearest to what is on screen. */
-    next: (): PageGap | null => open[open.length - 1] ?? null,
-    /** Notes a page of `gap`: the gap closes when it reaches the floor or cannot go further. */
-    gapPage(gap: PageGap, page: ChatMessagePage, messages: ChatMessage[]): void {
-      gap.asked.add(gap.cursor);
-      const onward = page.next_before;
-      if (pageReaches(page, messages, gap.floor) || !onward || gap.asked.has(onward)) {
-        open.splice(open.indexOf(gap), 1);
-      } else {
-        gap.cursor = onward;
-      }
-    },
+    covered: !covered || compareChatMessages(newest, covered) > 0 ? newest : covered,
+    open,
   };
+}
+
+/** The gap to fill next: the newest one, nearest to what is on screen. */
+export const nextGap = (gaps: PageGaps): PageGap | null => gaps.open[gaps.open.length - 1] ?? null;
+
+/**
+ * Notes a page of the next gap: the gap closes when the page reaches its floor
+ * or cannot go further, else it goes on from the page's cursor.
+ */
+export function afterGapPage(
+  gaps: PageGaps,
+  page: ChatMessagePage,
+  messages: ChatMessage[],
+): PageGaps {
+  const gap = nextGap(gaps);
+  if (!gap) return gaps;
+  const asked = [...gap.asked, gap.cursor];
+  const onward = page.next_before;
+  const rest = gaps.open.slice(0, -1);
+  if (pageReaches(page, messages, gap.floor) || !onward || asked.includes(onward)) {
+    return { ...gaps, open: rest };
+  }
+  return { ...gaps, open: [...rest, { ...gap, cursor: onward, asked }] };
 }

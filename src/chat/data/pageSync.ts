@@ -4,168 +4,129 @@
 // pause a busy server asks for.
 import { failureText } from '@/core/failureText';
 
-import { createBusyPause } from './busyWait';
-import { CHAT_FAILURES, type ConversationCore } from './conversationState';
-import { createPageGaps } from './pageGaps';
+import { pausedUntil, pollDelay } from './busyWait';
+import { CHAT_FAILURES, loadInFlight } from './conversationState';
+import type { ConversationStore } from './conversationStore';
+import { nextGap } from './pageGaps';
 import type { ChatMessage, ChatMessagePage } from './records';
-
-/**
- * Where the pages stand: nothing asked yet, the first page on its way, pages
- * held with nothing in flight, the newest page fetched again, an older page on
- * its way.
- */
-export type ChatSyncStatus = 'idle' | 'loading' | 'ready' | 'refreshing' | 'paging';
 
 function readSignature(messages: ChatMessage[]): string {
   return JSON.stringify(messages.map((m) => [m.id, m.reactions]));
 }
 
-export function createPageSync(
-  core: ConversationCore,
-  mergeIn: (records: ChatMessage[]) => void,
-  reacting: () => boolean,
-) {
-  const { kind, conversationId, scope } = core.where;
-  let status: ChatSyncStatus = 'idle';
-  let reloadWanted = false;
-  let lastReadSignature = '';
-  /** Cursors of the older pages held: none is asked for twice. */
-  const heldCursors = new Set<string>();
-  /** The first message is held (or the server gave no way further back): paging has ended. */
-  let reachedFirst = false;
-  const busy = createBusyPause();
-  const gaps = createPageGaps();
+export function createPageSync(store: ConversationStore) {
+  const { kind, conversationId, scope } = store.where;
+  const { deps } = store;
+  const books = () => store.model().books;
+  const present = () => books().present;
 
-  const inFlight = () => status === 'loading' || status === 'refreshing' || status === 'paging';
+  /** Notes a poll's outcome: a busy failure pauses the polls, anything else ends the pause. */
+  function notePoll(error?: unknown): void {
+    const busyUntil = pausedUntil(deps.now().getTime(), error);
+    if (busyUntil !== books().busyUntil) store.dispatch({ type: 'pollNoted', busyUntil });
+  }
+
+  /** A page asked for when the change counter stood at `asked` is kept only if it still does. */
+  function stillCurrent(asked: number): boolean {
+    if (books().changes === asked && !books().reactionInFlight) return true;
+    store.dispatch({ type: 'reloadWanted' });
+    return false;
+  }
 
   async function markRead(token: string, signature: string): Promise<void> {
     try {
-      await core.deps.api.read(token, kind, conversationId);
-      lastReadSignature = signature;
-      void core.inputs().refresh();
+      await store.writes().read({ token });
+      store.dispatch({ type: 'readMarked', signature });
+      void store.inputs().refresh();
     } catch {
       // The next load tries again.
     }
   }
 
-  /** Takes the older cursor from a page; once paging has ended it stays ended. */
-  function followCursor(page: ChatMessagePage, older: boolean, asked: string | null): void {
-    if (reachedFirst) return;
-    const { olderCursor, hasOlder } = core.state();
-    // Reloads of the newest page leave a cursor already held untouched.
-    if (!older && olderCursor !== null) return;
-    const next = page.next_before;
-    const onward = page.has_more && next !== null && next !== asked && !heldCursors.has(next);
-    if (!onward) {
-      reachedFirst = true;
-      if (hasOlder || olderCursor !== null) core.set({ olderCursor: null, hasOlder: false });
-    } else if (next !== olderCursor || !hasOlder) {
-      core.set({ olderCursor: next, hasOlder: true });
-    }
-  }
-
-  function confirmHeld(pageMessages: ChatMessage[]): void {
-    const held = new Set(core.deps.outbox.read(scope).map((m) => m.client_message_id));
-    for (const message of pageMessages) {
+  function confirmHeld(messages: ChatMessage[]): void {
+    const held = new Set(deps.outbox.read(scope).map((m) => m.client_message_id));
+    for (const message of messages) {
       if (message.client_message_id && held.has(message.client_message_id)) {
-        core.deps.outbox.confirm(scope, message);
+        deps.outbox.confirm(scope, message);
       }
     }
   }
+
+  const messagesOf = (page: ChatMessagePage) => (Array.isArray(page.messages) ? page.messages : []);
 
   /** Pages back through every gap; what fails or is dropped is tried after the next newest page. */
   async function fillGaps(token: string): Promise<void> {
-    for (let gap = gaps.next(); gap; gap = gaps.next()) {
-      const counterAtStart = core.changeCount();
+    for (let gap = nextGap(books().gaps); gap; gap = nextGap(books().gaps)) {
+      const asked = books().changes;
       let page: ChatMessagePage;
       try {
-        page = await core.deps.api.messages(token, kind, conversationId, gap.cursor);
-        busy.note();
+        page = await deps.api.messages(token, kind, conversationId, gap.cursor);
+        notePoll();
       } catch (error) {
-        busy.note(error);
+        notePoll(error);
         return;
       }
-      if (!core.present()) return;
-      if (core.changeCount() !== counterAtStart || reacting()) {
-        reloadWanted = true;
-        return;
-      }
-      const pageMessages = Array.isArray(page.messages) ? page.messages : [];
-      confirmHeld(pageMessages);
-      mergeIn(pageMessages);
-      gaps.gapPage(gap, page, pageMessages);
+      if (!present() || !stillCurrent(asked)) return;
+      confirmHeld(messagesOf(page));
+      store.dispatch({ type: 'gapPageTaken', page });
+    }
+  }
+
+  function markReadIfNew(token: string, page: ChatMessagePage): void {
+    const signature = readSignature(messagesOf(page));
+    if (store.inputs().focused && deps.isForeground() && signature !== books().lastReadSignature) {
+      void markRead(token, signature);
     }
   }
 
   /** Loads the newest page, or with `older` the next older one. */
   async function loadMessages(older = false): Promise<void> {
-    const token = core.inputs().accessToken;
+    const token = store.inputs().accessToken;
     if (!token) {
-      if (core.state().loading) core.set({ loading: false });
+      store.dispatch({ type: 'loadSkipped' });
       return;
     }
-    if (inFlight()) {
-      if (!older) reloadWanted = true;
+    if (loadInFlight(books())) {
+      if (!older) store.dispatch({ type: 'reloadWanted' });
       return;
     }
-    const asked = older ? core.state().olderCursor : null;
-    if (older && (!core.state().hasOlder || asked === null || heldCursors.has(asked))) return;
-    const before = status;
-    status = older
-      ? 'paging'
-      : before === 'idle' || before === 'loading'
-        ? 'loading'
-        : 'refreshing';
-    const counterAtStart = core.changeCount();
-    let held = before !== 'idle' && before !== 'loading';
+    const { olderCursor, hasOlder } = store.model().shown;
+    const cursor = older ? olderCursor : null;
+    if (older && (!hasOlder || cursor === null || books().heldCursors.includes(cursor))) return;
+    let held = books().sync !== 'idle' && books().sync !== 'loading';
+    store.dispatch({ type: 'loadStarted', older });
+    const asked = books().changes;
     try {
-      const page = await core.deps.api.messages(token, kind, conversationId, asked);
-      busy.note();
-      if (!core.present()) return;
+      const page = await deps.api.messages(token, kind, conversationId, cursor);
+      notePoll();
       // A page fetched while the viewer changed something never overwrites that change.
-      if (core.changeCount() !== counterAtStart || reacting()) {
-        reloadWanted = true;
-        return;
-      }
+      if (!present() || !stillCurrent(asked)) return;
       held = true;
-      if (asked !== null) heldCursors.add(asked);
-      const pageMessages = Array.isArray(page.messages) ? page.messages : [];
-      confirmHeld(pageMessages);
-      mergeIn(pageMessages);
-      followCursor(page, older, asked);
-      if (!older) gaps.newestPage(page, pageMessages);
-      const signature = readSignature(pageMessages);
-      const { focused } = core.inputs();
-      if (focused && core.deps.isForeground() && signature !== lastReadSignature) {
-        void markRead(token, signature);
-      }
-      core.clearFailure();
+      confirmHeld(messagesOf(page));
+      store.dispatch({ type: 'pageTaken', page, older, asked: cursor });
+      markReadIfNew(token, page);
       await fillGaps(token);
     } catch (error) {
-      busy.note(error);
-      if (core.state().messages.length === 0 && core.present()) {
-        core.fail(failureText(error) || CHAT_FAILURES.load);
-      }
+      notePoll(error);
+      store.dispatch({ type: 'loadFailed', text: failureText(error, CHAT_FAILURES.load) });
     } finally {
-      status = held ? 'ready' : 'idle';
-      if (core.present() && core.state().loading) core.set({ loading: false });
-      if (core.present() && reloadWanted && !reacting()) {
-        reloadWanted = false;
-        void loadMessages(false);
-      }
+      store.dispatch({ type: 'loadEnded', held });
+      if (present()) reloadIfWanted();
     }
+  }
+
+  /** A reload asked for while a change was under way, made once the change has ended. */
+  function reloadIfWanted(): void {
+    if (!books().reloadWanted || books().reactionInFlight) return;
+    store.dispatch({ type: 'reloadTaken' });
+    void loadMessages(false);
   }
 
   return {
     loadMessages,
-    status: () => status,
-    /** A reload asked for while a change was under way, made once the change has ended. */
-    reloadIfWanted(): void {
-      if (!reloadWanted) return;
-      reloadWanted = false;
-      void loadMessages(false);
-    },
+    reloadIfWanted,
     /** When the next poll may ask: after a busy server's pause, else after `intervalMs`. */
-    nextPollIn: (intervalMs: number) => busy.nextPollIn(intervalMs),
+    nextPollIn: (intervalMs: number) =>
+      pollDelay(books().busyUntil, deps.now().getTime(), intervalMs),
   };
 }

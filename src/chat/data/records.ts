@@ -76,10 +76,6 @@ export interface ChatInboxRecord {
   me?: ChatPerson;
 }
 
-export type ChatUploadTicket =
-  | { uploadUrl: string; headers: Record<string, string>; session: unknown }
-  | { uploadUrl: string; key: string };
-
 /** Staff roles that may use client chat and write in client conversations. */
 export const CLIENT_CHAT_ROLES: readonly string[] = ['cpa', 'admin', 'super_admin', 'master_admin'];
 

@@ -294,6 +294,8 @@ it('ignores a second emoji while one is saving, then rolls back a refused one', 
   const target = hook.result.current.messages[0];
   act(() => void hook.result.current.react(target, '👍'));
   act(() => void hook.result.current.react(target, '🔥'));
+  // The reaction's write is a mutation: it reaches the server a few ticks later.
+  await settle();
   expect(api.react).toHaveBeenCalledTimes(1);
   expect(
     hook.result.current.messages[0].reactions?.map((r) => [r.emoji, r.count, r.reacted_by_me]),

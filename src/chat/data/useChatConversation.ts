@@ -1,33 +1,26 @@
 // The state and operations of one open conversation for its view: one
-// controller per conversation scope, whose newest page is a query of the app's
-// store, polled every 4 seconds while the screen has focus and the app is in
-// the foreground, fetched again on realtime announcements and on return to the
-// foreground, and cancelled when the screen loses focus. The sheet, the reply
-// target, the input's focus and the list's place are the view's own state.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useId, useMemo, useSyncExternalStore } from 'react';
+// controller per conversation scope, whose state the view draws as it stands.
+// While the screen has focus it loads at once, on realtime announcements, on
+// return to the foreground and on a 4 second timer in the foreground; its
+// writes are mutations of the app's store (`useConversationWrites`).
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
+import { chatApi } from './api';
 import { takeChatHandOver } from './chatHandOver';
 import {
   createChatConversation,
   type ChatConversationController,
   type ChatConversationDeps,
+  type ChatConversationOperations,
   type ChatConversationState,
 } from './conversationController';
-import {
-  createConversationView,
-  type ChatConversationView,
-  type ChatViewState,
-} from './conversationViewState';
 import { chatScope } from './outbox';
 import type { ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';
+import { useConversationWrites } from './useConversationWrites';
 
 export const CHAT_POLL_MS = 4_000;
-
-/** The first part of every conversation query's key. */
-export const CHAT_CONVERSATION_KEY = 'chat-conversation';
 
 export interface ChatConversationOptions {
   /** The owner id for client chat, the conversation id for team chat. */
@@ -50,34 +43,40 @@ export interface ChatConversationOptions {
   deps?: Partial<ChatConversationDeps>;
 }
 
-type Operations = Omit<
-  ChatConversationController,
-  | 'getState'
-  | 'subscribe'
-  | 'setInputs'
-  | 'start'
-  | 'stop'
-  | 'syncStatus'
-  | 'nextPollIn'
-  | 'reacting'
-  | 'send'
-  | 'react'
-  | 'startEdit'
->;
-
 export type ChatConversation = ChatConversationState &
-  ChatViewState &
-  Operations &
-  Omit<ChatConversationView, 'getState' | 'subscribe'> & {
+  ChatConversationOperations & {
     viewerId: string;
     kind: ChatKind;
     mayPost: boolean;
-    /** A page of the conversation has arrived at least once. */
-    pageHeld: boolean;
   };
 
 function isForeground(): boolean {
   return AppState.currentState === 'active';
+}
+
+/**
+ * Polls the newest page every `intervalMs` (or after a busy server's pause),
+ * counted from the end of the last poll's load; a poll that comes while a load
+ * is under way asks for nothing.
+ */
+function startPolling(
+  controller: ChatConversationController,
+  foreground: () => boolean,
+): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const schedule = () => {
+    if (!stopped) timer = setTimeout(poll, controller.nextPollIn(CHAT_POLL_MS));
+  };
+  const poll = () => {
+    if (!foreground() || controller.loadInFlight()) schedule();
+    else void controller.loadMessages(false).finally(schedule);
+  };
+  schedule();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
 }
 
 export function useChatConversation(options: ChatConversationOptions): ChatConversation {
@@ -86,28 +85,27 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
   const mayPost = options.mayPost ?? true;
   const viewerId = options.sessionUserId || options.viewer?.id || '';
   const scope = chatScope(viewerId, kind, conversationId);
+  const writes = useConversationWrites(deps?.api ?? chatApi, {
+    kind,
+    conversationId,
+    viewerId,
+    scope,
+  });
   const inputs = {
     accessToken: accessToken || null,
     viewerName: options.viewer?.name || null,
     mayPost,
     focused,
     refresh: options.refresh,
+    writes,
   };
 
-  const viewKey = useId();
-  const { controller, view, queryKey } = useMemo(
-    () => {
-      const controller = createChatConversation({ kind, conversationId, viewerId, scope }, inputs, {
+  const controller = useMemo(
+    () =>
+      createChatConversation({ kind, conversationId, viewerId, scope }, inputs, {
         isForeground,
         ...deps,
-      });
-      return {
-        controller,
-        view: createConversationView(controller),
-        // Each view has its own query: its fetch merges into its own messages.
-        queryKey: [CHAT_CONVERSATION_KEY, scope, viewKey],
-      };
-    },
+      }),
     // One controller per conversation scope; inputs are handed over below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [scope],
@@ -125,81 +123,35 @@ export function useChatConversation(options: ChatConversationOptions): ChatConve
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
-  const isForegroundNow = deps?.isForeground ?? isForeground;
-  const queryClient = useQueryClient();
-  // The view reads nothing of the query's result: a poll redraws only what it changed.
-  useQuery({
-    queryKey,
-    queryFn: async () => {
-      if (isForegroundNow()) await controller.loadMessages(false);
-      return null;
-    },
-    // Held from the start, so an announcement during the first load asks for it once more.
-    initialData: null,
-    enabled: focused,
-    staleTime: 0,
-    gcTime: 0,
-    retry: false,
-    refetchOnMount: true,
-    refetchOnWindowFocus: true,
-    refetchOnReconnect: false,
-    refetchInterval: () => controller.nextPollIn(CHAT_POLL_MS),
-    refetchIntervalInBackground: false,
-    notifyOnChangeProps: [],
-  });
-
+  // The loads' guard (one at a time, newest, older and gap pages alike, a page
+  // dropped when the viewer changed something meanwhile, a newest page asked
+  // for during a load made once after it) is the controller's, so its triggers
+  // are plain: the focus, the topic, the foreground and a timer.
+  const foreground = deps?.isForeground ?? isForeground;
   useEffect(() => {
     if (!focused) return undefined;
     if (accessToken) setChatRealtimeToken(accessToken);
+    const loadNewest = () => {
+      if (foreground()) void controller.loadMessages(false);
+    };
+    loadNewest();
     const topic = kind === 'team' ? `bk-team:${viewerId}` : `bk-msg:${conversationId}`;
-    const unsubscribe = subscribeChatTopic(topic, () => {
-      if (isForegroundNow()) void queryClient.invalidateQueries({ queryKey });
+    const unsubscribe = subscribeChatTopic(topic, loadNewest);
+    const stopPolling = startPolling(controller, foreground);
+    const returns = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void controller.loadMessages(false);
     });
     return () => {
       unsubscribe();
-      void queryClient.cancelQueries({ queryKey });
+      stopPolling();
+      returns.remove();
     };
-  }, [
-    queryClient,
-    queryKey,
-    focused,
-    accessToken,
-    kind,
-    conversationId,
-    viewerId,
-    isForegroundNow,
-  ]);
+  }, [controller, focused, accessToken, kind, conversationId, viewerId, foreground]);
 
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const viewState = useSyncExternalStore(view.subscribe, view.getState);
 
-  return useMemo(() => {
-    const {
-      getState: _getState,
-      subscribe: _subscribe,
-      setInputs: _setInputs,
-      start: _start,
-      stop: _stop,
-      syncStatus: _syncStatus,
-      nextPollIn: _nextPollIn,
-      reacting: _reacting,
-      send: _send,
-      react: _react,
-      startEdit: _startEdit,
-      ...operations
-    } = controller;
-    const { getState: _getView, subscribe: _subscribeView, ...viewOperations } = view;
-    const status = controller.syncStatus();
-    const pageHeld = status === 'ready' || status === 'refreshing' || status === 'paging';
-    return {
-      ...state,
-      ...operations,
-      ...viewState,
-      ...viewOperations,
-      viewerId,
-      kind,
-      mayPost,
-      pageHeld,
-    };
-  }, [controller, view, state, viewState, viewerId, kind, mayPost]);
+  return useMemo(
+    () => ({ ...state, ...controller.operations, viewerId, kind, mayPost }),
+    [controller, state, viewerId, kind, mayPost],
+  );
 }

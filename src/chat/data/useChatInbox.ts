@@ -1,19 +1,19 @@
 // The state of one staff inbox: its loads, a query of the app's store kept
 // current while the screen has focus by the inbox's topics, a 5 second poll
-// and returns to the foreground, and the creation of a team chat.
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+// and returns to the foreground, and the creation of a team chat, a mutation
+// of the same store. The line of failure is the newer of the two's.
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { useAuth } from '@/core/auth';
-import { failureText } from '@/core/failureText';
 import { teamConversationRoute } from '@/core/routes';
 
 import { chatApi } from './api';
 import { createBusyPause } from './busyWait';
 import { CHAT_TEXT } from '../chatText';
-import { createdChatTitle, inboxTopics } from './inboxRules';
+import { createdChatTitle, inboxFailure, inboxTopics } from './inboxRules';
 import type { ChatKind } from './records';
 import { setChatRealtimeToken, subscribeChatTopic } from './topics';
 
@@ -31,8 +31,6 @@ export function useChatInbox(kind: ChatKind, onUnread?: (count: number) => void)
   const userId = session?.user.id;
 
   const [search, setSearch] = useState('');
-  const [errorText, setErrorText] = useState('');
-  const [creating, setCreating] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const [chosen, setChosen] = useState<string[]>([]);
   const [groupName, setGroupName] = useState('');
@@ -59,15 +57,16 @@ export function useChatInbox(kind: ChatKind, onUnread?: (count: number) => void)
       try {
         const answer = await chatApi.inbox(token, kind);
         busy.note();
-        setErrorText('');
         unreadRef.current?.(answer.total_unread);
         return answer;
       } catch (error) {
         busy.note(error);
-        setErrorText(failureText(error) || CHAT_TEXT.loadInboxFailed);
         throw error;
       }
     },
+    // No inbox yet: a failed load then keeps its failure while the next one is under way.
+    initialData: null,
+    initialDataUpdatedAt: 0,
     enabled: focused && !!token,
     staleTime: 0,
     // Each inbox starts afresh; nothing of an earlier one is shown.
@@ -117,23 +116,44 @@ export function useChatInbox(kind: ChatKind, onUnread?: (count: number) => void)
     [],
   );
 
-  const create = useCallback(async () => {
-    if (!token || chosen.length === 0 || creating) return;
-    setCreating(true);
-    try {
-      const created = await chatApi.createTeam(token, chosen, groupName);
+  const creation = useMutation({
+    mutationFn: async (asked: { token: string; members: string[]; name: string }) => {
+      const created = await chatApi.createTeam(asked.token, asked.members, asked.name);
       if (!created.id) throw new Error(CHAT_TEXT.cannotOpenCreated);
-      const title = createdChatTitle(created.title, groupName);
+      return { id: created.id, title: createdChatTitle(created.title, asked.name) };
+    },
+    // Offline, the request fails and says so rather than waiting unseen.
+    networkMode: 'always',
+    onSuccess: (created) => {
       setSheetShown(false);
       setChosen([]);
       setGroupName('');
-      router.push(teamConversationRoute({ conversationId: created.id, name: title }));
-    } catch (error) {
-      setErrorText(failureText(error) || CHAT_TEXT.createFailed);
-    } finally {
-      setCreating(false);
-    }
-  }, [token, chosen, creating, groupName, router]);
+      router.push(teamConversationRoute({ conversationId: created.id, name: created.title }));
+    },
+  });
+  const creating = creation.isPending;
+  const { mutate: startCreation, reset: forgetCreation } = creation;
+  const creatingRef = useRef(creating);
+  useEffect(() => {
+    creatingRef.current = creating;
+  }, [creating]);
+
+  const create = useCallback(() => {
+    if (!token || chosen.length === 0 || creating) return;
+    startCreation({ token, members: chosen, name: groupName });
+  }, [token, chosen, creating, groupName, startCreation]);
+
+  // A load that succeeds clears the line, a refused creation's too.
+  const loadedAt = query.dataUpdatedAt;
+  useEffect(() => {
+    // A creation under way is left to end and be shown.
+    if (loadedAt > 0 && !creatingRef.current) forgetCreation();
+  }, [loadedAt, forgetCreation]);
+
+  const errorText = inboxFailure(
+    { error: query.error, at: query.errorUpdatedAt },
+    { error: creation.error, at: creation.submittedAt },
+  );
 
   const people = useMemo(
     () => (inbox?.people ?? []).filter((person) => person.id !== userId),

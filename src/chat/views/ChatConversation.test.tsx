@@ -103,6 +103,8 @@ it('keeps a pending message’s row when the server’s copy replaces it', async
   fireEvent(pendingBubble, 'longPress');
   expect(screen.queryByRole('button', { name: 'Reply to message' })).toBeNull();
 
+  // The send is a mutation: it reaches the server a few ticks later.
+  await act(async () => undefined);
   const record = send.mock.calls[0][2];
   await act(async () =>
     sent.resolve({
@@ -181,6 +183,8 @@ it('ignores a second emoji while one is saving and leaves the sheet open', async
 
   fireEvent(bubble('Jordan Reyes: Body of m1'), 'longPress');
   fireEvent.press(screen.getByRole('button', { name: 'React with 🔥' }));
+  // The reaction's write is a mutation: it reaches the server a few ticks later.
+  await act(async () => undefined);
   expect(react).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('button', { name: 'React with 🔥' })).toBeOnTheScreen();
   expect(screen.queryByText(/^🔥 /)).toBeNull();
