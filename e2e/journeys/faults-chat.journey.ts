@@ -35,6 +35,19 @@ async function recorded(baseUrl: string): Promise<Recorded> {
   return (await (await fetch(`${baseUrl}/__sim/recorded`)).json()) as Recorded;
 }
 
+/** Whether a stored chat outbox still holds a message with `text`. */
+function outboxHolds(page: Page, text: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      Object.keys(window.localStorage)
+        .filter((key) => key.endsWith(':outbox'))
+        .some((key) =>
+          (window.localStorage.getItem(key) ?? '').includes(JSON.stringify(wanted).slice(1, -1)),
+        ),
+    text,
+  );
+}
+
 /** The client's conversation, loaded, with `draft` typed when given. */
 async function clientChat(t: JourneyContext, draft?: string): Promise<void> {
   await clientHome(t);
@@ -145,6 +158,12 @@ function targets(): FaultTarget[] {
             (r) => r.method === 'POST' && r.path === MESSAGES && r.status < 300,
           );
           if (stored.length !== 1) throw new Error(`${stored.length} sends were stored, not 1`);
+        });
+        // The next try opens the app afresh: the outbox must have let go of the
+        // message on the phone's storage too, or it would come back as failed.
+        await eventually(async () => {
+          if (await outboxHolds(t.page, sent))
+            throw new Error('The outbox still holds the sent message');
         });
       },
     },
