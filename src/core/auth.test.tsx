@@ -239,7 +239,7 @@ describe('AuthProvider start-up', () => {
     writeFileSync(join(folder, 'm1-statement.pdf'), 'bytes');
     const client = fakeAuthClient(TEST_SESSION);
     // A listener told before the provider's removes the provider (unmount draws at once).
-    let remove = () => undefined;
+    let remove: () => void = () => undefined;
     client.auth.onAuthStateChange(() => remove());
     const { unmount } = await mountAuth(client);
     remove = () => unmount();
