@@ -19,10 +19,11 @@ const SCRIPT = path.join(__dirname, 'install-git-hooks.mjs');
 
 /** The environment of an install outside CI and outside any git command. */
 function plainEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(([key]) => key !== 'CI' && !key.startsWith('GIT_')),
-  );
-  return { ...env, ...extra };
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const key of Object.keys(env)) {
+    if (key === 'CI' || key.startsWith('GIT_')) delete env[key];
+  }
+  return Object.assign(env, extra);
 }
 
 function install(folder: string, env = plainEnv()): string {
