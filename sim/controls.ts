@@ -1,8 +1,9 @@
 // Test controls under "/__sim/" (only when the stand-in runs in test mode):
-// reset, injected faults, auth switches, what was recorded, and realtime
-// pushes. Also the request log and the fault matcher the server consults.
+// reset, injected faults, held requests, auth switches, what was recorded, and
+// realtime pushes. Also the request log and the fault matcher the server consults.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { HoldBook } from './holds';
 import { HttpError, readJson, requireText, sendJson } from './http';
 
 export const CONTROL_PREFIX = '/__sim/';
@@ -16,6 +17,8 @@ export interface Fault {
   method?: string;
   status?: number;
   latencyMs?: number;
+  /** Hold the request unanswered until the release control (then the rest of the fault applies). */
+  hold?: boolean;
   drop?: boolean;
   /** Run the request, then drop the connection instead of answering. */
   dropAnswer?: boolean;
@@ -63,6 +66,11 @@ export class FaultBook {
     this.faults = [];
   }
 
+  /** Removes the faults that hold requests. */
+  clearHolds(): void {
+    this.faults = this.faults.filter((fault) => !fault.hold);
+  }
+
   /** The fault for this request, counting it; null when none applies. */
   take(pathname: string, method: string): Fault | null {
     const index = this.faults.findIndex(
@@ -80,6 +88,7 @@ export class FaultBook {
 
 export interface ControlDeps {
   faults: FaultBook;
+  holds: HoldBook;
   requests: RecordedRequest[];
   reset(): void;
   auth: {
@@ -148,6 +157,7 @@ export async function handleControl(
           'method',
           'status',
           'latencyMs',
+          'hold',
           'drop',
           'dropAnswer',
           'nonJson',
@@ -171,6 +181,7 @@ export async function handleControl(
         method: faultMethod,
         status,
         latencyMs: optionalNumber(body, 'latencyMs', 0),
+        hold: optionalFlag(body, 'hold'),
         drop: optionalFlag(body, 'drop'),
         dropAnswer: optionalFlag(body, 'dropAnswer'),
         nonJson: optionalFlag(body, 'nonJson'),
@@ -180,6 +191,17 @@ export async function handleControl(
       };
       deps.faults.add(fault);
       sendJson(res, 200, { ok: true });
+      return;
+    }
+    case 'held': {
+      expect('GET');
+      sendJson(res, 200, { held: deps.holds.list() });
+      return;
+    }
+    case 'release': {
+      expect('POST');
+      deps.faults.clearHolds();
+      sendJson(res, 200, { released: deps.holds.release() });
       return;
     }
     case 'auth': {

@@ -106,6 +106,55 @@ describe('test controls', () => {
     }
   });
 
+  it('hold a request unanswered until released, and note one whose client gave up', async () => {
+    const token = await sim.token(MAYA);
+    const answerPath = (id: string) => `${V1}/tasks/${id}/answer`;
+    const held = async () => (await sim.call('/__sim/held')).body.held as { state: string }[];
+    const waitForHeld = async (states: string[]) => {
+      for (let look = 0; look < 500; look += 1) {
+        if (JSON.stringify((await held()).map((h) => h.state)) === JSON.stringify(states)) return;
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      assert.fail(`the held requests never stood at ${states.join(', ')}`);
+    };
+    const stateOf = async (id: string) =>
+      (await sim.bootstrap(MAYA)).tasks.find((t: { id: string }) => t.id === id).state;
+    try {
+      await sim.call('/__sim/faults', { json: { path: `${V1}/tasks/*/answer`, hold: true } });
+      let settled = false;
+      const answered = sim
+        .call(answerPath('task-txn-transfer'), { token, json: { answer: 'Vendor' } })
+        .finally(() => (settled = true));
+      await waitForHeld(['waiting']);
+      assert.equal(settled, false);
+      assert.equal(await stateOf('task-txn-transfer'), 'todo', 'a held request has not run');
+
+      const released = await sim.call('/__sim/release', { json: {} });
+      assert.deepEqual(released.body, { released: 1 });
+      assert.equal((await answered).status, 200);
+      assert.equal(await stateOf('task-txn-transfer'), 'waiting');
+      const unheld = await sim.call(answerPath('task-txn-lunch'), { token, json: { answer: 'x' } });
+      assert.equal(unheld.status, 200, 'the release ends the hold');
+
+      await sim.call('/__sim/faults', { json: { path: `${V1}/tasks/*/answer`, hold: true } });
+      const gaveUp = new AbortController();
+      const abandoned = fetch(`${sim.url}${answerPath('task-txn-software')}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ answer: 'Never sent' }),
+        signal: gaveUp.signal,
+      });
+      await waitForHeld(['released', 'waiting']);
+      gaveUp.abort();
+      await assert.rejects(abandoned);
+      await waitForHeld(['released', 'abandoned']);
+      assert.deepEqual((await sim.call('/__sim/release', { json: {} })).body, { released: 0 });
+    } finally {
+      await sim.reset();
+    }
+    assert.deepEqual(await held(), [], 'a reset forgets them');
+  });
+
   it('refuse a malformed fault', async () => {
     const answer = await sim.call('/__sim/faults', { json: { path: 'bootstrap', status: 503 } });
     assert.equal(answer.status, 400);

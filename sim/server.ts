@@ -13,6 +13,7 @@ import {
   type Fault,
   type RecordedRequest,
 } from './controls';
+import { HoldBook } from './holds';
 import { HttpError, sendError } from './http';
 import { handlePage } from './pages';
 import { clientThreads } from './portal/chatThreads';
@@ -49,6 +50,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const auth = createAuth({ accessTtlSeconds: options.accessTtlSeconds });
   const state = new PortalState();
   const faults = new FaultBook();
+  const holds = new HoldBook();
   const requests: RecordedRequest[] = [];
   const sockets = new Set<Socket>();
   let origin = '';
@@ -86,6 +88,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     madeChat.reset();
     auth.reset();
     faults.clear();
+    holds.clear();
     requests.length = 0;
   }
 
@@ -105,8 +108,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     fault: Fault,
     res: ServerResponse,
     req: IncomingMessage,
+    path: string,
   ): Promise<boolean> {
     if (fault.latencyMs) await sleep(fault.latencyMs);
+    // A request whose client gave up while it was held gets nothing more.
+    if (fault.hold && !(await holds.wait(req, path))) {
+      return true;
+    }
     if (fault.drop) {
       req.socket.destroy();
       return true;
@@ -141,6 +149,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (!testMode) throw new HttpError(404, 'Test controls are off on this server.');
       await handleControl(req, res, url, {
         faults,
+        holds,
         requests,
         reset,
         auth: auth.controls,
@@ -159,7 +168,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       return;
     }
     const fault = faults.take(path, req.method ?? 'GET');
-    if (fault && (await applyFault(fault, res, req))) return;
+    if (fault && (await applyFault(fault, res, req, path))) return;
 
     if (await auth.handle(req, res, url)) return;
     // Attachment storage targets are authorised by their signed address.

@@ -30,7 +30,7 @@ import {
 } from './accountDetailRules';
 import { ACCOUNTS_TEXT } from './accountsText';
 import { Choice } from './Choice';
-import { DetailBody, DetailNotice } from './DetailPieces';
+import { DetailBody, DetailNotice } from './detailPieces';
 import type { AccountActions } from './useAccountActions';
 import { useSyncedChoice } from './useSyncedChoice';
 

@@ -21,7 +21,7 @@ import { accountTitle } from './accountCardRules';
 import { basisSource, businessHeadingLine, startingBasis } from './accountDetailRules';
 import { ACCOUNTS_TEXT } from './accountsText';
 import { Choice } from './Choice';
-import { DetailBody, DetailNotice } from './DetailPieces';
+import { DetailBody, DetailNotice } from './detailPieces';
 import type { AccountActions } from './useAccountActions';
 import { useSyncedChoice } from './useSyncedChoice';
 

@@ -16,7 +16,7 @@ import {
 } from '@/ui';
 
 import { ACCOUNTS_TEXT } from './accountsText';
-import { CentredHeading, DetailBody, DetailNotice } from './DetailPieces';
+import { CentredHeading, DetailBody, DetailNotice } from './detailPieces';
 import type { AccountActions } from './useAccountActions';
 
 const T = ACCOUNTS_TEXT.connect;

@@ -17,7 +17,7 @@ import {
 } from '@/ui';
 
 import { ACCOUNTS_TEXT } from './accountsText';
-import { CentredHeading, DetailBody, DetailNotice } from './DetailPieces';
+import { CentredHeading, DetailBody, DetailNotice } from './detailPieces';
 import { quickBooksButtonLabel, quickBooksStatus } from './quickBooksRules';
 import type { AccountActions } from './useAccountActions';
 

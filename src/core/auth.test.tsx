@@ -225,11 +225,27 @@ describe('AuthProvider start-up', () => {
     }
   });
 
-  it('ignores changes after it is removed', async () => {
+  it('lets go of the auth client’s changes when it is removed', async () => {
     const client = fakeAuthClient(null);
     const { unmount } = await mountAuth(client);
+    expect(client.listenerCount()).toBe(1);
     unmount();
-    expect(() => client.emit('SIGNED_IN', TEST_SESSION)).not.toThrow();
+    expect(client.listenerCount()).toBe(0);
+  });
+
+  it('does not act on a change already on its way to it as it is removed', async () => {
+    const folder = fileURLToPath(`${cacheDirectory}${VIEWER_FILES_FOLDER}/`);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'm1-statement.pdf'), 'bytes');
+    const client = fakeAuthClient(TEST_SESSION);
+    // A listener told before the provider's removes the provider (unmount draws at once).
+    let remove: () => void = () => undefined;
+    client.auth.onAuthStateChange(() => remove());
+    const { unmount } = await mountAuth(client);
+    remove = () => unmount();
+    client.emit('SIGNED_OUT', null);
+    await act(async () => undefined);
+    expect(existsSync(folder)).toBe(true);
   });
 });
 

@@ -24,8 +24,8 @@ export interface AuthStandIn {
   url(): string;
   /** The secure-store key of the stored session. */
   sessionKey(): string;
-  /** Calls a test control ("reset", "faults", "auth", …). */
-  control(name: string, body?: object): Promise<Response>;
+  /** Calls a test control ("reset", "faults", "auth", …); with a null body, reads one ("held"). */
+  control(name: string, body?: object | null): Promise<Response>;
   /** A backend client as the app builds it, each call limited to `callLimitMs`. */
   backendClient(): SupabaseClient;
   /** A test wrapper: the query store and the auth provider over `client` and the stored session. */
@@ -45,12 +45,17 @@ export function withAuthStandIn(callLimitMs: number): AuthStandIn {
     return standIn.url;
   };
   const sessionKey = () => sessionStorageKey(url());
-  const control = (name: string, body: object = {}) =>
-    realFetch(`${url()}/__sim/${name}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+  const control = (name: string, body: object | null = {}) =>
+    realFetch(
+      `${url()}/__sim/${name}`,
+      body === null
+        ? { method: 'GET' }
+        : {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify(body),
+          },
+    );
 
   beforeAll(async () => {
     // The backend client reports its failed calls on the console; the app writes no log of its own.

@@ -9,6 +9,8 @@ export interface FakeAuthClient extends Pick<BackendClient, 'auth'> {
   emit(event: string, session: AuthSession | null): void;
   signOutCalls: { scope?: string }[];
   setSessionCalls: { access_token: string; refresh_token: string }[];
+  /** How many change listeners are subscribed. */
+  listenerCount(): number;
 }
 
 export function fakeAuthClient(initial: AuthSession | null): FakeAuthClient {
@@ -19,7 +21,9 @@ export function fakeAuthClient(initial: AuthSession | null): FakeAuthClient {
 
   const emit = (event: string, session: AuthSession | null) => {
     current = session;
-    listeners.forEach((listener) => listener(event, session));
+    // As the backend client does, a change goes to the listeners subscribed as it
+    // began, also to one that unsubscribes while an earlier one is told.
+    [...listeners].forEach((listener) => listener(event, session));
   };
 
   const auth = {
@@ -47,5 +51,6 @@ export function fakeAuthClient(initial: AuthSession | null): FakeAuthClient {
     emit,
     signOutCalls,
     setSessionCalls,
+    listenerCount: () => listeners.size,
   };
 }

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { View } from 'react-native';
 
 import { Notice } from './Notice';
@@ -49,7 +49,9 @@ describe('Notice', () => {
     expect(reveal).toHaveBeenCalledTimes(2);
   });
 
-  it('outside a scroll area asks nothing', () => {
-    expect(() => render(<Notice message="Saved." />)).not.toThrow();
+  it('outside a scroll area shows its line and waits for no frame', () => {
+    render(<Notice message="Saved." />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved.');
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

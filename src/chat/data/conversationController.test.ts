@@ -89,6 +89,22 @@ describe('paging back', () => {
     expect(messages.mock.calls.slice(asked).map((call) => call[3])).toEqual([null]);
   });
 
+  it('stays ended when new messages move the newest page onto a cursor never held', async () => {
+    let newest = page([message(5)], 'c1');
+    const { conversation, messages } = open({
+      messages: (cursor) => (cursor === null ? newest : page([message(3)])),
+    });
+    await conversation.loadMessages(false);
+    await conversation.loadMessages(true);
+    expect(conversation.getState()).toMatchObject({ hasOlder: false, olderCursor: null });
+    // Two messages arrive: the newest page now ends at message 5, with a cursor of its own.
+    newest = page([message(5), message(6), message(7)], 'c5');
+    await conversation.loadMessages(false);
+    await conversation.loadMessages(true);
+    expect(conversation.getState()).toMatchObject({ hasOlder: false, olderCursor: null });
+    expect(messages.mock.calls.map((call) => call[3])).toEqual([null, 'c1', null]);
+  });
+
   it('goes from idle to loading to ready, refreshing and paging', async () => {
     const seen: string[] = [];
     const { conversation } = open({

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { ApiError } from '@/core/api';
+import { holdClock } from '@/test/clock';
 import { staffBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
@@ -42,6 +43,9 @@ async function renderInbox(onUnread = jest.fn()) {
   await screen.findByText('Annual close');
   return onUnread;
 }
+
+// The inbox polls every 5 s: its timers run only when a test moves time on.
+holdClock();
 
 beforeEach(() => {
   jest.restoreAllMocks();
@@ -145,7 +149,5 @@ it('draws “Start chat” disabled for as long as it cannot start', async () =>
   fireEvent.changeText(screen.getByLabelText('Group name'), 'Close team');
   expect(startChat()).toBeEnabled();
   // The people list draws its rows in batches: the last one lands before the test ends.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  await act(async () => void jest.advanceTimersByTime(100));
 });

@@ -1,6 +1,7 @@
 // The staff Messages tab's switch: a dimmed "Client chat" says why in words.
 import { act, screen } from '@testing-library/react-native';
 
+import { holdClock } from '@/test/clock';
 import { staffBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
@@ -11,6 +12,9 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn() }),
   useFocusEffect: () => undefined,
 }));
+
+// The inbox under the switch polls: its timers run only when a test moves time on.
+holdClock();
 
 const REASON = 'Client chat is available to CPAs and administrators.';
 

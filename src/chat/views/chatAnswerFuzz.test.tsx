@@ -74,11 +74,15 @@ afterAll(() => {
 });
 
 beforeEach(() => {
+  // The views poll every 4–5 s; held timers leave the redraws to the runs. The
+  // runs settle on setImmediate, which stays real.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   mockTopics.clear();
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 
 import { ApiError } from '@/core/api';
 import type { MobileBootstrap } from '@/core/bootstrap';
+import { holdClock } from '@/test/clock';
 import { clientBootstrap, staffBootstrap } from '@/test/fixtures';
 import { renderWithProviders, TEST_SESSION } from '@/test/render';
 
@@ -25,6 +26,9 @@ jest.mock('../data/topics', () => ({
 }));
 
 const STAFF_SESSION = { ...TEST_SESSION, user: { id: 'staff-jordan' } };
+
+// The conversation polls every 4 s: its timers run only when a test moves time on.
+holdClock();
 
 beforeEach(() => {
   jest.restoreAllMocks();
