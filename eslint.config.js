@@ -20,7 +20,7 @@ const AREAS = [
 const LOWER = ['core', 'ui', 'platform'];
 // The chat's public face: the only chat modules other areas import. Its data
 // and views, and whatever else sits in src/chat, are the chat's own.
-const CHAT_FACE = ['./screens.ts', './handOver.ts'];
+const CHAT_FACE = ['./handOver.ts'];
 const layerZones = [
   ...LOWER.map((layer) => ({
     target: `./src/${layer}`,
@@ -41,7 +41,8 @@ const layerZones = [
     target: [...AREAS.filter((area) => area !== 'chat'), 'routes'].map((area) => `./src/${area}`),
     from: './src/chat',
     except: CHAT_FACE,
-    message: 'Reach the chat through its face: @/chat/screens (the shell) or @/chat/handOver.',
+    message:
+      'Reach the chat through its face, @/chat/handOver; the shell finds its screens by file.',
   },
   {
     target: './src/platform',

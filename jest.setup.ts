@@ -1,7 +1,8 @@
 // Native modules that have no JavaScript side under Jest.
 
-// The bundler lists the route files with `require.context`, which Jest lacks.
+// The bundler lists the route files and the screen files with `require.context`, which Jest lacks.
 jest.mock('@/core/routeFiles', () => jest.requireActual('@/test/routeFiles'));
+jest.mock('@/shell/screenFiles', () => jest.requireActual('@/test/screenFiles'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -14,9 +14,10 @@ import { act, screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback, type ReactElement } from 'react';
 import { AppState } from 'react-native';
 
+import { ConversationScreen } from '@/chat/views/ConversationScreen';
 import { BOOTSTRAP_KEY } from '@/core/data';
+import { HomeScreen } from '@/home/HomeScreen';
 import { HomeTaskRow } from '@/home/HomeTaskRow';
-import { ConversationScreen, HomeScreen } from '@/shell/routeScreens';
 import { buildChatMessage } from '@/test/chatFixtures';
 import { buildTask, clientBootstrap } from '@/test/fixtures';
 import { withPortalServer } from '@/test/portalServer';

@@ -1,3 +1,3 @@
-import { ConversationScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default ConversationScreen;
+export default routeScreen('ConversationScreen');

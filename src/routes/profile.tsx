@@ -1,3 +1,3 @@
-import { ProfileScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default ProfileScreen;
+export default routeScreen('ProfileScreen');

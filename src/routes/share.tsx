@@ -1,3 +1,3 @@
-import { SendToQuarrensScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default SendToQuarrensScreen;
+export default routeScreen('SendToQuarrensScreen');

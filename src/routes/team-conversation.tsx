@@ -1,3 +1,3 @@
-import { TeamConversationScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default TeamConversationScreen;
+export default routeScreen('TeamConversationScreen');

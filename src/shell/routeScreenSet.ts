@@ -1,57 +1,34 @@
-// Every screen a route draws behind sign-in, each taken from its module when it
-// is first asked for: a screen's module (its styles, its texts and what it
-// imports) runs when that screen is first drawn, not when the set is loaded.
-// The browser build loads this set as one chunk ahead of use and draws each
-// screen from it (see routeScreens.web.tsx); the phone has it in its bundle.
-/* eslint-disable @typescript-eslint/no-require-imports -- the require inside each
-   getter is what defers the module: Metro keeps it in this set's bundle or chunk
-   and runs it on its first require. */
+// Every screen a route draws, by its name ("HomeScreen"), each taken from its
+// module when it is first asked for: a screen's module (its styles, its texts
+// and what it imports) runs when that screen is first drawn, not when the set
+// is loaded. The set is the screen files themselves (screenFiles.ts), so a new
+// screen needs no line here. The browser build loads this set as one chunk
+// ahead of use and draws each screen from it (see routeScreens.web.tsx); the
+// phone has it in its bundle.
+import type { ComponentType, FunctionComponent } from 'react';
 
-export const routeScreenSet = {
-  get AccountDetailScreen() {
-    return (
-      require('@/accounts/AccountDetailScreen') as typeof import('@/accounts/AccountDetailScreen')
-    ).AccountDetailScreen;
-  },
-  get AccountsScreen() {
-    return (require('@/accounts/AccountsScreen') as typeof import('@/accounts/AccountsScreen'))
-      .AccountsScreen;
-  },
-  get ConversationScreen() {
-    return (require('@/chat/screens') as typeof import('@/chat/screens')).ConversationScreen;
-  },
-  get MessagesScreen() {
-    return (require('@/chat/screens') as typeof import('@/chat/screens')).MessagesScreen;
-  },
-  get TeamConversationScreen() {
-    return (require('@/chat/screens') as typeof import('@/chat/screens')).TeamConversationScreen;
-  },
-  get HomeScreen() {
-    return (require('@/home/HomeScreen') as typeof import('@/home/HomeScreen')).HomeScreen;
-  },
-  get MeetingDetailScreen() {
-    return (
-      require('@/meetings/MeetingDetailScreen') as typeof import('@/meetings/MeetingDetailScreen')
-    ).MeetingDetailScreen;
-  },
-  get MeetingsScreen() {
-    return (require('@/meetings/MeetingsScreen') as typeof import('@/meetings/MeetingsScreen'))
-      .MeetingsScreen;
-  },
-  get ProfileScreen() {
-    return (require('@/profile/ProfileScreen') as typeof import('@/profile/ProfileScreen'))
-      .ProfileScreen;
-  },
-  get SendToQuarrensScreen() {
-    return (
-      require('@/share/SendToQuarrensScreen') as typeof import('@/share/SendToQuarrensScreen')
-    ).SendToQuarrensScreen;
-  },
-  get TaskDetailScreen() {
-    return (require('@/tasks/TaskDetailScreen') as typeof import('@/tasks/TaskDetailScreen'))
-      .TaskDetailScreen;
-  },
-  get TasksScreen() {
-    return (require('@/tasks/TasksScreen') as typeof import('@/tasks/TasksScreen')).TasksScreen;
-  },
-};
+import { screenFiles } from './screenFiles';
+
+/** A screen's name: its file's name, which is also the name it is exported under. */
+export type ScreenName = `${string}Screen`;
+
+/** What a route file exports: a component that draws the screen it names. */
+export type RouteScreen = FunctionComponent & { screenName: ScreenName };
+
+const nameOf = (file: string) => file.slice(file.lastIndexOf('/') + 1).replace(/\.tsx$/, '');
+
+function screenIn(file: string): ComponentType {
+  const name = nameOf(file);
+  const screen = (screenFiles(file) as Record<string, unknown>)[name];
+  if (typeof screen !== 'function') throw new Error(`${file} exports no ${name}`);
+  return screen as ComponentType;
+}
+
+export const routeScreenSet: Readonly<Record<ScreenName, ComponentType>> = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    screenFiles
+      .keys()
+      .map((file) => [nameOf(file), { enumerable: true, get: () => screenIn(file) }]),
+  ),
+);

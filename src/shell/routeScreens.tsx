@@ -1,24 +1,14 @@
-// The screens of the routes behind sign-in. On the phone they are part of the
-// app's one bundle, each module run as the route files are read; the browser
-// build has a twin that draws them from their chunk.
-import { routeScreenSet } from './routeScreenSet';
+// A route's screen, named by the route file. On the phone every screen is in
+// the app's one bundle, and its module runs when the route is first drawn; the
+// browser build has a twin that draws it from the screens chunk.
+import { routeScreenSet, type RouteScreen, type ScreenName } from './routeScreenSet';
 
-export const {
-  AccountDetailScreen,
-  AccountsScreen,
-  ConversationScreen,
-  MessagesScreen,
-  TeamConversationScreen,
-  HomeScreen,
-  MeetingDetailScreen,
-  MeetingsScreen,
-  ProfileScreen,
-  SendToQuarrensScreen,
-  TaskDetailScreen,
-  TasksScreen,
-} = routeScreenSet;
-
-// A screen added to the set without a name above fails the type check here.
-type Missing = Exclude<keyof typeof routeScreenSet, keyof typeof import('./routeScreens')>;
-const everyScreenHasAName: Record<Missing, never> = {};
-void everyScreenHasAName;
+/** The component a route file exports for the screen `name`, which it carries as `screenName`. */
+export function routeScreen(name: ScreenName): RouteScreen {
+  function Drawn() {
+    const Screen = routeScreenSet[name];
+    return <Screen />;
+  }
+  Drawn.displayName = name;
+  return Object.assign(Drawn, { screenName: name });
+}

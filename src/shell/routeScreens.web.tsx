@@ -1,28 +1,13 @@
-// The browser twin draws the screens behind sign-in from their chunk
+// The browser twin draws a route's screen from the screens chunk
 // (screenChunk.web.ts), so the sign-in screen is drawn without parsing or
-// holding them; a screen opened before the chunk arrives shows the loading
-// state (a failed fetch shows the error state with a retry).
+// holding the others; a screen opened before the chunk arrives shows the
+// loading state (a failed fetch shows the error state with a retry).
 import { lazyScreen } from './lazyScreen';
+import type { RouteScreen, ScreenName } from './routeScreenSet';
 import { routeScreenChunk } from './screenChunk.web';
 
-type ScreenSet = (typeof import('./routeScreenSet'))['routeScreenSet'];
-
-const routeScreen = (name: keyof ScreenSet) => lazyScreen(routeScreenChunk, name);
-
-export const AccountDetailScreen = routeScreen('AccountDetailScreen');
-export const AccountsScreen = routeScreen('AccountsScreen');
-export const ConversationScreen = routeScreen('ConversationScreen');
-export const MessagesScreen = routeScreen('MessagesScreen');
-export const TeamConversationScreen = routeScreen('TeamConversationScreen');
-export const HomeScreen = routeScreen('HomeScreen');
-export const MeetingDetailScreen = routeScreen('MeetingDetailScreen');
-export const MeetingsScreen = routeScreen('MeetingsScreen');
-export const ProfileScreen = routeScreen('ProfileScreen');
-export const SendToQuarrensScreen = routeScreen('SendToQuarrensScreen');
-export const TaskDetailScreen = routeScreen('TaskDetailScreen');
-export const TasksScreen = routeScreen('TasksScreen');
-
-// A screen added to the set without a line above fails the type check here.
-type Missing = Exclude<keyof ScreenSet, keyof typeof import('./routeScreens.web')>;
-const everyScreenHasALine: Record<Missing, never> = {};
-void everyScreenHasALine;
+/** The component a route file exports for the screen `name`, which it carries as `screenName`. */
+export function routeScreen(name: ScreenName): RouteScreen {
+  const RouteScreen = lazyScreen(routeScreenChunk, name);
+  return Object.assign(RouteScreen, { screenName: name });
+}

@@ -1,3 +1,3 @@
-import { AccountsScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default AccountsScreen;
+export default routeScreen('AccountsScreen');

@@ -1,3 +1,3 @@
-import { HomeScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default HomeScreen;
+export default routeScreen('HomeScreen');

@@ -1,3 +1,3 @@
-import { MeetingsScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default MeetingsScreen;
+export default routeScreen('MeetingsScreen');

@@ -1,3 +1,3 @@
-import { MessagesScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default MessagesScreen;
+export default routeScreen('MessagesScreen');

@@ -1,3 +1,3 @@
-import { TasksScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default TasksScreen;
+export default routeScreen('TasksScreen');

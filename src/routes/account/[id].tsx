@@ -1,3 +1,3 @@
-import { AccountDetailScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default AccountDetailScreen;
+export default routeScreen('AccountDetailScreen');

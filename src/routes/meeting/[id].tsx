@@ -1,3 +1,3 @@
-import { MeetingDetailScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default MeetingDetailScreen;
+export default routeScreen('MeetingDetailScreen');

@@ -1,3 +1,3 @@
-import { TaskDetailScreen } from '@/shell/routeScreens';
+import { routeScreen } from '@/shell/routeScreens';
 
-export default TaskDetailScreen;
+export default routeScreen('TaskDetailScreen');
