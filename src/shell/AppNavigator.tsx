@@ -9,8 +9,10 @@ import { OfflineLine } from '@/ui/OfflineLine';
 import { colors } from '@/ui/theme';
 
 import { HeldLink } from './HeldLink';
+import { ROUTE_OPTIONS } from './routeOptions';
 import { prefetchRouteScreens } from './screenChunk';
 import { screenLayout } from './screenLayout';
+import { SIGNED_IN_ROUTES, SIGNED_OUT_ROUTES } from './stackRoutes';
 
 const screenOptions = {
   headerShown: false,
@@ -54,21 +56,15 @@ function Routes({ signedIn }: { signedIn: boolean }) {
         {/* Signed out, "/" is not a route of its own: the stack opens on the
             sign-in screen at once instead of redirecting there. */}
         <Stack.Protected guard={!signedIn}>
-          <Stack.Screen name="sign-in" options={{ animation: 'fade' }} />
+          {SIGNED_OUT_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} options={ROUTE_OPTIONS[name]} />
+          ))}
         </Stack.Protected>
+        {/* Every route file is behind sign-in unless it is one of the few above. */}
         <Stack.Protected guard={signedIn}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen
-            name="profile"
-            options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
-          />
-          <Stack.Screen name="conversation" />
-          <Stack.Screen name="team-conversation" />
-          <Stack.Screen name="task/[id]" />
-          <Stack.Screen name="account/[id]" />
-          <Stack.Screen name="meeting/[id]" />
-          <Stack.Screen name="share" />
+          {SIGNED_IN_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} options={ROUTE_OPTIONS[name]} />
+          ))}
         </Stack.Protected>
         <Stack.Screen name="+not-found" />
       </Stack>

@@ -1,5 +1,5 @@
 // The route files for Jest, which has no `require.context`: the same folder,
-// read from disk, in the bundler's form ("./task/[id].tsx").
+// read from disk, in the bundler's form ("./task/[id].tsx"); the layouts among them.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,3 +16,7 @@ function filesUnder(folder: string, prefix: string): string[] {
 }
 
 export const ROUTE_FILES: readonly string[] = filesUnder(ROUTES, './');
+
+export const LAYOUT_FILES: readonly string[] = ROUTE_FILES.filter((file) =>
+  /\/_layout\.[jt]sx?$/.test(file),
+);
