@@ -26,8 +26,9 @@ const twinToBase: Plugin = {
 };
 
 const ROUTES_DIR = path.join(__dirname, '..', 'src', 'routes');
-/** What src/core/routeFiles.ts asks Metro's require.context for. */
+/** What src/core/routeFiles.ts keeps of Metro's require.context: the route files and the layouts. */
 const ROUTE_FILE = /^\.\/(?!(?:.*\/)?[+_]).*\.[jt]sx?$/;
+const LAYOUT_FILE = /^\.\/(?:[^/+_][^/]*\/)*_layout\.[jt]sx?$/;
 
 function routeFilesUnder(dir: string, prefix = '.'): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -38,7 +39,7 @@ function routeFilesUnder(dir: string, prefix = '.'): string[] {
 }
 
 /**
- * esbuild has no require.context: the app's list of route files is made here,
+ * esbuild has no require.context: the app's lists of route files are made here,
  * from the same folder and pattern, when the page is bundled.
  */
 const routeFiles: Plugin = {
@@ -48,12 +49,14 @@ const routeFiles: Plugin = {
       path: args.path,
       namespace: 'route-files',
     }));
-    builder.onLoad({ filter: /.*/, namespace: 'route-files' }, () => ({
-      contents: `export const ROUTE_FILES = ${JSON.stringify(
-        routeFilesUnder(ROUTES_DIR).filter((file) => ROUTE_FILE.test(file)),
-      )};`,
-      loader: 'js',
-    }));
+    builder.onLoad({ filter: /.*/, namespace: 'route-files' }, () => {
+      const files = routeFilesUnder(ROUTES_DIR);
+      const list = (pattern: RegExp) => JSON.stringify(files.filter((file) => pattern.test(file)));
+      return {
+        contents: `export const ROUTE_FILES = ${list(ROUTE_FILE)}; export const LAYOUT_FILES = ${list(LAYOUT_FILE)};`,
+        loader: 'js',
+      };
+    });
   },
 };
 

@@ -29,12 +29,7 @@ it.each<[string, string[], string[], string[]]>([
     ['./_layout.tsx'],
     ['x'],
   ],
-  [
-    'a platform twin, once',
-    ['./share.tsx', './share.web.tsx'],
-    [],
-    ['share'],
-  ],
+  ['a platform twin, once', ['./share.tsx', './share.web.tsx'], [], ['share']],
 ])('%s', (_case, files, layouts, routes) => {
   expect(stackRoutesOf(files, layouts)).toEqual(routes);
 });
