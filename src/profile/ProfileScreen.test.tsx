@@ -91,6 +91,8 @@ describe('ProfileScreen', () => {
 
     fireEvent.press(screen.getByText('Enable'));
     fireEvent.press(screen.getByText('Enabling…'));
+    // The phone is asked once the press's mutation has started, a step later.
+    await act(async () => undefined);
     expect(enableNativeNotifications).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Enabling…' })).toBeDisabled();
 
@@ -104,6 +106,22 @@ describe('ProfileScreen', () => {
       finishSignOut();
     });
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('two presses of one draw ask the phone once', async () => {
+    await renderWithProviders(<ProfileScreen />);
+    // Both presses reach the handler of the draw that showed "Enable".
+    const { action } = screen.UNSAFE_getByProps({ label: 'Enable' }).props as {
+      action: () => void;
+    };
+    await act(async () => {
+      action();
+      action();
+    });
+    expect(enableNativeNotifications).toHaveBeenCalledTimes(1);
+    expect(
+      screen.getByText('Notifications, sounds, and app badges are enabled on this phone.'),
+    ).toBeTruthy();
   });
 
   it.each([

@@ -1,8 +1,9 @@
 // The two flows of the profile: switching notifications on and signing out.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { failureText } from '@/core/failureText';
+import { useOneMutation } from '@/core/oneMutation';
 import { turnOnNotifications } from '@/push/turnOnNotifications';
 import { SIGN_OUT_FAILED, useSignOut } from '@/ui/useSignOut';
 
@@ -16,27 +17,25 @@ export interface ProfileNotice {
 export function useProfileActions() {
   const { session } = useAuth();
   const [notice, setNotice] = useState<ProfileNotice | null>(null);
-  const [enabling, setEnabling] = useState(false);
-  const enablingRef = useRef(false);
   const token = session?.access_token;
 
-  // Its own flags rather than a mutation of the store: the press asks the phone
-  // at once, within the press, where a mutation would start its call a step later.
+  // Pending from the press until the phone is switched on and registered.
+  const {
+    isPending: enabling,
+    mutateAsync,
+    isRunning,
+  } = useOneMutation({
+    mutationFn: turnOnNotifications,
+    onMutate: () => setNotice(null),
+    onSuccess: () => setNotice({ text: PROFILE_TEXT.enabled, success: true }),
+    onError: (error) =>
+      setNotice({ text: failureText(error, PROFILE_TEXT.enableFailed), success: false }),
+  });
+
   const enable = useCallback(async () => {
-    if (enablingRef.current) return;
-    enablingRef.current = true;
-    setEnabling(true);
-    setNotice(null);
-    try {
-      await turnOnNotifications(token);
-      setNotice({ text: PROFILE_TEXT.enabled, success: true });
-    } catch (error) {
-      setNotice({ text: failureText(error, PROFILE_TEXT.enableFailed), success: false });
-    } finally {
-      enablingRef.current = false;
-      setEnabling(false);
-    }
-  }, [token]);
+    if (isRunning()) return;
+    await mutateAsync(token).catch(() => undefined);
+  }, [isRunning, mutateAsync, token]);
 
   const signOutFailed = useCallback(() => setNotice({ text: SIGN_OUT_FAILED, success: false }), []);
   const { signingOut, signOut } = useSignOut(signOutFailed);
