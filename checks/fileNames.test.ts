@@ -9,10 +9,12 @@ import { fileNameProblem } from './fileNames';
 const root = join(__dirname, '..');
 const FOLDERS = ['src', 'sim', 'bench', 'e2e', 'scripts', 'checks'];
 
+/** The files under `dir`, less installed packages (the bench's floor app installs its own). */
 function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    if (!entry.isDirectory()) return [join(dir, entry.name)];
+    return entry.name === 'node_modules' ? [] : files(join(dir, entry.name));
+  });
 }
 
 /** Files whose exports are another module's, with the reason. */
