@@ -108,6 +108,7 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/screenshots/*',
       'bench/floor/*',
+      'bench/floor-keyboard/*',
     ],
   },
   {

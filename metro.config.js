@@ -1,7 +1,7 @@
 // Expo's default Metro config, with modules run when first used instead of
 // all at start (inline requires), react-native-svg drawn as DOM SVG in the
 // browser build and taken element by element on the phone, the ES module
-// builds of the backend packages on the phone too, and the bench's floor app
+// builds of the backend packages on the phone too, and the bench's floor apps
 // kept out of the app's file map.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -39,11 +39,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return resolve(context, moduleName, platform);
 };
 
-const floor = path.join(__dirname, 'bench', 'floor');
+const floors = ['floor', 'floor-keyboard'].map((name) => path.join(__dirname, 'bench', name));
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = [
   ...[config.resolver.blockList ?? []].flat(),
-  new RegExp(`^${escape(floor)}(?:[\\\\/].*)?$`),
+  ...floors.map((floor) => new RegExp(`^${escape(floor)}(?:[\\\\/].*)?$`)),
 ];
 
 module.exports = config;
