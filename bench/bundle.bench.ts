@@ -1,5 +1,7 @@
-// Bundle sizes: the Android Hermes bytecode and the web scripts of the app
-// against the blank floor app, both exported the same way in this run. The web
+// Bundle sizes: the Android Hermes bytecode of the app against the keyboard
+// floor (the blank app with the keyboard library the app needs) and against the
+// blank floor, and the web scripts against the blank floor, all exported the
+// same way in this run. The web
 // figure counts every script the page loads before the app starts (the entry
 // and any shared chunk); chunks fetched later are shown in a row of their own.
 // The Android bundle is measured as the phone's build makes it (React Native's
