@@ -217,7 +217,15 @@ it('brings unsent messages back failed after a restart, and sends them only on a
   // A second one was still out when the app stopped: stored as pending.
   const key = `${SCOPE}:outbox`;
   const [refused] = JSON.parse(first.items.get(key)!) as Record<string, unknown>[];
-  const cut = { ...refused, client_message_id: 'cut-1', id: 'pending-cut-1', pending: true };
+  // Written after the refused one, so it is listed after it whatever the ids.
+  const later = new Date(Date.parse(String(refused.created_at)) + 1000).toISOString();
+  const cut = {
+    ...refused,
+    client_message_id: 'cut-1',
+    id: 'pending-cut-1',
+    created_at: later,
+    pending: true,
+  };
   first.items.set(
     key,
     JSON.stringify([refused, { ...cut, failed: false, body: 'Out when the app stopped' }]),
