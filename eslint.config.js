@@ -118,6 +118,7 @@ module.exports = defineConfig([
       'coverage/*',
       'e2e/screenshots/*',
       'bench/floor/*',
+      'bench/floor-keyboard/*',
     ],
   },
   {

@@ -1,12 +1,12 @@
-// Exports the app and the floor for Android and the web, the same way and side
-// by side: the command and settings of the project's own production exports,
-// each from a clear cache of its own.
+// Exports the app and the blank floor for Android and the web, and the keyboard
+// floor for Android, the same way and side by side: the command and settings of
+// the project's own production exports, each from a clear cache of its own.
 import { mkdir, mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ensureFloorInstalled, FLOOR_ROOT } from './floor';
-import type { Builds, ExportSet } from './types';
+import { ensureFloorInstalled, FLOOR_ROOT, KEYBOARD_FLOOR_ROOT } from './floor';
+import type { AndroidSet, Builds, ExportSet } from './types';
 import { freePort } from '../e2e/ports';
 import {
   localOrigin,
@@ -81,6 +81,19 @@ async function exportSet(
   };
 }
 
+/** Only the Android bundle as the phone's build makes it (a floor measured by its bytes alone). */
+async function androidSet(
+  root: string,
+  name: string,
+  workDir: string,
+  signal: AbortSignal,
+): Promise<AndroidSet> {
+  const mappedDir = path.join(workDir, `${name}-android-mapped`);
+  const settings = webBuildEnv(BENCH_ANON_KEY);
+  await exportOne(root, 'android', mappedDir, settings, signal, ['--source-maps']);
+  return { androidMappedBundle: await androidBundleIn(mappedDir) };
+}
+
 export interface BuildWork {
   builds: Builds;
   /** Removes the exports. */
@@ -92,15 +105,20 @@ export async function buildAll(
   signal: AbortSignal,
   log: (line: string) => void,
 ): Promise<BuildWork> {
-  await ensureFloorInstalled(signal, log);
+  await ensureFloorInstalled(FLOOR_ROOT, signal, log);
+  await ensureFloorInstalled(KEYBOARD_FLOOR_ROOT, signal, log);
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'quarrens-bench-'));
-  log('Exporting the app and the floor for Android and the web…');
+  log('Exporting the app and the two floors for Android and the web…');
   try {
-    const [app, floor] = await Promise.all([
+    const [app, floor, keyboardFloor] = await Promise.all([
       exportSet(PROJECT_ROOT, 'app', workDir, signal),
       exportSet(FLOOR_ROOT, 'floor', workDir, signal),
+      androidSet(KEYBOARD_FLOOR_ROOT, 'floor-keyboard', workDir, signal),
     ]);
-    return { builds: { app, floor }, dispose: () => rm(workDir, { recursive: true, force: true }) };
+    return {
+      builds: { app, floor, keyboardFloor },
+      dispose: () => rm(workDir, { recursive: true, force: true }),
+    };
   } catch (error) {
     await rm(workDir, { recursive: true, force: true });
     throw error;

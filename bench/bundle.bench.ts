@@ -1,5 +1,7 @@
-// Bundle sizes: the Android Hermes bytecode and the web scripts of the app
-// against the blank floor app, both exported the same way in this run. The web
+// Bundle sizes: the Android Hermes bytecode of the app against the keyboard
+// floor (the blank app with the keyboard library the app needs) and against the
+// blank floor, and the web scripts against the blank floor, all exported the
+// same way in this run. The web
 // figure counts every script the page loads before the app starts (the entry
 // and any shared chunk); chunks fetched later are shown in a row of their own.
 // The Android bundle is measured as the phone's build makes it (React Native's
@@ -17,7 +19,8 @@ import { formatBytes } from './stats';
 import type { Bench, BenchRow } from './types';
 
 const BUNDLE_TARGET = 1.5;
-const ANDROID_TARGET = 1.75;
+/** Against the floor with the keyboard library, which the app cannot do without. */
+const ANDROID_TARGET = 1.45;
 /** How many packages the breakdown lists before it sums the rest. */
 const BREAKDOWN_ROWS = 24;
 
@@ -61,7 +64,7 @@ async function androidBreakdown(bundle: string): Promise<string> {
 }
 
 const bundles: Bench = async ({ builds }) => {
-  const { app, floor } = await builds();
+  const { app, floor, keyboardFloor } = await builds();
   const [appStart, floorStart, appAll, floorAll] = await Promise.all([
     webStartScripts(app),
     webStartScripts(floor),
@@ -81,17 +84,25 @@ const bundles: Bench = async ({ builds }) => {
     hermesTables(app.androidMappedBundle),
     hermesTables(floor.androidMappedBundle),
   ]);
-  const [appPhone, floorPhone] = await Promise.all([
+  const [appPhone, floorPhone, keyboardPhone] = await Promise.all([
     totalSize([app.androidMappedBundle]),
     totalSize([floor.androidMappedBundle]),
+    totalSize([keyboardFloor.androidMappedBundle]),
   ]);
   return [
     row(
-      'Android Hermes bundle',
+      'Android Hermes bundle, against the keyboard floor',
+      appPhone,
+      keyboardPhone,
+      ANDROID_TARGET,
+      'as the phone’s build makes it: -O, source map apart; the floor with the keyboard library',
+    ),
+    row(
+      'Android Hermes bundle, against the blank floor',
       appPhone,
       floorPhone,
-      ANDROID_TARGET,
-      'as the phone’s build makes it: -O, source map apart',
+      undefined,
+      'the same bundle against a truly blank expo-router app',
     ),
     row(
       'Android Hermes bundle, debug info inside',

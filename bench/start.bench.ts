@@ -7,7 +7,7 @@
 import type { Page } from 'playwright-core';
 
 import { serveStatic } from './serve';
-import { formatBytes, formatSpread, ms, spread, type Spread } from './stats';
+import { formatBytes, formatSpread, ms, ratioInterval, spread, type Spread } from './stats';
 import type { Bench, BenchRow } from './types';
 import {
   CPU_THROTTLING_RATE,
@@ -23,9 +23,10 @@ import { startStandIn } from '../sim/server';
 /** Texts that show each first screen is on the page. */
 const APP_MARKER = 'Welcome back';
 const FLOOR_MARKER = 'Blank app';
-const RUNS = 15;
+/** Interleaved runs of each: enough for an interval that tells 1.15 from 1.22. */
+const RUNS = 40;
 const SIGN_IN_RUNS = 7;
-const START_TARGET = 1.2;
+const START_TARGET = 1.15;
 const HEAP_TARGET = 1.3;
 /** How long the focused field may take to fetch the screens behind sign-in. */
 const CHUNK_TIMEOUT_MS = 60_000;
@@ -62,6 +63,19 @@ function timeRow(figure: string, app: Spread, floor: Spread, note: string, targe
     ratio: app.median / floor.median,
     target,
     note,
+  };
+}
+
+/** A start figure of every run, with the 95 % interval of its ratio. */
+function startRow(
+  figure: string,
+  app: readonly number[],
+  floor: readonly number[],
+  note: string,
+): BenchRow {
+  return {
+    ...timeRow(figure, spread(app), spread(floor), note, START_TARGET),
+    interval: app.length > 1 ? ratioInterval(app, floor) : undefined,
   };
 }
 
@@ -121,16 +135,20 @@ const webStart: Bench = async ({ builds, browser, quick, log }) => {
       await standIn.close();
     }
 
-    const floorStart = spread(floorRuns.map((s) => s.drawnMs));
     const floorHeap = spread(floorRuns.map((s) => s.heapBytes));
     const floorNearSignIns = spread(floorAgain.map((s) => s.drawnMs));
     return [
-      timeRow(
-        `Web start, ${CPU_THROTTLING_RATE}× CPU`,
-        spread(appRuns.map((s) => s.drawnMs)),
-        floorStart,
-        'sign-in screen vs the floor’s first screen',
-        START_TARGET,
+      startRow(
+        `Web start, main-thread time to the first draw, ${CPU_THROTTLING_RATE}× CPU`,
+        appRuns.map((s) => s.mainThreadMs),
+        floorRuns.map((s) => s.mainThreadMs),
+        'the page’s tasks in the trace until the sign-in screen is drawn vs the floor’s first screen',
+      ),
+      startRow(
+        `Web start, wall time, ${CPU_THROTTLING_RATE}× CPU`,
+        appRuns.map((s) => s.drawnMs),
+        floorRuns.map((s) => s.drawnMs),
+        'navigation to the sign-in screen drawn vs the floor’s first screen',
       ),
       heapRow('JS heap at the sign-in screen', spread(appRuns.map((s) => s.heapBytes)), floorHeap),
       heapRow(

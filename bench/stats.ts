@@ -28,3 +28,39 @@ export function formatSpread(value: Spread, unit: (n: number) => string): string
 }
 
 export const ms = (n: number) => `${Math.round(n)} ms`;
+
+/** A small seeded generator (mulberry32), so that an interval reads the same from the same samples. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const medianOf = (samples: readonly number[]) => spread(samples).median;
+
+/**
+ * The 95 % bootstrap interval of the ratio of two medians: each side resampled
+ * with replacement, apart (the runs interleave, but a run of the app and a run
+ * of the floor share nothing else).
+ */
+export function ratioInterval(
+  app: readonly number[],
+  against: readonly number[],
+  resamples = 2000,
+): [number, number] {
+  const random = seededRandom(0x5eed);
+  const draw = (samples: readonly number[]) =>
+    samples.map(() => samples[Math.floor(random() * samples.length)]);
+  const ratios: number[] = [];
+  for (let i = 0; i < resamples; i += 1) {
+    ratios.push(medianOf(draw(app)) / medianOf(draw(against)));
+  }
+  ratios.sort((a, b) => a - b);
+  const at = (q: number) => ratios[Math.min(ratios.length - 1, Math.floor(q * ratios.length))];
+  return [at(0.025), at(0.975)];
+}

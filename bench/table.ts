@@ -1,5 +1,5 @@
-// The bench's one table: a row per figure, the ratio against its baseline and
-// whether it is within its target.
+// The bench's one table: a row per figure, the ratio against its baseline (with
+// its 95 % interval where the figure is sampled) and whether it is within its target.
 import type { BenchRow } from './types';
 
 export interface TableRow extends BenchRow {
@@ -7,6 +7,7 @@ export interface TableRow extends BenchRow {
 }
 
 function verdict(row: BenchRow): string {
+  if (row.goal) return `${row.goal.text} ${row.goal.met ? 'ok' : 'MISSED'}`;
   if (row.target === undefined) return '';
   return row.ratio <= row.target ? `≤ ${row.target}× ok` : `≤ ${row.target}× MISSED`;
 }
@@ -18,7 +19,9 @@ export function renderTable(rows: readonly TableRow[]): string {
     row.note ? `${row.figure} (${row.note})` : row.figure,
     row.app,
     row.against,
-    `${row.ratio.toFixed(2)}×`,
+    row.interval
+      ? `${row.ratio.toFixed(2)}× (${row.interval[0].toFixed(2)}–${row.interval[1].toFixed(2)})`
+      : `${row.ratio.toFixed(2)}×`,
     verdict(row),
   ]);
   const widths = header.map((title, i) =>

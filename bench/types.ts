@@ -12,8 +12,12 @@ export interface BenchRow {
   against: string;
   /** The app's figure over the baseline's. */
   ratio: number;
+  /** The ratio's 95 % interval, where it comes from repeated samples. */
+  interval?: [number, number];
   /** The highest ratio the app aims for, if any. */
   target?: number;
+  /** A goal that is not a highest ratio (a score within some points of the floor's). */
+  goal?: { text: string; met: boolean };
   note?: string;
 }
 
@@ -32,15 +36,21 @@ export interface ExportSet {
   webPort: number;
 }
 
+/** The Android bundle alone, as the phone's build makes it. */
+export type AndroidSet = Pick<ExportSet, 'androidMappedBundle'>;
+
 export interface Builds {
   app: ExportSet;
+  /** The blank expo-router app. */
   floor: ExportSet;
+  /** The blank app with the keyboard library and its provider at the root: Android only. */
+  keyboardFloor: AndroidSet;
 }
 
 export interface BenchContext {
   /** Quick mode: one sample of each figure, only to prove the bench still runs. */
   quick: boolean;
-  /** The app and the blank floor app, exported the same way once per run (built on first call). */
+  /** The app and the two floor apps, exported the same way once per run (built on first call). */
   builds(): Promise<Builds>;
   /** One headless Chromium shared by the run (started on first call). */
   browser(): Promise<Browser>;

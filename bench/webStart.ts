@@ -1,5 +1,6 @@
 // One cold start of a web export in Chromium under 4× CPU throttling: the time
-// from navigation until a marker text is on the screen, and the JS heap once
+// from navigation until a marker text is on the screen and the main thread's
+// work until then (from the browser's trace), and the JS heap once
 // the start has settled and the page has fetched what it fetches on its own
 // (and again after a step of the caller's, such as focusing a field). And the
 // road from the sign-in screen to Home: from the tap on sign-in until Home is
@@ -11,10 +12,71 @@ const PHONE_VIEWPORT = { width: 390, height: 844 };
 const START_TIMEOUT_MS = 60_000;
 /** Time left to the page after its first screen before the heap is read. */
 const SETTLE_MS = 1_000;
+const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'blink.user_timing'];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  /** Microseconds. */
+  ts: number;
+  dur?: number;
+  args?: { data?: { documentLoaderURL?: string; isLoadingMainFrame?: boolean } };
+}
+
+/** Starts the browser's trace; the answer ends it and hands back its events. */
+async function startTrace(cdp: CDPSession): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  // The protocol's types give the events as string maps; their times are numbers.
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise<void>((resolve) =>
+      cdp.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await cdp.send('Tracing.end');
+    await complete;
+    return events;
+  };
+}
+
+/**
+ * The main-thread time of the page from the start of its navigation until
+ * `untilMs` after it (the page's clock counts from that start): every task of
+ * the thread that loads the page, cut at that moment.
+ */
+function mainThreadUntil(events: readonly TraceEvent[], url: string, untilMs: number): number {
+  const start = events.find(
+    (event) =>
+      event.name === 'navigationStart' &&
+      event.args?.data?.isLoadingMainFrame === true &&
+      event.args.data.documentLoaderURL === url,
+  );
+  if (!start) throw new Error(`The trace holds no navigation to ${url}`);
+  const end = start.ts + untilMs * 1000;
+  let busy = 0;
+  for (const event of events) {
+    if (event.name !== 'RunTask' || event.ph !== 'X' || event.dur === undefined) continue;
+    if (event.pid !== start.pid || event.tid !== start.tid) continue;
+    busy += Math.max(0, Math.min(event.ts + event.dur, end) - Math.max(event.ts, start.ts));
+  }
+  return busy / 1000;
+}
 
 export interface StartSample {
   /** From the start of navigation to the frame that shows the marker. */
   drawnMs: number;
+  /**
+   * The page's main-thread work until then: its tasks in the browser's trace,
+   * summed (steadier on a loaded machine than the time on the clock).
+   */
+  mainThreadMs: number;
   /** Live JS heap after a garbage collection. */
   heapBytes: number;
   /** The same once the caller's `then` step has run and the page has settled again. */
@@ -108,15 +170,17 @@ export async function measureStart(
 ): Promise<StartSample> {
   const { context, page, cdp } = await throttledPage(browser, markerWatcher(marker));
   try {
+    const endTrace = await startTrace(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: START_TIMEOUT_MS });
     const handle = await page.waitForFunction(() => window.__benchDrawnAt, undefined, {
       timeout: START_TIMEOUT_MS,
     });
     const drawnMs = (await handle.jsonValue()) as number;
+    const mainThreadMs = mainThreadUntil(await endTrace(), url, drawnMs);
     const heapBytes = await settledHeap(page, cdp);
-    if (!then) return { drawnMs, heapBytes, heapAfterBytes: heapBytes };
+    if (!then) return { drawnMs, mainThreadMs, heapBytes, heapAfterBytes: heapBytes };
     await then(page);
-    return { drawnMs, heapBytes, heapAfterBytes: await settledHeap(page, cdp) };
+    return { drawnMs, mainThreadMs, heapBytes, heapAfterBytes: await settledHeap(page, cdp) };
   } finally {
     await context.close();
   }

@@ -1,10 +1,16 @@
 // Serves the browser export of the app from one folder, with a single-page
-// fallback to index.html. Paths are resolved inside the folder and checked,
-// so nothing outside it can be read.
+// fallback to index.html, as a real host would: text compressed with gzip for
+// a client that takes it, files whose names carry a content hash cached for a
+// year, and the page and every other file checked again on each load. Paths
+// are resolved inside the folder and checked, so nothing outside it can be read.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
+
+const gzipped = promisify(gzip);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,14 +64,67 @@ async function fileAt(full: string): Promise<string | null> {
   return null;
 }
 
-function send(req: IncomingMessage, res: ServerResponse, file: string, size: number): void {
-  const html = file.endsWith('.html');
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': size,
-    'Cache-Control': html ? 'no-cache' : 'public, max-age=3600',
-    'X-Content-Type-Options': 'nosniff',
+/** The bundler's output and the assets it copies, each named with a hash of its content. */
+const HASHED_DIRS = ['/_expo/static/', '/assets/'];
+/** `entry-<hash>.js`, `icon.<hash>.png`, `icon.<hash>@2x.png`. */
+const HASH_IN_NAME = /[-.][0-9a-f]{16,}(?:@\d+(?:\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** How long a browser may keep a file: a year when its name changes with its content. */
+export function cacheControlFor(pathname: string): string {
+  const hashed =
+    HASHED_DIRS.some((dir) => pathname.startsWith(dir)) &&
+    HASH_IN_NAME.test(path.posix.basename(pathname));
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const COMPRESSIBLE =
+  /^(?:text\/|application\/(?:json|javascript|wasm)|image\/svg\+xml|font\/(?:ttf|otf))/;
+
+/** Whether the request's Accept-Encoding takes gzip (a `q=0` refuses it). */
+export function acceptsGzip(header: string | undefined): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
   });
+}
+
+/** Compressed copies, made once per version of a file (a host compresses ahead of time). */
+const compressedCache = new Map<string, { stamp: string; body: Buffer }>();
+
+async function compressedCopy(file: string, stamp: string): Promise<Buffer> {
+  const kept = compressedCache.get(file);
+  if (kept?.stamp === stamp) return kept.body;
+  const body = await gzipped(await readFile(file));
+  compressedCache.set(file, { stamp, body });
+  return body;
+}
+
+async function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  file: string,
+  info: { size: number; mtimeMs: number },
+): Promise<void> {
+  const type = contentTypeOf(file);
+  const compressible = COMPRESSIBLE.test(type);
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
+    // The page itself (the fallback for app routes too) is never kept stale.
+    'Cache-Control': file.endsWith('.html') ? 'no-cache' : cacheControlFor(url.pathname),
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (compressible && acceptsGzip(req.headers['accept-encoding'])) {
+    const body = await compressedCopy(file, `${info.mtimeMs}:${info.size}`);
+    res.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': info.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -91,7 +150,6 @@ export async function serveWebExport(
   if (!file && (ext === '' || ext === '.html'))
     file = await fileAt(path.join(path.resolve(root), 'index.html'));
   if (!file) return false;
-  const info = await stat(file);
-  send(req, res, file, info.size);
+  await send(req, res, url, file, await stat(file));
   return true;
 }

@@ -50,7 +50,7 @@ export async function phoneExports(
   signal: AbortSignal,
   log: (line: string) => void,
 ): Promise<PhoneExports> {
-  await ensureFloorInstalled(signal, log);
+  await ensureFloorInstalled(FLOOR_ROOT, signal, log);
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'quarrens-phone-js-'));
   log('Exporting the app and the floor for Android as plain JS…');
   try {

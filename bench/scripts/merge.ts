@@ -18,6 +18,7 @@ function message(index: number): ChatMessage {
     body: `message ${index}`,
     attachments: [],
     created_at: created,
+    reactions: [],
   };
 }
 

@@ -52,6 +52,30 @@ describe('SignInScreen', () => {
     expect(prefetch).toHaveBeenCalledTimes(2);
   });
 
+  it('leaves Home’s date formats until a field is focused, then builds them once, in idle time', async () => {
+    const idle: (() => void)[] = [];
+    const scheduler = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    const saved = { request: scheduler.requestIdleCallback, cancel: scheduler.cancelIdleCallback };
+    const cancel = jest.fn();
+    scheduler.requestIdleCallback = (run: () => void) => idle.push(run);
+    scheduler.cancelIdleCallback = cancel;
+    try {
+      const { unmount } = await renderWithProviders(<SignInScreen />, signedOut);
+      expect(idle).toHaveLength(0);
+
+      fireEvent(screen.getByLabelText('Email'), 'focus');
+      fireEvent(screen.getByLabelText('Password'), 'focus');
+      expect(idle).toHaveLength(1);
+      expect(cancel).not.toHaveBeenCalled();
+      // Leaving the screen before the idle time came drops the work.
+      unmount();
+      expect(cancel).toHaveBeenCalledWith(1);
+    } finally {
+      scheduler.requestIdleCallback = saved.request;
+      scheduler.cancelIdleCallback = saved.cancel;
+    }
+  });
+
   it('signs in once for a double press, locks the fields meanwhile, then opens the tabs', async () => {
     const pending = deferred<typeof answer>();
     const signIn = jest.spyOn(mobileApi, 'signIn').mockReturnValue(pending.promise);

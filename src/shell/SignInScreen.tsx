@@ -35,8 +35,15 @@ export function SignInScreen() {
   const inFlight = useRef(false);
   const passwordField = useRef<TextInput>(null);
 
-  // Home's date formats are built while this screen waits for its fields.
-  useEffect(() => warmMeetingFormats(), []);
+  // Home's date formats are built once a field is focused, while the person
+  // types: the first one loads the locale's calendar data, too long a task to
+  // sit beside the screen's first draw.
+  const stopWarming = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopWarming.current?.(), []);
+  const fieldFocused = () => {
+    prefetchRouteScreens();
+    stopWarming.current ??= warmMeetingFormats();
+  };
 
   const submit = async () => {
     if (inFlight.current || !configured) return;
@@ -110,7 +117,7 @@ export function SignInScreen() {
             returnKeyType="next"
             placeholder="you@example.com"
             submitBehavior="submit"
-            onFocus={prefetchRouteScreens}
+            onFocus={fieldFocused}
             onSubmitEditing={() => passwordField.current?.focus()}
           />
           <SignInField
@@ -128,7 +135,7 @@ export function SignInScreen() {
             textContentType="password"
             returnKeyType="go"
             placeholder="Password"
-            onFocus={prefetchRouteScreens}
+            onFocus={fieldFocused}
             onSubmitEditing={submit}
             accessory={
               <Pressable

@@ -58,6 +58,7 @@ const message = (
   attachments: [],
   created_at: '2026-01-01T10:00:00.000Z',
   reply_to_message_id: null,
+  reactions: [],
   pending: true,
   ...overrides,
 });

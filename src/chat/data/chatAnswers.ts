@@ -14,20 +14,29 @@ import {
   texts,
   withIds,
   type Fields,
+  type Wire,
 } from '@/core/wireFields';
 
-import type {
-  ChatAttachment,
-  ChatConversationEntry,
-  ChatInboxRecord,
-  ChatKind,
-  ChatMessage,
-  ChatMessagePage,
-  ChatPerson,
-  ChatReaction,
-  ChatReplyRef,
-} from './records';
 import { CHAT_TEXT } from '../chatText';
+
+// Each record's type is what its reader below gives, so a field cannot be
+// added to a record without its reader reading it. A list the server may
+// leave out (a message's reactions) is read as an empty one, so the app
+// always holds a list.
+export type ChatPerson = Wire<ReturnType<typeof readPerson>>;
+export type ChatAttachment = Wire<ReturnType<typeof readAttachment>>;
+export type ChatReaction = Wire<ReturnType<typeof readReaction>>;
+export type ChatReplyRef = Wire<ReturnType<typeof replyRefOf>>;
+/** A message as the server stored it, with the phone's send state while it is in the outbox. */
+export type ChatMessage = Wire<
+  NonNullable<ReturnType<typeof readChatMessage>> & Partial<ReturnType<typeof readSendState>>
+>;
+export type ChatMessagePage = Wire<NonNullable<ReturnType<typeof readChatMessagePage>>>;
+export type ChatConversationEntry = Wire<ReturnType<typeof readEntry>>;
+export type ChatInboxRecord = Wire<NonNullable<ReturnType<typeof readChatInbox>>>;
+
+const CHAT_KINDS = ['client', 'team'] as const;
+export type ChatKind = (typeof CHAT_KINDS)[number];
 
 export interface CreatedTeamChat {
   /** The new conversation's id; undefined when the answer named none. */
@@ -42,7 +51,7 @@ function filledText(value: unknown): string | undefined {
 }
 
 /** A person; anything that is not a record reads as a person without id or name. */
-function readPerson(value: unknown): ChatPerson {
+function readPerson(value: unknown) {
   const fields = isRecord(value) ? value : {};
   return { id: text(fields.id), full_name: text(fields.full_name) };
 }
@@ -52,19 +61,30 @@ function readFileName(value: unknown): string {
   return cleanFileName(text(value), CHAT_TEXT.unnamedFile);
 }
 
-/** The attachment's own fields read, any further ones kept as sent. */
-function readAttachment(fields: Fields): ChatAttachment {
-  return {
-    ...fields,
+/** The attachment's own fields read; any further ones travel with it as sent. */
+function readAttachment(fields: Fields) {
+  const own = {
     key: text(fields.key),
     name: readFileName(fields.name),
     type: text(fields.type),
+  };
+  const attachment: Fields & typeof own = { ...fields, ...own };
+  return attachment;
+}
+
+function readReaction(fields: Fields, emoji: string) {
+  return {
+    emoji,
+    count: count(fields.count),
+    reacted_by_me: fields.reacted_by_me === true,
+    users: records(fields.users).map(readPerson),
   };
 }
 
 /**
  * One pill per emoji, the first of each: a reaction without an emoji shows
  * nothing to react with, and a second one of the same emoji is the same pill.
+ * No list (the server leaves it out on a message nobody reacted to) is none.
  */
 function readReactions(value: unknown): ChatReaction[] {
   const seen = new Set<string>();
@@ -73,29 +93,27 @@ function readReactions(value: unknown): ChatReaction[] {
     const emoji = fields.emoji;
     if (typeof emoji !== 'string' || emoji === '' || seen.has(emoji)) continue;
     seen.add(emoji);
-    list.push({
-      emoji,
-      count: count(fields.count),
-      reacted_by_me: fields.reacted_by_me === true,
-      users: records(fields.users).map(readPerson),
-    });
+    list.push(readReaction(fields, emoji));
   }
   return list;
 }
 
+function replyRefOf(fields: Fields) {
+  return {
+    id: text(fields.id),
+    sender: readPerson(fields.sender),
+    body: text(fields.body),
+    attachment_count: count(fields.attachment_count),
+    attachment_name:
+      typeof fields.attachment_name === 'string' && fields.attachment_name !== ''
+        ? readFileName(fields.attachment_name)
+        : optionalText(fields.attachment_name),
+  };
+}
+
 function readReplyRef(value: unknown): ChatReplyRef | null | undefined {
   if (value === null) return null;
-  if (!isRecord(value)) return undefined;
-  return {
-    id: text(value.id),
-    sender: readPerson(value.sender),
-    body: text(value.body),
-    attachment_count: count(value.attachment_count),
-    attachment_name:
-      typeof value.attachment_name === 'string' && value.attachment_name !== ''
-        ? readFileName(value.attachment_name)
-        : optionalText(value.attachment_name),
-  };
+  return isRecord(value) ? replyRefOf(value) : undefined;
 }
 
 /**
@@ -105,12 +123,13 @@ function readReplyRef(value: unknown): ChatReplyRef | null | undefined {
  * server has not confirmed. The phone's own send state never comes from the
  * server and is not read.
  */
-export function readChatMessage(value: unknown): ChatMessage | null {
+export function readChatMessage(value: unknown) {
   if (!isRecord(value)) return null;
   const clientId = filledText(value.client_message_id);
   const id = filledText(value.id) ?? (clientId ? `pending-${clientId}` : undefined);
   if (!id) return null;
   return {
+    /** The server's id, or "pending-{client_message_id}" until the server has stored it. */
     id,
     ...(clientId ? { client_message_id: clientId } : {}),
     conversation_id: text(value.conversation_id),
@@ -126,6 +145,18 @@ export function readChatMessage(value: unknown): ChatMessage | null {
   };
 }
 
+/** The phone's own state of a send, which only the outbox stores. */
+function readSendState(fields: Fields) {
+  return {
+    /** A send of this message is under way. */
+    pending: fields.pending === true,
+    /** The last send of this message failed. */
+    failed: fields.failed === true,
+    /** Why the last send failed: the server's reason or the request layer's text. */
+    ...(typeof fields.send_error === 'string' ? { send_error: fields.send_error } : {}),
+  };
+}
+
 /**
  * An outbox entry as the phone stored it: a message with the phone's own id
  * (the outbox is keyed by it) and its send state; null for anything else.
@@ -133,12 +164,7 @@ export function readChatMessage(value: unknown): ChatMessage | null {
 export function readStoredChatMessage(value: unknown): ChatMessage | null {
   const message = readChatMessage(value);
   if (!message?.client_message_id || !isRecord(value)) return null;
-  return {
-    ...message,
-    pending: value.pending === true,
-    failed: value.failed === true,
-    ...(typeof value.send_error === 'string' ? { send_error: value.send_error } : {}),
-  };
+  return { ...message, ...readSendState(value) };
 }
 
 /**
@@ -162,7 +188,7 @@ function readMessages(value: unknown): ChatMessage[] {
 }
 
 /** A page of messages; a blank cursor names no older page. */
-export function readChatMessagePage(body: unknown): ChatMessagePage | null {
+export function readChatMessagePage(body: unknown) {
   if (!isRecord(body)) return null;
   return {
     messages: readMessages(body.messages),
@@ -184,9 +210,7 @@ export function readChatReactionsAnswer(body: unknown): { reactions: ChatReactio
   return { reactions: readReactions(body.reactions) };
 }
 
-const CHAT_KINDS: readonly ChatKind[] = ['client', 'team'];
-
-function readEntry(fields: Fields, id: string): ChatConversationEntry {
+function readEntry(fields: Fields, id: string) {
   const kind = oneOf<ChatKind | ''>(fields.kind, CHAT_KINDS, '');
   return {
     id,
@@ -203,16 +227,17 @@ function readEntry(fields: Fields, id: string): ChatConversationEntry {
  * chosen and are dropped, as are second ones of the same id. Topics that are
  * not a list count as absent, so the inbox listens where it would without them.
  */
-export function readChatInbox(body: unknown): ChatInboxRecord | null {
+export function readChatInbox(body: unknown) {
   if (!isRecord(body)) return null;
-  const inbox: ChatInboxRecord = {
+  return {
     conversations: withIds(body.conversations, readEntry),
     total_unread: count(body.total_unread),
     people: withIds(body.people, (fields) => readPerson(fields)),
+    ...(Array.isArray(body.realtime_topics)
+      ? { realtime_topics: texts(body.realtime_topics) }
+      : {}),
+    ...(isRecord(body.me) ? { me: readPerson(body.me) } : {}),
   };
-  if (Array.isArray(body.realtime_topics)) inbox.realtime_topics = texts(body.realtime_topics);
-  if (isRecord(body.me)) inbox.me = readPerson(body.me);
-  return inbox;
 }
 
 /** The new conversation's id from `id`, else from its `conversation`, else `conversationId`. */

@@ -130,7 +130,7 @@ export interface ConversationWrites {
     token: string;
     messageId: string;
     emoji: string;
-  }): Promise<{ reactions: NonNullable<ChatMessage['reactions']> }>;
+  }): Promise<{ reactions: ChatMessage['reactions'] }>;
   edit(asked: {
     token: string;
     messageId: string;

@@ -64,6 +64,7 @@ export function createDelivery(store: ConversationStore) {
       created_at: store.deps.now().toISOString(),
       ...(replyTarget ? { reply_to_message_id: replyTarget.id } : {}),
       reply_to: replyTarget,
+      reactions: [],
     };
     store.dispatch({ type: 'sent' });
     store.deps.storage.removeItem(draftKey(scope)).catch(() => undefined);

@@ -53,6 +53,7 @@ function record(id: string, created_at: string, client_message_id: string | unde
       body,
       attachments: [],
       created_at,
+      reactions: [],
     }),
   );
 }
@@ -102,7 +103,12 @@ describe('mergeChatMessages', () => {
 
   it('leaves its inputs as they were', () => {
     const at = (n: number) => new Date(Date.UTC(2026, 0, 1, 10, n)).toISOString();
-    const base = { conversation_id: 'c', sender_id: 'u', sender: { id: 'u', full_name: 'U' } };
+    const base = {
+      conversation_id: 'c',
+      sender_id: 'u',
+      sender: { id: 'u', full_name: 'U' },
+      reactions: [],
+    };
     const held: ChatMessage[] = [
       { ...base, id: 'a', body: '', attachments: [], created_at: at(2) },
     ];

@@ -9,6 +9,7 @@ const msg = (id: string, created_at: string, extra: Partial<ChatMessage> = {}): 
   body: id,
   attachments: [],
   created_at,
+  reactions: [],
   ...extra,
 });
 
@@ -182,6 +183,20 @@ describe('the outbox', () => {
         failed: true,
       }),
     ]);
+  });
+
+  it('loads an entry stored without a reactions list as one nobody reacted to', async () => {
+    const { reactions: _none, ...older } = entry('o', { body: 'Stored before reactions' });
+    const storage = memoryStorage({ [KEY]: JSON.stringify([older]) });
+    const outbox = createChatOutbox(storage);
+    const loaded = await outbox.hydrate(S);
+    expect(loaded).toEqual([
+      expect.objectContaining({ client_message_id: 'o', body: older.body, reactions: [] }),
+    ]);
+    outbox.update(S, entry('n'));
+    await outbox.settled(S);
+    const stored = JSON.parse(storage.items.get(KEY)!) as { reactions?: unknown }[];
+    expect(stored.map((e) => e.reactions)).toEqual([[], []]);
   });
 
   it('lists a send made while storage is read once, after the stored ones, still pending', async () => {

@@ -15,6 +15,7 @@ const entry = (id: string, extra: Partial<ChatMessage> = {}): ChatMessage => ({
   body: `Body of ${id}`,
   attachments: [],
   created_at: '2026-01-01T10:00:00.000Z',
+  reactions: [],
   pending: true,
   failed: false,
   ...extra,

@@ -3,11 +3,10 @@
 import type { ChatPerson, ChatReaction } from './records';
 
 export function toggleChatReaction(
-  reactions: ChatReaction[] | undefined,
+  current: ChatReaction[],
   emoji: string,
   viewer: ChatPerson,
 ): ChatReaction[] {
-  const current = reactions ?? [];
   const existing = current.find((r) => r.emoji === emoji);
   if (existing?.reacted_by_me) {
     return current
@@ -17,7 +16,7 @@ export function toggleChatReaction(
               ...r,
               count: r.count - 1,
               reacted_by_me: false,
-              users: (r.users ?? []).filter((u) => u.id !== viewer.id),
+              users: r.users.filter((u) => u.id !== viewer.id),
             }
           : r,
       )

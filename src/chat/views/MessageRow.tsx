@@ -122,7 +122,7 @@ export const MessageRow = memo(function MessageRow({
           </Text>
         </Pressable>
       ) : null}
-      {message.reactions && message.reactions.length > 0 ? (
+      {message.reactions.length > 0 ? (
         <View style={[styles.reactions, own && styles.ownReactions]}>
           {message.reactions.map((reaction, index) => (
             <Pressable

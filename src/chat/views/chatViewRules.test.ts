@@ -31,6 +31,7 @@ function message(overrides: Partial<ChatMessage> = {}): ChatMessage {
     body: 'Hello',
     attachments: [],
     created_at: new Date(NOW - 60_000).toISOString(),
+    reactions: [],
     ...overrides,
   };
 }
