@@ -1,9 +1,9 @@
 // Steps the chat journeys share: a second signed-in person in a browser context
-// of their own, the Chat tab, and writing a message.
-import type { Page } from 'playwright-core';
+// of their own, the Chat tab, attaching a file and writing a message.
+import type { Locator, Page } from 'playwright-core';
 
-import { SCREEN_TIMEOUT_MS, signIn, tabItem } from './harness';
-import { DEMO_PASSWORD } from '../sim/people';
+import { expectText, SCREEN_TIMEOUT_MS, signIn, tabItem, type JourneyContext } from './harness';
+import { DEMO_PASSWORD, type Person } from '../sim/people';
 
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
@@ -20,6 +20,39 @@ export async function secondPerson(page: Page, baseUrl: string, email: string) {
 
 export async function openChatTab(page: Page): Promise<void> {
   await tabItem(page, 'Chat').click();
+}
+
+/** Opens the app, signs `person` in and opens their chat with the firm. */
+export async function openOwnChat(
+  { page, open }: Pick<JourneyContext, 'page' | 'open'>,
+  person: Person,
+): Promise<void> {
+  await open('/');
+  await signIn(page, person.email, DEMO_PASSWORD);
+  await openChatTab(page);
+  await expectText(page, 'Your Quarrens Team');
+}
+
+/** Waits until the open conversation draws its messages. */
+export async function messagesShown(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
+}
+
+/** Presses the composer's "Attach a file" and hands the browser's chooser `file`. */
+export async function attachFile(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
+  await page.getByRole('button', { name: 'Attach a file' }).click();
+  await (await chooser).setFiles(file);
+}
+
+/** On a staff page: opens the Chat tab's client chats and gives the row of `client`. */
+export async function clientChatRow(page: Page, client: Person): Promise<Locator> {
+  await openChatTab(page);
+  await page.getByRole('tab', { name: /^Client chat/ }).click();
+  return page.getByRole('button', { name: `Open conversation with ${client.name}` });
 }
 
 /** Types a message into the composer and sends it. */

@@ -1,7 +1,47 @@
-// Steps the meeting journeys share: the Meetings tab, and pages the app opens outside itself.
+// Steps the meeting journeys share: the demo client's meetings, the Meetings
+// tab, and pages the app opens outside itself.
 import type { Page } from 'playwright-core';
 
-import { SCREEN_TIMEOUT_MS, expectText, tabItem } from './harness';
+import {
+  bootstrapOf,
+  SCREEN_TIMEOUT_MS,
+  expectText,
+  signIn,
+  tabItem,
+  type JourneyContext,
+} from './harness';
+import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
+
+/** A meeting as the stand-in's payload gives it. */
+export interface SeedMeeting {
+  id: string;
+  title: string;
+  status: string;
+  mode: string;
+  startsAt: string;
+  endsAt: string;
+  hostName: string;
+  joinUrl: string | null;
+  canJoin: boolean;
+}
+
+/** The demo client's meetings as the stand-in gives them now. */
+export async function clientSeedMeetings(baseUrl: string): Promise<SeedMeeting[]> {
+  const seed = await bootstrapOf(baseUrl, CLIENTS[0].email, DEMO_PASSWORD);
+  return seed.meetings as SeedMeeting[];
+}
+
+/** Opens the app, signs the demo client in and opens the Meetings tab. */
+export async function openClientMeetings({
+  page,
+  open,
+}: Pick<JourneyContext, 'page' | 'open'>): Promise<void> {
+  const client = CLIENTS[0];
+  await open('/');
+  await signIn(page, client.email, DEMO_PASSWORD);
+  await expectText(page, `Hi ${client.firstName}`);
+  await openMeetingsTab(page);
+}
 
 /** Opens the Meetings tab and waits for its heading. */
 export async function openMeetingsTab(page: Page): Promise<void> {

@@ -2,7 +2,15 @@
 // through the browser's file chooser, and reading the segment counts.
 import type { Locator, Page } from 'playwright-core';
 
-import { bootstrapOf, eventually, expectText, SCREEN_TIMEOUT_MS, tabItem } from './harness';
+import {
+  bootstrapOf,
+  eventually,
+  expectText,
+  SCREEN_TIMEOUT_MS,
+  signIn,
+  tabItem,
+  type JourneyContext,
+} from './harness';
 import type { HomeCounts } from './home';
 import { CLIENTS, DEMO_PASSWORD } from '../sim/people';
 
@@ -47,6 +55,23 @@ export function twoMonthUpload(tasks: SeedTask[]) {
   );
   const [first, last] = (task.months ?? []).filter((m) => m.state === 'missing');
   return { task, first, last };
+}
+
+/**
+ * Signs the demo client in and opens the seed's upload request with two
+ * missing months; gives the request and those months.
+ */
+export async function openTwoMonthUpload({
+  page,
+  baseUrl,
+  open,
+}: Pick<JourneyContext, 'page' | 'baseUrl' | 'open'>) {
+  const { tasks } = await clientSeed(baseUrl);
+  const upload = twoMonthUpload(tasks);
+  await open('/');
+  await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);
+  await openTodoTask(page, upload.task.title);
+  return upload;
 }
 
 /** A segment button of the To-dos screen, "To do", "Waiting" or "Done". */

@@ -2,15 +2,17 @@
 // it and gets the very bytes the client picked.
 import { readFile } from 'node:fs/promises';
 
-import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
-import { bubble, openChatTab, secondPerson, shotOf } from '../chat';
+import { CLIENTS, STAFF } from '../../sim/people';
 import {
-  expectNoText,
-  expectText,
-  SCREEN_TIMEOUT_MS,
-  signIn,
-  type JourneyContext,
-} from '../harness';
+  attachFile,
+  bubble,
+  clientChatRow,
+  openOwnChat,
+  secondPerson,
+  shotOf,
+  writeMessage,
+} from '../chat';
+import { expectNoText, SCREEN_TIMEOUT_MS, type JourneyContext } from '../harness';
 import { pdfFile } from '../tasks';
 
 export default async function chatAttachment({
@@ -25,22 +27,16 @@ export default async function chatAttachment({
   const stamp = Date.now().toString(36);
   const file = pdfFile(`march statement ${stamp}.pdf`, stamp);
 
-  await open('/');
-  await signIn(page, client.email, DEMO_PASSWORD);
-  await openChatTab(page);
-  await expectText(page, 'Your Quarrens Team');
+  await openOwnChat({ page, open }, client);
 
-  const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
-  await page.getByRole('button', { name: 'Attach a file' }).click();
-  await (await chooser).setFiles(file);
+  await attachFile(page, file);
   // The uploaded file waits as a chip until the message is sent.
   const chip = page.getByRole('button', { name: `${file.name} ×`, exact: true });
   await chip.waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await shot('client-file-attached');
 
   const body = `The March statement (${stamp})`;
-  await page.getByLabel('Message', { exact: true }).fill(body);
-  await page.getByRole('button', { name: 'Send message' }).click();
+  await writeMessage(page, body);
   await bubble(page, 'You', body).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await page.getByRole('button', { name: `Open ${file.name}` }).waitFor();
   await expectNoText(page, 'Sending…');
@@ -49,9 +45,7 @@ export default async function chatAttachment({
 
   const staff = await secondPerson(page, baseUrl, cpa.email);
   onCleanup(staff.close);
-  await openChatTab(staff.page);
-  await staff.page.getByRole('tab', { name: /^Client chat/ }).click();
-  await staff.page.getByRole('button', { name: `Open conversation with ${client.name}` }).click();
+  await (await clientChatRow(staff.page, client)).click();
   await bubble(staff.page, client.name, body).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   const openLine = staff.page.getByRole('button', { name: `Open ${file.name}` });
   await openLine.waitFor();

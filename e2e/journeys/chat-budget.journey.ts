@@ -3,9 +3,9 @@
 // in the background; an open inbox asks at most once per 5 s.
 import type { Page } from 'playwright-core';
 
-import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
-import { openChatTab, secondPerson } from '../chat';
-import { expectText, signIn, type JourneyContext } from '../harness';
+import { CLIENTS, STAFF } from '../../sim/people';
+import { messagesShown, openChatTab, openOwnChat, secondPerson } from '../chat';
+import { expectText, type JourneyContext } from '../harness';
 
 interface Recorded {
   requests: { method: string; path: string }[];
@@ -47,11 +47,8 @@ export default async function chatBudget({
   const client = CLIENTS[0];
   const root = `/api/client-chat/conversations/${client.id}`;
 
-  await open('/');
-  await signIn(page, client.email, DEMO_PASSWORD);
-  await openChatTab(page);
-  await expectText(page, 'Your Quarrens Team');
-  await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
+  await openOwnChat({ page, open }, client);
+  await messagesShown(page);
   await page.waitForTimeout(1_000);
 
   const readsBefore = await countRequests(baseUrl, 'POST', `${root}/read`);

@@ -1,14 +1,13 @@
 // A draft with files in the browser build: a file the server refuses says so
 // beside the chips; after a reload the draft keeps its text, while the files
 // picked for it went with the view.
-import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { openChatTab } from '../chat';
+import { CLIENTS } from '../../sim/people';
+import { attachFile, openOwnChat } from '../chat';
 import {
   eventually,
   expectNoText,
   expectText,
   SCREEN_TIMEOUT_MS,
-  signIn,
   type JourneyContext,
 } from '../harness';
 import { pdfFile } from '../tasks';
@@ -24,17 +23,9 @@ export default async function chatDraftFiles({
   const letter = pdfFile(`bank letter ${stamp}.pdf`, stamp);
   const refused = pdfFile(`too big ${stamp}.pdf`, stamp);
 
-  await open('/');
-  await signIn(page, maya.email, DEMO_PASSWORD);
-  await openChatTab(page);
-  await expectText(page, 'Your Quarrens Team');
+  await openOwnChat({ page, open }, maya);
 
-  const attach = async (file: typeof letter) => {
-    const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
-    await page.getByRole('button', { name: 'Attach a file' }).click();
-    await (await chooser).setFiles(file);
-  };
-  await attach(letter);
+  await attachFile(page, letter);
   await page.getByRole('button', { name: `${letter.name} ×`, exact: true }).waitFor();
 
   // The storage refuses the next file: the failure stands beside the chips.
@@ -44,7 +35,7 @@ export default async function chatDraftFiles({
     status: 413,
     count: 1,
   });
-  await attach(refused);
+  await attachFile(page, refused);
   const failed = page.getByRole('button', { name: `Dismiss ${refused.name}` });
   await failed.waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await expectText(page, 'Not attached: Injected failure (413).');

@@ -3,7 +3,16 @@
 // attaches it in the app, and another client's file of that name reaches the
 // server from elsewhere; the CPA sees both under their true names, ".exe".
 import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
-import { bubble, openChatTab, secondPerson, shotOf } from '../chat';
+import {
+  attachFile,
+  bubble,
+  clientChatRow,
+  messagesShown,
+  openChatTab,
+  secondPerson,
+  shotOf,
+  writeMessage,
+} from '../chat';
 import {
   expectText,
   portalRequest,
@@ -73,26 +82,21 @@ export default async function chatFileName({
   await open('/');
   await signIn(page, CLIENT.email, DEMO_PASSWORD);
   await openChatTab(page);
-  await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
-  const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
-  await page.getByRole('button', { name: 'Attach a file' }).click();
-  await (await chooser).setFiles({ name: DECEPTIVE, mimeType: 'application/pdf', buffer: BYTES });
+  await messagesShown(page);
+  await attachFile(page, { name: DECEPTIVE, mimeType: 'application/pdf', buffer: BYTES });
   await page.getByRole('button', { name: `${TRUE_NAME} ×`, exact: true }).waitFor({
     timeout: SCREEN_TIMEOUT_MS,
   });
   await shot('client-attached-true-name');
   const body = `The invoice (${stamp})`;
-  await page.getByLabel('Message', { exact: true }).fill(body);
-  await page.getByRole('button', { name: 'Send message' }).click();
+  await writeMessage(page, body);
   await bubble(page, 'You', body).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await page.getByRole('button', { name: `Open ${TRUE_NAME}` }).waitFor();
   await shot('client-sent-true-name');
 
   const staff = await secondPerson(page, baseUrl, CPA.email);
   onCleanup(staff.close);
-  await openChatTab(staff.page);
-  await staff.page.getByRole('tab', { name: /^Client chat/ }).click();
-  await staff.page.getByRole('button', { name: `Open conversation with ${CLIENT.name}` }).click();
+  await (await clientChatRow(staff.page, CLIENT)).click();
   await bubble(staff.page, CLIENT.name, body).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   for (const name of [TRUE_NAME, FROM_ELSEWHERE_TRUE]) {
     await staff.page.getByRole('button', { name: `Open ${name}`, exact: true }).waitFor();

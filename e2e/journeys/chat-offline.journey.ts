@@ -2,9 +2,9 @@
 // above the app. When the connection comes back the line goes and the
 // conversation loads again, but the message waits for the viewer's tap: one
 // tap on "Not sent · Tap to retry" stores it once.
-import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { bubble, openChatTab, writeMessage } from '../chat';
-import { eventually, expectNoText, expectText, signIn, type JourneyContext } from '../harness';
+import { CLIENTS } from '../../sim/people';
+import { bubble, messagesShown, openOwnChat, writeMessage } from '../chat';
+import { eventually, expectNoText, expectText, type JourneyContext } from '../harness';
 
 const OFFLINE = 'You’re offline. Showing what was last loaded.';
 
@@ -26,11 +26,8 @@ export default async function chatOffline({
       (r) => r.method === method && r.path === path,
     );
 
-  await open('/');
-  await signIn(page, client.email, DEMO_PASSWORD);
-  await openChatTab(page);
-  await expectText(page, 'Your Quarrens Team');
-  await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
+  await openOwnChat({ page, open }, client);
+  await messagesShown(page);
 
   await page.context().setOffline(true);
   await expectText(page, OFFLINE);

@@ -1,8 +1,8 @@
 // The client writes; the CPA, in another browser, sees it arrive without
 // reloading, replies and reacts; the client sees both.
-import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
-import { bubble, openChatTab, secondPerson, shotOf, writeMessage } from '../chat';
-import { expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+import { CLIENTS, STAFF } from '../../sim/people';
+import { bubble, clientChatRow, openOwnChat, secondPerson, shotOf, writeMessage } from '../chat';
+import { expectText, SCREEN_TIMEOUT_MS, type JourneyContext } from '../harness';
 
 /** Faster than the 4 s poll: only a realtime announcement brings it this soon. */
 const REALTIME_MS = 2_500;
@@ -20,10 +20,7 @@ export default async function chatRealtime({
   const cpa = STAFF[0];
   const stamp = Date.now().toString(36);
 
-  await open('/');
-  await signIn(page, client.email, DEMO_PASSWORD);
-  await openChatTab(page);
-  await expectText(page, 'Your Quarrens Team');
+  await openOwnChat({ page, open }, client);
   const first = `Statements for March are uploaded (${stamp})`;
   await writeMessage(page, first);
   await bubble(page, 'You', first).waitFor({ timeout: SCREEN_TIMEOUT_MS });
@@ -31,11 +28,7 @@ export default async function chatRealtime({
 
   const staff = await secondPerson(page, baseUrl, cpa.email);
   onCleanup(staff.close);
-  await openChatTab(staff.page);
-  await staff.page.getByRole('tab', { name: /^Client chat/ }).click();
-  const clientRow = staff.page.getByRole('button', {
-    name: `Open conversation with ${client.name}`,
-  });
+  const clientRow = await clientChatRow(staff.page, client);
   await clientRow.waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await shotOf(shot, staff.page, 'cpa-client-inbox');
   await clientRow.click();

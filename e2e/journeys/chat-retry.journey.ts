@@ -1,14 +1,13 @@
 // With the stand-in dropping chat sends, a message fails, is still failed after
 // a reload (the row saying only "Not sent · Tap to retry", not why), nothing
 // is sent by itself, and one tap on "Not sent · Tap to retry" stores it once.
-import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { bubble, openChatTab, writeMessage } from '../chat';
+import { CLIENTS } from '../../sim/people';
+import { bubble, messagesShown, openOwnChat, writeMessage } from '../chat';
 import {
   eventually,
   expectNoText,
   expectText,
   SCREEN_TIMEOUT_MS,
-  signIn,
   type JourneyContext,
 } from '../harness';
 
@@ -27,11 +26,8 @@ export default async function chatRetry({
   const messagesPath = `/api/client-chat/conversations/${client.id}/messages`;
   const text = `Did the March statement arrive? (${Date.now().toString(36)})`;
 
-  await open('/');
-  await signIn(page, client.email, DEMO_PASSWORD);
-  await openChatTab(page);
-  await expectText(page, 'Your Quarrens Team');
-  await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
+  await openOwnChat({ page, open }, client);
+  await messagesShown(page);
 
   await control('faults', { path: messagesPath, drop: true });
   await writeMessage(page, text);

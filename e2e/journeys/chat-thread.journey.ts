@@ -5,14 +5,13 @@
 // failure's own words.
 import type { Locator, Page } from 'playwright-core';
 
-import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
-import { bubble, openChatTab, secondPerson, shotOf, writeMessage } from '../chat';
+import { CLIENTS, STAFF } from '../../sim/people';
+import { bubble, messagesShown, openOwnChat, secondPerson, shotOf, writeMessage } from '../chat';
 import {
   eventually,
   expectNoText,
   expectText,
   SCREEN_TIMEOUT_MS,
-  signIn,
   type JourneyContext,
 } from '../harness';
 
@@ -58,11 +57,8 @@ export default async function chatThread({
   const messagesPath = `/api/client-chat/conversations/${maya.id}/messages`;
   const stamp = Date.now().toString(36);
 
-  await open('/');
-  await signIn(page, maya.email, DEMO_PASSWORD);
-  await openChatTab(page);
-  await expectText(page, 'Your Quarrens Team');
-  await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
+  await openOwnChat({ page, open }, maya);
+  await messagesShown(page);
   await expectText(page, 'Yesterday');
   await shot('day-lines');
 

@@ -1,9 +1,9 @@
 // The same person in two tabs of one browser: a send fails in the first, a
 // send in the second goes through, and after a reload of either the failed
 // message is still there, "Not sent · Tap to retry", stored once.
-import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { bubble, openChatTab, shotOf, writeMessage } from '../chat';
-import { expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+import { CLIENTS } from '../../sim/people';
+import { bubble, messagesShown, openChatTab, openOwnChat, shotOf, writeMessage } from '../chat';
+import { expectText, SCREEN_TIMEOUT_MS, type JourneyContext } from '../harness';
 
 export default async function chatTwoTabs({
   page,
@@ -19,18 +19,15 @@ export default async function chatTwoTabs({
   const unsent = `Written in the first tab (${stamp})`;
   const sent = `Written in the second tab (${stamp})`;
 
-  await open('/');
-  await signIn(page, client.email, DEMO_PASSWORD);
-  await openChatTab(page);
-  await expectText(page, 'Your Quarrens Team');
-  await page.getByRole('button', { name: 'Message actions' }).first().waitFor();
+  await openOwnChat({ page, open }, client);
+  await messagesShown(page);
 
   // The second tab shares the first's storage, and with it the session.
   const second = await page.context().newPage();
   onCleanup(() => second.close());
   await second.goto(`${baseUrl}/`);
   await openChatTab(second);
-  await second.getByRole('button', { name: 'Message actions' }).first().waitFor();
+  await messagesShown(second);
 
   await control('faults', { path: messagesPath, method: 'POST', drop: true });
   await writeMessage(page, unsent);

@@ -1,17 +1,7 @@
 // A client sees the running meeting with "Join now" and the upcoming ones by
 // start, opens a meeting's detail, joins its room and opens its manage page.
-import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { bootstrapOf, expectText, signIn, type JourneyContext } from '../harness';
-import { expectAt, openMeetingsTab, pageOpenedBy } from '../meetings';
-
-interface SeedMeeting {
-  id: string;
-  title: string;
-  status: string;
-  startsAt: string;
-  endsAt: string;
-  canJoin: boolean;
-}
+import { expectText, type JourneyContext } from '../harness';
+import { clientSeedMeetings, expectAt, openClientMeetings, pageOpenedBy } from '../meetings';
 
 export default async function clientMeetings({
   page,
@@ -19,10 +9,8 @@ export default async function clientMeetings({
   open,
   shot,
 }: JourneyContext): Promise<void> {
-  const client = CLIENTS[0];
-  const seed = await bootstrapOf(baseUrl, client.email, DEMO_PASSWORD);
+  const meetings = await clientSeedMeetings(baseUrl);
   const now = Date.now();
-  const meetings = seed.meetings as SeedMeeting[];
   const upcoming = meetings
     .filter((m) => m.status === 'confirmed' && Date.parse(m.endsAt) >= now)
     .sort((a, b) => Date.parse(a.startsAt) - Date.parse(b.startsAt));
@@ -32,10 +20,7 @@ export default async function clientMeetings({
   }
   const past = meetings.filter((m) => !upcoming.includes(m));
 
-  await open('/');
-  await signIn(page, client.email, DEMO_PASSWORD);
-  await expectText(page, `Hi ${client.firstName}`);
-  await openMeetingsTab(page);
+  await openClientMeetings({ page, open });
   await expectText(page, `${upcoming.length} scheduled`);
 
   const tops: number[] = [];

@@ -3,21 +3,14 @@
 // reads with the meeting's title, times, host and room (or the phone call),
 // a title full of commas, semicolons and line breaks included; a cancelled
 // meeting offers none.
-import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
 import { downloadCalendarFile, type CalendarFile } from '../calendar';
-import { bootstrapOf, expectText, signIn, type JourneyContext } from '../harness';
-import { openMeetingsTab } from '../meetings';
-
-interface SeedMeeting {
-  id: string;
-  title: string;
-  status: string;
-  mode: string;
-  startsAt: string;
-  endsAt: string;
-  hostName: string;
-  joinUrl: string | null;
-}
+import { expectText, type JourneyContext } from '../harness';
+import {
+  clientSeedMeetings,
+  openClientMeetings,
+  openMeetingsTab,
+  type SeedMeeting,
+} from '../meetings';
 
 // Over 300 characters, with commas, semicolons, a line break and a backslash.
 const HOSTILE_TITLE = `Taxes, payroll; and the rest\nof the year \\ ${'W-2s, 1099s; receipts '.repeat(13)}`;
@@ -28,10 +21,8 @@ export default async function meetingCalendar({
   open,
   shot,
 }: JourneyContext): Promise<void> {
-  const client = CLIENTS[0];
-  const seed = await bootstrapOf(baseUrl, client.email, DEMO_PASSWORD);
+  const meetings = await clientSeedMeetings(baseUrl);
   const now = Date.now();
-  const meetings = seed.meetings as SeedMeeting[];
   const upcoming = meetings.filter((m) => m.status === 'confirmed' && Date.parse(m.endsAt) > now);
   const video = upcoming.find((m) => m.mode === 'video' && m.joinUrl);
   const phone = upcoming.find((m) => m.mode === 'phone');
@@ -48,10 +39,7 @@ export default async function meetingCalendar({
     await route.fulfill({ response, json: body });
   });
 
-  await open('/');
-  await signIn(page, client.email, DEMO_PASSWORD);
-  await expectText(page, `Hi ${client.firstName}`);
-  await openMeetingsTab(page);
+  await openClientMeetings({ page, open });
 
   await page.getByRole('button', { name: `View ${video.title}`, exact: true }).click();
   await expectText(page, 'Meeting details');

@@ -2,8 +2,7 @@
 // for the preselected month like a picked file; the same pages again are
 // recognised, other pages finish the request, which moves to Waiting. A cancelled
 // photo and a picture that cannot be read keep the file chosen before.
-import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { expectText, SCREEN_TIMEOUT_MS, signIn, type JourneyContext } from '../harness';
+import { expectText, SCREEN_TIMEOUT_MS, type JourneyContext } from '../harness';
 import {
   GIF_PAGE,
   hugePhoto,
@@ -14,15 +13,7 @@ import {
   scanPages,
   takePhoto,
 } from '../scan';
-import {
-  chooseFile,
-  clientSeed,
-  findTaskUnder,
-  openTodoTask,
-  pdfFile,
-  periodChoice,
-  twoMonthUpload,
-} from '../tasks';
+import { chooseFile, findTaskUnder, openTwoMonthUpload, pdfFile, periodChoice } from '../tasks';
 
 export default async function scanUpload({
   page,
@@ -30,12 +21,7 @@ export default async function scanUpload({
   open,
   shot,
 }: JourneyContext): Promise<void> {
-  const { tasks } = await clientSeed(baseUrl);
-  const { task, first, last } = twoMonthUpload(tasks);
-
-  await open('/');
-  await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);
-  await openTodoTask(page, task.title);
+  const { task, first, last } = await openTwoMonthUpload({ page, baseUrl, open });
   await shot('request', page.getByRole('button', { name: 'Scan pages' }));
 
   // A file chosen first stays chosen through a cancelled photo.

@@ -2,17 +2,9 @@
 // card says what its name says, "Use …" chooses that month, and the upload
 // goes for it. A name far outside the request is only said, never chosen,
 // on the card and under the request offered for a dropped file.
-import { CLIENTS, DEMO_PASSWORD } from '../../sim/people';
-import { expectNoText, expectText, signIn, type JourneyContext } from '../harness';
+import { expectNoText, expectText, type JourneyContext } from '../harness';
 import { dropFiles, pdfText } from '../share';
-import {
-  chooseFile,
-  clientSeed,
-  openTodoTask,
-  pdfFile,
-  periodChoice,
-  twoMonthUpload,
-} from '../tasks';
+import { chooseFile, openTwoMonthUpload, pdfFile, periodChoice } from '../tasks';
 
 async function expectChecked(
   page: JourneyContext['page'],
@@ -31,12 +23,7 @@ export default async function uploadMonth({
   open,
   shot,
 }: JourneyContext): Promise<void> {
-  const { tasks } = await clientSeed(baseUrl);
-  const { task, first, last } = twoMonthUpload(tasks);
-
-  await open('/');
-  await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);
-  await openTodoTask(page, task.title);
+  const { task, first, last } = await openTwoMonthUpload({ page, baseUrl, open });
   await expectChecked(page, first.label, true);
 
   // A month the request does not ask for: said, with no way to it.

@@ -3,24 +3,19 @@
 // the browser is back online reaches the stand-in exactly once. The client's
 // chat file shows its bar too, and the CPA, in another browser, finds the file
 // in the chat.
-import { CLIENTS, DEMO_PASSWORD, STAFF } from '../../sim/people';
-import { bubble, openChatTab, secondPerson, shotOf } from '../chat';
+import { CLIENTS, STAFF } from '../../sim/people';
+import {
+  attachFile,
+  bubble,
+  clientChatRow,
+  openChatTab,
+  secondPerson,
+  shotOf,
+  writeMessage,
+} from '../chat';
 import { REQUEST_TEXT } from '../faults';
-import {
-  expectNoText,
-  expectText,
-  SCREEN_TIMEOUT_MS,
-  signIn,
-  type JourneyContext,
-} from '../harness';
-import {
-  chooseFile,
-  clientSeed,
-  openTodoTask,
-  pdfFile,
-  periodChoice,
-  twoMonthUpload,
-} from '../tasks';
+import { expectNoText, expectText, SCREEN_TIMEOUT_MS, type JourneyContext } from '../harness';
+import { chooseFile, openTwoMonthUpload, pdfFile, periodChoice } from '../tasks';
 
 const RECEIVED = [
   'Uploaded securely. Your Quarrens team will verify it.',
@@ -53,13 +48,8 @@ export default async function uploadProgress({
   shot,
   onCleanup,
 }: JourneyContext): Promise<void> {
-  const { tasks } = await clientSeed(baseUrl);
-  const { task, first, last } = twoMonthUpload(tasks);
+  const { task, first, last } = await openTwoMonthUpload({ page, baseUrl, open });
   const stamp = Date.now().toString(36);
-
-  await open('/');
-  await signIn(page, CLIENTS[0].email, DEMO_PASSWORD);
-  await openTodoTask(page, task.title);
 
   // A slow line: about 1 MB every 4 seconds goes out.
   const network = await page.context().newCDPSession(page);
@@ -125,9 +115,7 @@ export default async function uploadProgress({
   await expectText(page, 'Your Quarrens Team');
   await slow(true);
   const file = largePdf(`bank letter ${stamp}.pdf`, `${stamp}-chat`, 1);
-  const chooser = page.waitForEvent('filechooser', { timeout: SCREEN_TIMEOUT_MS });
-  await page.getByRole('button', { name: 'Attach a file' }).click();
-  await (await chooser).setFiles(file);
+  await attachFile(page, file);
   const chatBar = page.getByRole('progressbar', { name: 'Uploading…' });
   await chatBar.waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await shot('chat-uploading', chatBar);
@@ -136,17 +124,12 @@ export default async function uploadProgress({
   await slow(false);
   if ((await chatBar.count()) !== 0) throw new Error('The bar stayed once the file was attached');
   const body = `The bank letter (${stamp})`;
-  await page.getByLabel('Message', { exact: true }).fill(body);
-  await page.getByRole('button', { name: 'Send message' }).click();
+  await writeMessage(page, body);
   await bubble(page, 'You', body).waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
   const staff = await secondPerson(page, baseUrl, STAFF[0].email);
   onCleanup(staff.close);
-  await openChatTab(staff.page);
-  await staff.page.getByRole('tab', { name: /^Client chat/ }).click();
-  await staff.page
-    .getByRole('button', { name: `Open conversation with ${CLIENTS[0].name}` })
-    .click();
+  await (await clientChatRow(staff.page, CLIENTS[0])).click();
   await bubble(staff.page, CLIENTS[0].name, body).waitFor({ timeout: SCREEN_TIMEOUT_MS });
   await staff.page.getByRole('button', { name: `Open ${file.name}` }).waitFor();
   await shotOf(shot, staff.page, 'cpa-sees-file');

@@ -1,21 +1,13 @@
 // The phone's hand-over through expo-calendar down to its native module (Jest's
 // mock of it): the fields the new-event screen is opened with.
+import { buildCalendarEvent } from '@/test/buildCalendarEvent';
 import { deviceCalendar } from '@/test/deviceCalendar';
 
-import { addToCalendar, type CalendarEvent } from './calendarEvent';
+import { addToCalendar } from './calendarEvent';
 
 const nativeCalendar = deviceCalendar();
 
-const event: CalendarEvent = {
-  id: 'meeting-meet-1@quarrens',
-  title: 'Quarterly review',
-  start: new Date('2031-04-10T19:00:00.000Z'),
-  end: new Date('2031-04-10T19:45:00.000Z'),
-  timeZone: 'America/New_York',
-  location: 'https://portal.example.test/meet/meet-1',
-  notes: 'With Jordan Reyes',
-  url: 'https://portal.example.test/meet/meet-1',
-};
+const event = buildCalendarEvent();
 
 afterEach(() => nativeCalendar.createEventInCalendarAsync.mockReset());
 

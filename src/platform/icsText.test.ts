@@ -3,22 +3,11 @@
 import fc from 'fast-check';
 import ICAL from 'ical.js';
 
-import type { CalendarEvent } from './calendarEvent';
+import { buildCalendarEvent } from '@/test/buildCalendarEvent';
+
 import { icsFileName, icsFold, icsText } from './icsText';
 
 const NOW = new Date('2031-04-02T08:15:30.000Z');
-
-const event = (fields: Partial<CalendarEvent> = {}): CalendarEvent => ({
-  id: 'meeting-meet-1@quarrens',
-  title: 'Quarterly review',
-  start: new Date('2031-04-10T19:00:00.000Z'),
-  end: new Date('2031-04-10T19:45:00.000Z'),
-  timeZone: 'America/New_York',
-  location: 'https://portal.example.test/meet/meet-1',
-  notes: 'With Jordan Reyes',
-  url: 'https://portal.example.test/meet/meet-1',
-  ...fields,
-});
 
 /** The one event of the file, as the parser reads it. */
 function parsed(text: string) {
@@ -40,7 +29,7 @@ it('reads back a hostile title, place and note unchanged', () => {
   expect(HOSTILE_TITLE.length).toBeGreaterThan(300);
   const location = 'Room 4, floor 2; east wing';
   const notes = 'With Jordan Reyes\nBring: W-2s, 1099s; receipts';
-  const text = icsText(event({ title: HOSTILE_TITLE, location, notes }), NOW);
+  const text = icsText(buildCalendarEvent({ title: HOSTILE_TITLE, location, notes }), NOW);
   const read = parsed(text).event;
   // The parser gives line breaks back as "\n".
   expect(read.summary).toBe(HOSTILE_TITLE.replace(/\r\n|\r/g, '\n'));
@@ -49,7 +38,7 @@ it('reads back a hostile title, place and note unchanged', () => {
 });
 
 it('writes CRLF lines of at most 75 octets, folded without cutting a character', () => {
-  const text = icsText(event({ title: HOSTILE_TITLE }), NOW);
+  const text = icsText(buildCalendarEvent({ title: HOSTILE_TITLE }), NOW);
   expect(text.endsWith('\r\n')).toBe(true);
   const lines = text.slice(0, -2).split('\r\n');
   expect(lines.some((line) => line.startsWith(' '))).toBe(true);
@@ -61,7 +50,7 @@ it('writes CRLF lines of at most 75 octets, folded without cutting a character',
 });
 
 it('writes the times in UTC and stamps the file', () => {
-  const text = icsText(event(), NOW);
+  const text = icsText(buildCalendarEvent(), NOW);
   expect(text).toContain('\r\nDTSTART:20310410T190000Z\r\n');
   expect(text).toContain('\r\nDTEND:20310410T194500Z\r\n');
   expect(text).toContain('\r\nDTSTAMP:20310402T081530Z\r\n');
@@ -76,7 +65,10 @@ it('writes the times in UTC and stamps the file', () => {
 });
 
 it('leaves the address line out of an event without a room', () => {
-  const text = icsText(event({ url: undefined, location: 'Quarrens will call you' }), NOW);
+  const text = icsText(
+    buildCalendarEvent({ url: undefined, location: 'Quarrens will call you' }),
+    NOW,
+  );
   expect(text).not.toContain('URL:');
   expect(parsed(text).event.location).toBe('Quarrens will call you');
 });
@@ -88,7 +80,7 @@ it('gives back any title and note the parser can hold', () => {
     .map((text) => text.replace(/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g, ''));
   fc.assert(
     fc.property(texts, texts, (title, notes) => {
-      const read = parsed(icsText(event({ title, notes }), NOW)).event;
+      const read = parsed(icsText(buildCalendarEvent({ title, notes }), NOW)).event;
       const asRead = (text: string) => text.replace(/\r\n|\r|\u2028|\u2029/g, '\n');
       expect(read.summary).toBe(asRead(title));
       expect(read.description).toBe(asRead(notes));

@@ -9,12 +9,12 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { takeChatHandOver } from '@/chat/data/chatHandOver';
-import type { MobileTask, TaskMonth } from '@/core/bootstrap';
+import type { MobileTask } from '@/core/bootstrap';
 import { shareRoute } from '@/core/routes';
 import type { IncomingFile } from '@/platform/incomingFiles';
 import { TaskDetailScreen } from '@/tasks/TaskDetailScreen';
 import { placeholderText, renderApp } from '@/test/appRoutes';
-import { buildTask, clientBootstrap, staffBootstrap } from '@/test/fixtures';
+import { buildMonth, buildTask, clientBootstrap, staffBootstrap } from '@/test/fixtures';
 import type * as Manipulator from '@/test/imageManipulator';
 import { readPdfPages } from '@/test/readPdf';
 
@@ -45,16 +45,9 @@ const photo = new Uint8Array(
   readFileSync(path.join(__dirname, '../test/fixtures/page-portrait.jpg')),
 );
 
-const month = (key: string, label: string, state = 'missing'): TaskMonth => ({
-  key,
-  label,
-  state,
-  start: `${key}-01`,
-  end: `${key}-28`,
-});
-const SEP = month('2026-09', 'Sep 2026');
-const OCT = month('2026-10', 'Oct 2026', 'pullable');
-const NOV = month('2026-11', 'Nov 2026');
+const SEP = buildMonth('2026-09', 'Sep 2026');
+const OCT = buildMonth('2026-10', 'Oct 2026', 'pullable');
+const NOV = buildMonth('2026-11', 'Nov 2026');
 
 const CHECKING = buildTask({
   id: 'task-checking',

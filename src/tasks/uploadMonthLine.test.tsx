@@ -5,9 +5,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { mobileApi } from '@/core/api';
-import type { MobileTask, TaskMonth } from '@/core/bootstrap';
+import type { MobileTask } from '@/core/bootstrap';
 import { readUploadAnswer } from '@/core/portalAnswers';
-import { buildTask, clientBootstrap } from '@/test/fixtures';
+import { buildMonth, buildTask, clientBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
@@ -20,16 +20,9 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 
-const month = (key: string, label: string, state = 'missing'): TaskMonth => ({
-  key,
-  label,
-  state,
-  start: `${key}-01`,
-  end: `${key}-28`,
-});
-const AUG = month('2026-08', 'Aug 2026');
-const SEP = month('2026-09', 'Sep 2026');
-const OCT = month('2026-10', 'Oct 2026', 'needs_review');
+const AUG = buildMonth('2026-08', 'Aug 2026');
+const SEP = buildMonth('2026-09', 'Sep 2026');
+const OCT = buildMonth('2026-10', 'Oct 2026', 'needs_review');
 const MONTHS = [AUG, SEP, OCT];
 
 describe('otherFileMonth', () => {

@@ -11,7 +11,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { setTestConnection } from '@/test/connection';
-import { buildTask, clientBootstrap } from '@/test/fixtures';
+import { janUploadBootstrap } from '@/test/fixtures';
 import { withPortalServer } from '@/test/portalServer';
 import { renderWithProviders } from '@/test/render';
 import { dropped, json } from '@/test/testServer';
@@ -30,16 +30,6 @@ const server = withPortalServer();
 const UPLOAD_PATH = '/api/mobile/v1/tasks/task-1/upload';
 const NO_CONNECTION = 'Unable to connect. Check your internet connection and try again.';
 const RECEIVED = 'Uploaded securely. Your Quarrens team will verify it.';
-
-const JAN = {
-  key: '2026-01',
-  label: 'Jan 2026',
-  state: 'missing',
-  start: '2026-01-01',
-  end: '2026-01-31',
-};
-const bootstrap = () =>
-  clientBootstrap({ tasks: [buildTask({ id: 'task-1', actionKind: 'upload', months: [JAN] })] });
 
 const statement = join(mkdtempSync(join(tmpdir(), 'offline-upload-')), 'jan.pdf');
 writeFileSync(statement, Buffer.alloc(9000, 0x25));
@@ -75,7 +65,7 @@ async function press(name: string | RegExp) {
 const uploadButton = () => screen.getByRole('button', { name: 'Upload securely' });
 
 it('sends at once offline, reports the failure and keeps the file for the next press', async () => {
-  await renderWithProviders(<TaskDetailScreen />, { bootstrap: bootstrap() });
+  await renderWithProviders(<TaskDetailScreen />, { bootstrap: janUploadBootstrap() });
   await press(/Choose a file/);
   act(() => setTestConnection(false));
   server().respond(dropped);

@@ -5,7 +5,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { mobileApi } from '@/core/api';
 import { readUploadAnswer } from '@/core/portalAnswers';
-import { buildTask, clientBootstrap } from '@/test/fixtures';
+import { janUploadBootstrap } from '@/test/fixtures';
 import { renderWithProviders } from '@/test/render';
 
 import { TaskDetailScreen } from './TaskDetailScreen';
@@ -17,16 +17,6 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
-
-const JAN = {
-  key: '2026-01',
-  label: 'Jan 2026',
-  state: 'missing',
-  start: '2026-01-01',
-  end: '2026-01-31',
-};
-const bootstrap = () =>
-  clientBootstrap({ tasks: [buildTask({ id: 'task-1', actionKind: 'upload', months: [JAN] })] });
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
@@ -59,7 +49,7 @@ describe('the upload’s progress', () => {
             resolve({ duplicate: false, evidence: { verification_status: 'verified' } });
         }),
     );
-    await renderWithProviders(<TaskDetailScreen />, { bootstrap: bootstrap() });
+    await renderWithProviders(<TaskDetailScreen />, { bootstrap: janUploadBootstrap() });
     await chooseStatement();
     await press('Upload securely');
 
@@ -78,7 +68,7 @@ describe('the upload’s progress', () => {
 describe('a file handed over while an upload runs', () => {
   let actions!: TaskActions;
   function UploadBlock() {
-    actions = useTaskActions(bootstrap().tasks[0]);
+    actions = useTaskActions(janUploadBootstrap().tasks[0]);
     return null;
   }
   const file = (name: string) => ({ uri: `file:///cache/${name}`, name, type: 'application/pdf' });
@@ -90,7 +80,7 @@ describe('a file handed over while an upload runs', () => {
         finish = () => resolve(readUploadAnswer({ duplicate: false }));
       }),
     );
-    await renderWithProviders(<UploadBlock />, { bootstrap: bootstrap() });
+    await renderWithProviders(<UploadBlock />, { bootstrap: janUploadBootstrap() });
     act(() => actions.chooseMadeFile(file('first.pdf')));
     let uploading!: Promise<void>;
     act(() => {

@@ -8,6 +8,7 @@ import type {
   Meeting,
   MobileBootstrap,
   MobileTask,
+  TaskMonth,
   Viewer,
   WorkSummary,
 } from '@/core/bootstrap';
@@ -54,6 +55,27 @@ export function buildTask(overrides: Partial<MobileTask> = {}): MobileTask {
     acceptedFileTypes: [],
     ...overrides,
   };
+}
+
+/** A month of an upload request, "missing" unless `state` says otherwise; it ends on the 28th. */
+export function buildMonth(key: string, label: string, state = 'missing'): TaskMonth {
+  return { key, label, state, start: `${key}-01`, end: `${key}-28` };
+}
+
+/** January 2026 of an upload request, missing, to its last day. */
+export const JAN_2026: TaskMonth = {
+  key: '2026-01',
+  label: 'Jan 2026',
+  state: 'missing',
+  start: '2026-01-01',
+  end: '2026-01-31',
+};
+
+/** The client's payload with one upload request, "task-1", for January 2026. */
+export function janUploadBootstrap(): MobileBootstrap {
+  return clientBootstrap({
+    tasks: [buildTask({ id: 'task-1', actionKind: 'upload', months: [JAN_2026] })],
+  });
 }
 
 export function buildBusiness(overrides: Partial<Business> = {}): Business {
