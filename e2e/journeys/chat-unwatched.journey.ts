@@ -57,6 +57,27 @@ async function drawnNotes(page: Page): Promise<number[]> {
     .map((row) => Number(NOTE.exec(row.label.replace('Jordan Reyes: ', ''))?.[1]));
 }
 
+/** Whether rows drawn together run one after the other, oldest at the top. */
+function inOrder(drawn: number[]): boolean {
+  return drawn.every((n, i) => i === 0 || n === drawn[i - 1] + 1);
+}
+
+/**
+ * The notes drawn once the list has laid out its rows: a reading taken while
+ * rows that just arrived are still being placed may catch them mid-move, but a
+ * hole or a wrong order that stays is a fault.
+ */
+async function settledNotes(page: Page): Promise<number[]> {
+  let drawn = await drawnNotes(page);
+  for (let look = 0; look < 20 && !inOrder(drawn); look++) {
+    await page.waitForTimeout(200);
+    drawn = await drawnNotes(page);
+  }
+  if (!inOrder(drawn))
+    throw new Error(`Notes drawn out of order or with a hole: ${drawn.join(', ')}`);
+  return drawn;
+}
+
 export default async function chatUnwatched({
   page,
   baseUrl,
@@ -95,13 +116,7 @@ export default async function chatUnwatched({
   const seen = new Set<number>();
   await page.mouse.move(195, 400);
   for (let step = 0; step < 80 && !seen.has(1); step++) {
-    const drawn = await drawnNotes(page);
-    // Rows drawn together are in order, oldest at the top.
-    for (let i = 1; i < drawn.length; i++) {
-      if (drawn[i] !== drawn[i - 1] + 1) {
-        throw new Error(`Notes drawn out of order or with a hole: ${drawn.join(', ')}`);
-      }
-    }
+    const drawn = await settledNotes(page);
     drawn.forEach((n) => seen.add(n));
     await page.mouse.wheel(0, -600);
     await page.waitForTimeout(100);
