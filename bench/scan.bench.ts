@@ -100,6 +100,29 @@ const memory = () => {
   return used.heapUsed + used.arrayBuffers;
 };
 
+/** Settles under 0.5 MB a look before the drop counts as done. */
+const SETTLED_BYTES = 0.5 * 1024 * 1024;
+
+/**
+ * What the process holds once what the benches before this one let go of has
+ * been collected: their clean-up (a browser's connection closing, say) can end
+ * only after a tick, so one collection would leave it in the base and hide the
+ * build's own memory behind it.
+ */
+async function settledMemory(collect: () => void): Promise<number> {
+  collect();
+  let held = memory();
+  for (let look = 0; look < 20; look += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    collect();
+    const now = memory();
+    const dropped = held - now;
+    held = Math.min(held, now);
+    if (dropped < SETTLED_BYTES) break;
+  }
+  return held;
+}
+
 const scan: Bench = async ({ quick, browser, log }) => {
   const pages = quick ? 2 : PAGES;
   const dir = await mkdtemp(path.join(tmpdir(), 'scan-bench-'));
@@ -126,8 +149,7 @@ const scan: Bench = async ({ quick, browser, log }) => {
     );
 
     const collect = garbageCollector();
-    collect();
-    const base = memory();
+    const base = await settledMemory(collect);
     let peak = base;
     const read = async (file: string) => {
       // What the build holds before each page: the pages written so far.
