@@ -15,7 +15,7 @@ import { deleteViewerFiles } from '@/platform/appCache';
 
 import { mobileApi } from './api';
 import { forgetStoredSession, supabase as defaultClient, readSavedSession } from './backend';
-import type { BackendClient } from './backendClient';
+import type { AuthApi } from './lazyAuth';
 import { readStoredSession, startupReadFor, takeStartupRead } from './sessionRead';
 import { runSignOutSteps, UNREGISTER_WAIT_MS } from './signOutSteps';
 
@@ -54,7 +54,7 @@ export const SIGN_OUT_LIMIT_MS = 10_000;
 
 const AuthContext = createContext<AuthState | null>(null);
 
-type AuthClient = Pick<BackendClient, 'auth'>;
+type AuthClient = { auth: AuthApi };
 
 interface Current {
   session: AuthSession | null;

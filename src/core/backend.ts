@@ -1,4 +1,5 @@
-// The one client of the hosted auth and realtime service, built when the app loads.
+// The one client of the hosted auth and realtime service, made when the app
+// loads; each service's own code is loaded when it is first used.
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { BackendClient, sessionStorageKey } from './backendClient';
@@ -73,6 +74,13 @@ export const supabase: BackendClient | null = supabaseConfigured
     })
   : null;
 
+/** Loads the auth client ahead of its first call (a sign-in being typed). */
+export function prepareAuth(): void {
+  supabase?.auth.ready().catch(() => {
+    // The call that needs it loads it again.
+  });
+}
+
 /** Refreshes tokens only while the app is in the foreground. */
 export function followForeground(
   client: Pick<BackendClient['auth'], 'startAutoRefresh' | 'stopAutoRefresh'>,
@@ -83,10 +91,16 @@ export function followForeground(
   });
 }
 
+/**
+ * Whether this phone may hold a stored session, read at once as the app loads:
+ * false only when the store answers that it holds none.
+ */
+export const sessionMayBeStored = supabase !== null && !holdsNothing(sessionStorageKey(backendUrl));
+
 if (supabase) {
   followForeground(supabase.auth);
   beginStartupRead(supabase, {
     saved: () => readSavedSession(),
-    nothingStored: () => holdsNothing(sessionStorageKey(backendUrl)),
+    nothingStored: () => !sessionMayBeStored,
   });
 }

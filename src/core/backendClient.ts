@@ -1,13 +1,15 @@
 // The client of the hosted backend, made of the only two services the app
 // talks to: auth (the session) and realtime (private broadcast channels). The
 // umbrella package would also bring database, storage and functions clients
-// that the app never calls. Auth is built with the client; realtime, which
-// only chat uses, is loaded and built when it is first asked for (in the
-// browser build its code is then fetched as a chunk of its own), and is handed
-// the newest access token before anything can join a channel.
-import { GoTrueClient, type AuthChangeEvent, type SupportedStorage } from '@supabase/auth-js';
+// that the app never calls. Each is loaded and built when it is first asked
+// for (in the browser build each is then fetched as a chunk of its own):
+// auth by its first call (`LazyAuth`), realtime, which only chat uses, by
+// `realtime()`, which hands it the newest access token before anything can
+// join a channel.
+import type { AuthChangeEvent, SupportedStorage } from '@supabase/auth-js';
 import type { RealtimeChannel, RealtimeClient, RealtimeClientOptions } from '@supabase/realtime-js';
 
+import { LazyAuth } from './lazyAuth';
 import { dropUnreadableFrames } from './realtimeFrames';
 
 export interface BackendClientOptions {
@@ -41,7 +43,7 @@ export function sessionStorageKey(url: string): string {
 function keepChannels() {}
 
 export class BackendClient {
-  readonly auth: GoTrueClient;
+  readonly auth: LazyAuth;
   /** The access token realtime holds, or is handed as it is built; undefined signed out. */
   private realtimeToken: string | undefined;
   private realtimeClient: RealtimeClient | undefined;
@@ -50,7 +52,7 @@ export class BackendClient {
 
   constructor(url: string, key: string, options: BackendClientOptions) {
     const base = baseOf(url);
-    this.auth = new GoTrueClient({
+    this.auth = new LazyAuth({
       url: new URL('auth/v1', base).href,
       headers: { Authorization: `Bearer ${key}`, apikey: key },
       storageKey: sessionStorageKey(url),

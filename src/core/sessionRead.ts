@@ -8,9 +8,7 @@
 // and renews it once the network is back. So the read does not wait past a
 // limit, and when the renewal could not reach the service it takes the
 // session as stored on the phone.
-import { isAuthRetryableFetchError } from '@supabase/auth-js';
-
-import type { BackendClient } from './backendClient';
+import type { AuthApi } from './lazyAuth';
 
 /** What the read found; `failed` when the stored session could not be read. */
 export type SessionAnswer = { failed: false; session: unknown } | { failed: true };
@@ -21,7 +19,7 @@ export interface SessionRead {
   done: Promise<SessionAnswer>;
 }
 
-type SessionClient = Pick<BackendClient, 'auth'>;
+type SessionClient = { auth: Pick<AuthApi, 'getSession'> };
 
 /** How long the read waits for the auth client before it takes the stored session. */
 export const SESSION_READ_LIMIT_MS = 5_000;
@@ -76,10 +74,13 @@ export function readStoredSession(
     timer = setTimeout(() => resolve('late'), limitMs);
   });
   const asked = client.auth.getSession().then(
-    ({ data, error }): SessionAnswer | 'offline' =>
-      !data.session && isAuthRetryableFetchError(error)
+    async ({ data, error }): Promise<SessionAnswer | 'offline'> => {
+      // The auth library is loaded by the time its client answers.
+      const { isAuthRetryableFetchError } = await import('@supabase/auth-js');
+      return !data.session && isAuthRetryableFetchError(error)
         ? 'offline'
-        : { failed: false, session: data.session },
+        : { failed: false, session: data.session };
+    },
     (): SessionAnswer => ({ failed: true }),
   );
   const read: SessionRead = {

@@ -45,6 +45,11 @@ function permissionOf(status: NotificationPermissionsStatus): NotificationPermis
   return { granted: status.status === 'granted', canAskAgain: status.canAskAgain !== false };
 }
 
+/** The permission when it can be told at once, or null: the phone only answers a read. */
+export function permissionNow(): NotificationPermission | null {
+  return null;
+}
+
 export async function readPermission(): Promise<NotificationPermission> {
   return permissionOf(await getPermissionsAsync());
 }

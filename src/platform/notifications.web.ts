@@ -29,8 +29,15 @@ export function deviceName(): string | null {
   return null;
 }
 
+const NEVER_GRANTED: NotificationPermission = { granted: false, canAskAgain: true };
+
+/** The permission when it can be told at once (here it always can), or null. */
+export function permissionNow(): NotificationPermission | null {
+  return NEVER_GRANTED;
+}
+
 export async function readPermission(): Promise<NotificationPermission> {
-  return { granted: false, canAskAgain: true };
+  return NEVER_GRANTED;
 }
 
 export async function askPermission(): Promise<NotificationPermission> {

@@ -1,10 +1,11 @@
-// The notification card's state: the permission read once when it is built, and turning on.
+// The notification card's state: the permission read once when it is built
+// (told at once where the platform can), and turning on.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/core/auth';
 import { failureText } from '@/core/failureText';
 import { useOneMutation } from '@/core/oneMutation';
-import { openAppSettings, readPermission } from '@/platform/notifications';
+import { openAppSettings, permissionNow, readPermission } from '@/platform/notifications';
 
 import { primerPermission, type PrimerPermission } from './primerRules';
 import { PUSH_TEXT } from './pushText';
@@ -20,7 +21,12 @@ export interface NotificationPrimerState {
 
 export function useNotificationPrimer(): NotificationPrimerState {
   const accessToken = useAuth().session?.access_token;
-  const [permission, setPermission] = useState<PrimerPermission>('checking');
+  // Told at once where the platform can, so the card is in Home's first draw
+  // instead of pushing what is below it down a moment later.
+  const [permission, setPermission] = useState<PrimerPermission>(() => {
+    const now = permissionNow();
+    return now ? primerPermission(now) : 'checking';
+  });
   const [notice, setNotice] = useState<string | null>(null);
   const mounted = useRef(true);
 

@@ -10,6 +10,7 @@ import { renderWithProviders } from '@/test/render';
 import { usePushEffects } from './effects';
 import { NotificationPrimer } from './NotificationPrimer';
 import type { FakeNotifications } from './testing/fakePhone';
+import { useNotificationPrimer } from './useNotificationPrimer';
 
 jest.mock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
 jest.mock('expo-notifications', () => require('./testing/fakePhone').createFakeNotifications());
@@ -40,4 +41,15 @@ it('offers the card, answers that a physical phone is needed and never reaches t
     (value): value is jest.Mock => jest.isMockFunction(value) && value.mock.calls.length > 0,
   );
   expect(used).toEqual([]);
+});
+
+it('draws the card in its first draw, so what is below it never moves down', async () => {
+  const drawn: string[] = [];
+  function Probe() {
+    drawn.push(useNotificationPrimer().permission);
+    return null;
+  }
+  await renderWithProviders(<Probe />);
+  expect(drawn[0]).toBe('prompt');
+  expect(drawn).not.toContain('checking');
 });

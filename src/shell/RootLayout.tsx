@@ -4,18 +4,23 @@ import { StatusBar } from 'expo-status-bar';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect } from 'react';
 
+import { sessionMayBeStored } from '@/core/backend';
 import { colors } from '@/ui/theme';
 
 import { AppNavigator } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { AppLockGate } from './lockGate';
 import { installForegroundNotificationPolicy } from './notificationPolicy';
+import { prefetchRouteScreens } from './screenChunk';
 import { ShareReceiver } from './ShareReceiver';
 
 preventAutoHideAsync().catch(() => {
   // Already hidden (a reload): nothing to hold.
 });
 installForegroundNotificationPolicy();
+// A stored session most likely opens a screen behind sign-in: the browser
+// build fetches their chunk now, beside the auth client's and the session read.
+if (sessionMayBeStored) prefetchRouteScreens();
 
 export function RootLayout() {
   useEffect(() => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/auth';
+import { prepareAuth } from '@/core/backend';
 import { portalBaseUrl } from '@/core/config';
 import { takeHeldRoute } from '@/core/heldRoute';
 import { warmMeetingFormats } from '@/core/meetingFormat';
@@ -37,10 +38,12 @@ export function SignInScreen() {
 
   // Home's date formats are built once a field is focused, while the person
   // types: the first one loads the locale's calendar data, too long a task to
-  // sit beside the screen's first draw.
+  // sit beside the screen's first draw. The auth client and the screens behind
+  // sign-in are loaded then too.
   const stopWarming = useRef<(() => void) | null>(null);
   useEffect(() => () => stopWarming.current?.(), []);
   const fieldFocused = () => {
+    prepareAuth();
     prefetchRouteScreens();
     stopWarming.current ??= warmMeetingFormats();
   };

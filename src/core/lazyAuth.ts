@@ -1,0 +1,140 @@
+// The auth service's client, loaded when it is first needed instead of with
+// the app: the sign-in screen draws without it (in the browser build its code
+// is a chunk of its own, fetched beside the first draw), and its calls wait
+// for it. A stored session asks for it as the app loads, and one with time
+// left is answered from the store meanwhile, so the start's first request does
+// not wait for the library; with nothing stored, the library is loaded when
+// sign-in is being typed, or by the sign-in itself.
+import type {
+  AuthChangeEvent,
+  GoTrueClient,
+  GoTrueClientOptions,
+  Session,
+  Subscription,
+} from '@supabase/auth-js';
+
+/** What the app asks of the auth service's client. */
+export type AuthApi = Pick<
+  GoTrueClient,
+  | 'getSession'
+  | 'setSession'
+  | 'refreshSession'
+  | 'signOut'
+  | 'startAutoRefresh'
+  | 'stopAutoRefresh'
+  | 'onAuthStateChange'
+>;
+
+type Listener = (event: AuthChangeEvent, session: Session | null) => void;
+
+/** How long before its expiry the auth client renews an access token. */
+export const RENEWAL_MARGIN_MS = 90_000;
+
+/** Numbers the subscriptions handed out before a client exists. */
+let nextId = 0;
+
+export class LazyAuth implements AuthApi {
+  private client: Promise<GoTrueClient> | undefined;
+  private built: GoTrueClient | undefined;
+  /** Listeners that came before the client: each listens to it as it is built. */
+  private readonly waiting = new Set<(client: GoTrueClient) => void>();
+
+  constructor(
+    private readonly options: GoTrueClientOptions,
+    private readonly load: () => Promise<typeof GoTrueClient> = async () =>
+      (await import('@supabase/auth-js')).GoTrueClient,
+  ) {}
+
+  /** The client, built once on first use; a failed load is tried again by the next call. */
+  ready(): Promise<GoTrueClient> {
+    this.client ??= this.load().then(
+      (Client) => {
+        const client = new Client(this.options);
+        this.built = client;
+        for (const listen of this.waiting) listen(client);
+        this.waiting.clear();
+        return client;
+      },
+      (error: unknown) => {
+        this.client = undefined;
+        throw error;
+      },
+    );
+    return this.client;
+  }
+
+  /**
+   * Before the client is built, a stored session whose access token has more
+   * than the client's own margin left is answered as stored (the client would
+   * answer it unchanged), and the client is built behind it; any other is the
+   * client's to read and renew.
+   */
+  getSession: AuthApi['getSession'] = async () => {
+    if (!this.built) {
+      const stored = await this.storedWithTimeLeft().catch(() => null);
+      if (stored) {
+        this.ready().catch(() => {
+          // The next call loads it again.
+        });
+        return { data: { session: stored }, error: null };
+      }
+    }
+    return (await this.ready()).getSession();
+  };
+
+  private async storedWithTimeLeft(): Promise<Session | null> {
+    const { storage, storageKey } = this.options;
+    if (!storage || !storageKey) return null;
+    const text = await storage.getItem(storageKey);
+    if (!text) return null;
+    const record = JSON.parse(text) as Partial<Session> | null;
+    const whole =
+      typeof record?.access_token === 'string' &&
+      typeof record.refresh_token === 'string' &&
+      typeof record.user?.id === 'string' &&
+      typeof record.expires_at === 'number';
+    if (!whole) return null;
+    const session = record as Session;
+    return (session.expires_at ?? 0) * 1000 - Date.now() > RENEWAL_MARGIN_MS ? session : null;
+  }
+
+  setSession: AuthApi['setSession'] = async (tokens) => (await this.ready()).setSession(tokens);
+
+  refreshSession: AuthApi['refreshSession'] = async (current) =>
+    (await this.ready()).refreshSession(current);
+
+  signOut: AuthApi['signOut'] = async (options) => (await this.ready()).signOut(options);
+
+  startAutoRefresh: AuthApi['startAutoRefresh'] = async () =>
+    (await this.ready()).startAutoRefresh();
+
+  stopAutoRefresh: AuthApi['stopAutoRefresh'] = async () => {
+    // Nothing refreshes before the client exists.
+    if (this.client) await (await this.client).stopAutoRefresh();
+  };
+
+  /**
+   * Listens to the client once something else has it built: listening alone
+   * loads nothing. The subscription is handed back at once, and ending it
+   * before the client exists means it never listens.
+   */
+  onAuthStateChange(callback: Listener): { data: { subscription: Subscription } } {
+    let inner: Subscription | undefined;
+    let ended = false;
+    const listen = (client: GoTrueClient) => {
+      if (!ended) inner = client.onAuthStateChange(callback).data.subscription;
+    };
+    if (this.built) listen(this.built);
+    else this.waiting.add(listen);
+    const subscription: Subscription = {
+      id: `lazy-${(nextId += 1)}`,
+      callback,
+      unsubscribe: () => {
+        ended = true;
+        this.waiting.delete(listen);
+        inner?.unsubscribe();
+      },
+    };
+    return { data: { subscription } };
+  }
+}
