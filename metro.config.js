@@ -1,8 +1,9 @@
 // Expo's default Metro config, with modules run when first used instead of
 // all at start (inline requires), react-native-svg drawn as DOM SVG in the
-// browser build and taken element by element on the phone (without its
-// transform-text parsers), the ES module builds of the backend packages on the
-// phone too, and the bench's floor apps kept out of the app's file map.
+// browser build and taken element by element on the phone, library modules the
+// phone never reaches left out of its build, the ES module builds of the
+// backend packages on the phone too, and the bench's floor apps kept out of
+// the app's file map.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,10 +20,42 @@ config.transformer.getTransformOptions = async (...args) => {
 const domSvg = path.join(__dirname, 'src', 'platform', 'domSvg.tsx');
 // The phone takes only the elements the icons and the logo draw (src/platform/svgShapes.js).
 const svgShapes = path.join(__dirname, 'src', 'platform', 'svgShapes.js');
-// Nothing the phone draws writes a transform as text (src/platform/svgNoTransforms.js).
-const svgNoTransforms = path.join(__dirname, 'src', 'platform', 'svgNoTransforms.js');
-const SVG_TRANSFORM_PARSERS = new Set(['./transform', './transformToRn']);
-const svgExtract = `${path.sep}react-native-svg${path.sep}src${path.sep}lib${path.sep}extract${path.sep}`;
+// Library modules the phone never reaches, each put in place of a module of
+// the app that says why where one of the library's own folders imports it:
+// no SVG the phone draws writes a transform as text, the app offers neither
+// passkeys nor wallet sign-in, and it draws no router toolbar (whose Android
+// build is made of @expo/ui's Compose components).
+const platformFile = (name) => path.join(__dirname, 'src', 'platform', name);
+const folder = (...parts) => `${path.sep}${parts.join(path.sep)}${path.sep}`;
+const PHONE_SUBSTITUTES = [
+  {
+    from: folder('react-native-svg', 'src', 'lib', 'extract'),
+    modules: ['./transform', './transformToRn'],
+    to: platformFile('svgNoTransforms.js'),
+  },
+  {
+    from: folder('@supabase', 'auth-js', 'dist', 'module'),
+    modules: ['./lib/webauthn'],
+    to: platformFile('noWebAuthn.js'),
+  },
+  {
+    from: folder('@supabase', 'auth-js', 'dist', 'module'),
+    modules: ['./lib/web3/ethereum'],
+    to: platformFile('noWeb3.js'),
+  },
+  {
+    from: folder('expo-router', 'build'),
+    modules: ['@expo/ui/jetpack-compose', '@expo/ui/jetpack-compose/modifiers'],
+    to: platformFile('noComposeToolbar.js'),
+  },
+];
+/** The app's module in place of `moduleName` imported from `origin` on the phone, if any. */
+function phoneSubstitute(moduleName, origin) {
+  const found = PHONE_SUBSTITUTES.find(
+    ({ from, modules }) => modules.includes(moduleName) && origin.includes(from),
+  );
+  return found?.to;
+}
 // These ship CommonJS for "main" and ES modules for "module": the phone's
 // resolver reads "react-native" and "main" only, and CommonJS keeps every
 // export of a package out of reach of tree shaking.
@@ -33,13 +66,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: platform === 'web' ? domSvg : svgShapes };
   }
-  if (
-    platform !== 'web' &&
-    SVG_TRANSFORM_PARSERS.has(moduleName) &&
-    context.originModulePath.includes(svgExtract)
-  ) {
-    return { type: 'sourceFile', filePath: svgNoTransforms };
-  }
+  const substitute =
+    platform === 'web' ? undefined : phoneSubstitute(moduleName, context.originModulePath);
+  if (substitute) return { type: 'sourceFile', filePath: substitute };
   if (platform !== 'web' && ES_MODULE_PACKAGES.has(moduleName)) {
     return resolve(
       { ...context, mainFields: ['react-native', 'module', 'main'] },
@@ -58,3 +87,4 @@ config.resolver.blockList = [
 ];
 
 module.exports = config;
+module.exports.PHONE_SUBSTITUTES = PHONE_SUBSTITUTES;
