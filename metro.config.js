@@ -23,38 +23,67 @@ const svgShapes = path.join(__dirname, 'src', 'platform', 'svgShapes.js');
 // Library modules the phone never reaches, each put in place of a module of
 // the app that says why where one of the library's own folders imports it:
 // no SVG the phone draws writes a transform as text, the app offers neither
-// passkeys nor wallet sign-in, and it draws no router toolbar (whose Android
-// build is made of @expo/ui's Compose components).
+// passkeys nor wallet sign-in, builds no database-change filter for realtime,
+// and it draws no router toolbar (whose Android
+// build is made of @expo/ui's Compose components). And two package indexes
+// that import and re-export, which tree shaking cannot thin, put in place by
+// modules that take each piece from its own file.
 const platformFile = (name) => path.join(__dirname, 'src', 'platform', name);
-const folder = (...parts) => `${path.sep}${parts.join(path.sep)}${path.sep}`;
+const folder = (...parts) => `${path.join(__dirname, ...parts)}${path.sep}`;
 const PHONE_SUBSTITUTES = [
   {
-    from: folder('react-native-svg', 'src', 'lib', 'extract'),
+    from: folder('node_modules', 'react-native-svg', 'src', 'lib', 'extract'),
     modules: ['./transform', './transformToRn'],
     to: platformFile('svgNoTransforms.js'),
   },
   {
-    from: folder('@supabase', 'auth-js', 'dist', 'module'),
+    from: folder('node_modules', '@supabase', 'auth-js', 'dist', 'module'),
     modules: ['./lib/webauthn'],
     to: platformFile('noWebAuthn.js'),
   },
   {
-    from: folder('@supabase', 'auth-js', 'dist', 'module'),
+    from: folder('node_modules', '@supabase', 'auth-js', 'dist', 'module'),
     modules: ['./lib/web3/ethereum'],
     to: platformFile('noWeb3.js'),
   },
   {
-    from: folder('expo-router', 'build'),
+    from: folder('node_modules', '@supabase', 'realtime-js', 'dist', 'module'),
+    modules: ['./RealtimePostgresFilterBuilder'],
+    to: platformFile('noPostgresFilters.js'),
+  },
+  {
+    from: folder('node_modules', 'expo-router', 'build'),
     modules: ['@expo/ui/jetpack-compose', '@expo/ui/jetpack-compose/modifiers'],
     to: platformFile('noComposeToolbar.js'),
   },
+  {
+    from: folder('src'),
+    modules: ['@tanstack/react-query'],
+    to: platformFile('reactQuery.js'),
+  },
+  {
+    from: folder('node_modules', '@tanstack', 'react-query', 'build', 'modern'),
+    modules: ['@tanstack/query-core'],
+    to: platformFile('queryCore.js'),
+  },
 ];
+const substituteFiles = new Set(PHONE_SUBSTITUTES.map(({ to }) => to));
 /** The app's module in place of `moduleName` imported from `origin` on the phone, if any. */
 function phoneSubstitute(moduleName, origin) {
   const found = PHONE_SUBSTITUTES.find(
-    ({ from, modules }) => modules.includes(moduleName) && origin.includes(from),
+    ({ from, modules }) => modules.includes(moduleName) && origin.startsWith(from),
   );
   return found?.to;
+}
+/**
+ * A file deep in a package that a substitute names (`pkg/build/x.js`), read
+ * from its place even where the package's "exports" list only its index.
+ */
+function deepFile(moduleName, origin) {
+  if (!substituteFiles.has(origin) || !/^(@[^/]+\/)?[^/]+\/.+\.m?js$/.test(moduleName)) {
+    return undefined;
+  }
+  return path.join(__dirname, 'node_modules', ...moduleName.split('/'));
 }
 // These ship CommonJS for "main" and ES modules for "module": the phone's
 // resolver reads "react-native" and "main" only, and CommonJS keeps every
@@ -68,7 +97,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const substitute =
     platform === 'web' ? undefined : phoneSubstitute(moduleName, context.originModulePath);
-  if (substitute) return { type: 'sourceFile', filePath: substitute };
+  const filePath = substitute ?? deepFile(moduleName, context.originModulePath);
+  if (filePath) return { type: 'sourceFile', filePath };
   if (platform !== 'web' && ES_MODULE_PACKAGES.has(moduleName)) {
     return resolve(
       { ...context, mainFields: ['react-native', 'module', 'main'] },

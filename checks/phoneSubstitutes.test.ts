@@ -6,7 +6,7 @@
 // imports them (PHONE_SUBSTITUTES). Each stays true only while the library
 // takes nothing more of them than the substitute offers and the app keeps out
 // of the road that would reach them.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -45,7 +45,13 @@ function namesTaken(text: string, moduleName: string): string[] {
     'g',
   );
   for (const [, list] of text.matchAll(imports)) {
-    names.push(...list.split(',').map((part) => part.trim().split(/\s+as\s+/)[0]));
+    names.push(
+      ...list
+        .split(',')
+        .map((part) => part.trim())
+        .filter((part) => !part.startsWith('type '))
+        .map((part) => part.split(/\s+as\s+/)[0]),
+    );
   }
   const requires = new RegExp(`const (\\w+) = require\\(['"]${escape(moduleName)}['"]\\)`, 'g');
   for (const [, local] of text.matchAll(requires)) {
@@ -56,15 +62,26 @@ function namesTaken(text: string, moduleName: string): string[] {
 
 function exportedNames(file: string): Set<string> {
   const text = readFileSync(file, 'utf8');
-  return new Set(
-    [...text.matchAll(/export (?:async )?(?:const|function|class) (\w+)/g)].map((m) => m[1]),
+  const declared = [...text.matchAll(/export (?:async )?(?:const|function|class) (\w+)/g)];
+  const listed = [...text.matchAll(/export \{([^}]*)\}/g)].flatMap(([, list]) =>
+    list.split(',').map(
+      (part) =>
+        part
+          .trim()
+          .split(/\s+as\s+/)
+          .pop() ?? '',
+    ),
   );
+  return new Set([...declared.map((m) => m[1]), ...listed].filter(Boolean));
 }
 
-/** The library's files under the substitute's folder (the browser's twins left out). */
-function libraryFiles({ from }: Substitute) {
-  return filesUnder(join(root, 'node_modules', from), /\.(m?js|tsx?)$/)
-    .filter((file) => !/\.(d\.ts|web\.[jt]sx?)$/.test(file))
+const substituteFiles = new Set(substitutes.map(({ to }) => to));
+
+/** The files under the substitute's folder that the phone builds (no tests, no browser twins). */
+function importers({ from }: Substitute) {
+  return filesUnder(from, /\.(m?js|tsx?)$/)
+    .filter((file) => !/\.(d\.ts|test\.tsx?|web\.[jt]sx?)$/.test(file))
+    .filter((file) => !file.includes(`${sep}src${sep}test${sep}`) && !substituteFiles.has(file))
     .map((file) => ({ file, text: readFileSync(file, 'utf8') }));
 }
 
@@ -75,32 +92,45 @@ const appSources = filesUnder(join(root, 'src'), /\.tsx?$/)
 describe.each(substitutes.map((substitute) => [substitute.to.slice(root.length + 1), substitute]))(
   '%s',
   (_name, substitute) => {
-    it('is what the phone resolves the modules to from the library, and only there', () => {
+    it('is what the phone resolves the modules to from its folder, and only there', () => {
       const real = { type: 'sourceFile', filePath: 'the library’s own' };
-      const context: ResolveContext = {
-        originModulePath: join(root, 'node_modules', substitute.from, 'index.js'),
+      const from = (originModulePath: string): ResolveContext => ({
+        originModulePath,
         resolveRequest: () => real,
-      };
-      const appFile: ResolveContext = { ...context, originModulePath: join(root, 'src', 'a.ts') };
+      });
+      const inside = from(join(substitute.from, 'index.js'));
+      const outside = [join(root, 'src', 'a.ts'), join(root, 'node_modules', 'other', 'index.js')]
+        .filter((file) => !file.startsWith(substitute.from))
+        .map(from);
+      expect(outside.length).toBeGreaterThan(0);
       for (const name of substitute.modules) {
-        expect(config.resolver.resolveRequest(context, name, 'android')).toEqual({
+        expect(config.resolver.resolveRequest(inside, name, 'android')).toEqual({
           type: 'sourceFile',
           filePath: substitute.to,
         });
-        expect(config.resolver.resolveRequest(context, name, 'web')).toBe(real);
-        expect(config.resolver.resolveRequest(appFile, name, 'android')).toBe(real);
+        expect(config.resolver.resolveRequest(inside, name, 'web')).toBe(real);
+        for (const context of outside) {
+          expect(config.resolver.resolveRequest(context, name, 'android')).toBe(real);
+        }
       }
     });
 
-    it('offers every name the library takes from the modules', () => {
+    it('offers every name its folder takes from the modules', () => {
       const offered = exportedNames(substitute.to);
-      const taken = libraryFiles(substitute).flatMap(({ file, text }) =>
+      const taken = importers(substitute).flatMap(({ file, text }) =>
         substitute.modules.flatMap((name) =>
           namesTaken(text, name).map((taken) => `${taken} (${file.slice(root.length + 1)})`),
         ),
       );
       expect(taken.length).toBeGreaterThan(0);
       expect(taken.filter((entry) => !offered.has(entry.split(' ')[0]))).toEqual([]);
+    });
+
+    it('names only package files that are there', () => {
+      const text = readFileSync(substitute.to, 'utf8');
+      const deep = [...text.matchAll(/from '((?:@[^/']+\/)?[^/.'][^']*\.m?js)'/g)].map((m) => m[1]);
+      const missing = deep.filter((name) => !existsSync(join(root, 'node_modules', name)));
+      expect(missing).toEqual([]);
     });
   },
 );
@@ -116,12 +146,12 @@ it('draws no router toolbar, and the router takes @expo/ui nowhere else', () => 
     [],
   );
   const compose = substituteTo('noComposeToolbar.js');
-  const importers = libraryFiles(compose).filter(({ text }) =>
+  const taking = importers(compose).filter(({ text }) =>
     /require\(['"]@expo\/ui|from ['"]@expo\/ui/.test(text),
   );
-  expect(importers.length).toBeGreaterThan(0);
+  expect(taking.length).toBeGreaterThan(0);
   // Every file of the router that takes @expo/ui belongs to a toolbar and takes only substituted modules.
-  for (const { file, text } of importers) {
+  for (const { file, text } of taking) {
     expect(file).toMatch(/[\\/]toolbar[\\/]/);
     const taken = [...text.matchAll(/(?:require\(|from )['"](@expo\/ui[^'"]*)['"]/g)].map(
       (m) => m[1],
@@ -130,9 +160,15 @@ it('draws no router toolbar, and the router takes @expo/ui nowhere else', () => 
   }
 });
 
-it('offers no passkey, WebAuthn factor or wallet sign-in', () => {
-  const reaching = appSources.filter(({ text }) =>
-    /\.(mfa|passkey)\b|signInWithPasskey|registerPasskey|signInWithWeb3/.test(text),
-  );
-  expect(reaching.map(({ file }) => file)).toEqual([]);
+it.each([
+  [
+    'passkeys, WebAuthn factors or wallet sign-in',
+    /\.(mfa|passkey)\b|signInWithPasskey|registerPasskey|signInWithWeb3/,
+  ],
+  [
+    'database-change listeners or filters',
+    /postgres_changes|postgresChangesFilter|RealtimePostgresFilterBuilder/,
+  ],
+])('uses no %s', (_what, road) => {
+  expect(appSources.filter(({ text }) => road.test(text)).map(({ file }) => file)).toEqual([]);
 });
