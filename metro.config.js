@@ -27,7 +27,8 @@ const svgShapes = path.join(__dirname, 'src', 'platform', 'svgShapes.js');
 // and it draws no router toolbar (whose Android
 // build is made of @expo/ui's Compose components). And two package indexes
 // that import and re-export, which tree shaking cannot thin, put in place by
-// modules that take each piece from its own file.
+// modules that take each piece from its own file: those two (`web: true`) in
+// the browser build as well.
 const platformFile = (name) => path.join(__dirname, 'src', 'platform', name);
 const folder = (...parts) => `${path.join(__dirname, ...parts)}${path.sep}`;
 const PHONE_SUBSTITUTES = [
@@ -60,18 +61,23 @@ const PHONE_SUBSTITUTES = [
     from: folder('src'),
     modules: ['@tanstack/react-query'],
     to: platformFile('reactQuery.js'),
+    web: true,
   },
   {
     from: folder('node_modules', '@tanstack', 'react-query', 'build', 'modern'),
     modules: ['@tanstack/query-core'],
     to: platformFile('queryCore.js'),
+    web: true,
   },
 ];
 const substituteFiles = new Set(PHONE_SUBSTITUTES.map(({ to }) => to));
-/** The app's module in place of `moduleName` imported from `origin` on the phone, if any. */
-function phoneSubstitute(moduleName, origin) {
+/** The app's module in place of `moduleName` imported from `origin` on `platform`, if any. */
+function substituteFor(moduleName, origin, platform) {
   const found = PHONE_SUBSTITUTES.find(
-    ({ from, modules }) => modules.includes(moduleName) && origin.startsWith(from),
+    ({ from, modules, web }) =>
+      (platform !== 'web' || web === true) &&
+      modules.includes(moduleName) &&
+      origin.startsWith(from),
   );
   return found?.to;
 }
@@ -95,8 +101,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: platform === 'web' ? domSvg : svgShapes };
   }
-  const substitute =
-    platform === 'web' ? undefined : phoneSubstitute(moduleName, context.originModulePath);
+  const substitute = substituteFor(moduleName, context.originModulePath, platform);
   const filePath = substitute ?? deepFile(moduleName, context.originModulePath);
   if (filePath) return { type: 'sourceFile', filePath };
   if (platform !== 'web' && ES_MODULE_PACKAGES.has(moduleName)) {

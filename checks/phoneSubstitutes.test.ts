@@ -3,7 +3,7 @@
  */
 // The phone build leaves out library modules it never reaches: metro.config.js
 // puts a module of the app in their place where the library's own folder
-// imports them (PHONE_SUBSTITUTES). Each stays true only while the library
+// imports them (PHONE_SUBSTITUTES; those marked `web` in the browser build too). Each stays true only while the library
 // takes nothing more of them than the substitute offers and the app keeps out
 // of the road that would reach them.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -15,6 +15,7 @@ interface Substitute {
   from: string;
   modules: string[];
   to: string;
+  web?: boolean;
 }
 interface ResolveContext {
   originModulePath: string;
@@ -77,10 +78,14 @@ function exportedNames(file: string): Set<string> {
 
 const substituteFiles = new Set(substitutes.map(({ to }) => to));
 
-/** The files under the substitute's folder that the phone builds (no tests, no browser twins). */
-function importers({ from }: Substitute) {
+/**
+ * The files under the substitute's folder that its builds take (no tests; the
+ * browser twins only when the browser build takes the substitute too).
+ */
+function importers({ from, web }: Substitute) {
+  const left = web ? /\.(d\.ts|test\.tsx?)$/ : /\.(d\.ts|test\.tsx?|web\.[jt]sx?)$/;
   return filesUnder(from, /\.(m?js|tsx?)$/)
-    .filter((file) => !/\.(d\.ts|test\.tsx?|web\.[jt]sx?)$/.test(file))
+    .filter((file) => !left.test(file))
     .filter((file) => !file.includes(`${sep}src${sep}test${sep}`) && !substituteFiles.has(file))
     .map((file) => ({ file, text: readFileSync(file, 'utf8') }));
 }
@@ -92,7 +97,7 @@ const appSources = filesUnder(join(root, 'src'), /\.tsx?$/)
 describe.each(substitutes.map((substitute) => [substitute.to.slice(root.length + 1), substitute]))(
   '%s',
   (_name, substitute) => {
-    it('is what the phone resolves the modules to from its folder, and only there', () => {
+    it('is what its builds resolve the modules to from its folder, and only there', () => {
       const real = { type: 'sourceFile', filePath: 'the library’s own' };
       const from = (originModulePath: string): ResolveContext => ({
         originModulePath,
@@ -108,7 +113,9 @@ describe.each(substitutes.map((substitute) => [substitute.to.slice(root.length +
           type: 'sourceFile',
           filePath: substitute.to,
         });
-        expect(config.resolver.resolveRequest(inside, name, 'web')).toBe(real);
+        expect(config.resolver.resolveRequest(inside, name, 'web')).toEqual(
+          substitute.web ? { type: 'sourceFile', filePath: substitute.to } : real,
+        );
         for (const context of outside) {
           expect(config.resolver.resolveRequest(context, name, 'android')).toBe(real);
         }
