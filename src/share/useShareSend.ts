@@ -8,6 +8,7 @@ import { handOverChatFiles } from '@/chat/handOver';
 import { messagesRoute, taskRoute } from '@/core/routes';
 import { saveLocalBytes } from '@/platform/localFiles';
 import type { PickedFile } from '@/tasks/pickTaskFile';
+import { picturesPdf } from '@/tasks/scan/picturesPdf';
 import { phonePaper } from '@/tasks/scan/scanPaper';
 import { scanFileName } from '@/tasks/scan/scanRules';
 import { handOverUpload } from '@/tasks/uploadHandOver';
@@ -16,8 +17,6 @@ import { preselectedPeriod, uploadPeriod } from '@/tasks/uploadRules';
 import type { Share } from './sharedFiles';
 import { PDF_TYPE, type RequestOffer, type ShareChoice } from './shareOffers';
 import { SHARE_TEXT } from './shareText';
-
-const loadPdfMaker = () => import('@/tasks/scan/picturesPdf');
 
 export interface ShareSend {
   /** True while several images are made into one PDF. */
@@ -43,7 +42,6 @@ export function useShareSend(share: Share | null): ShareSend {
         setMaking(true);
         setNotice(null);
         try {
-          const { picturesPdf } = await loadPdfMaker();
           const bytes = await picturesPdf(
             choice.files.map((image) => image.uri),
             phonePaper(),

@@ -5,7 +5,6 @@ import { deleteLocalFile, readLocalBytes } from '@/platform/localFiles';
 import { uprightJpeg } from '@/platform/uprightImage';
 
 import { fittedPicture, type Paper } from './scanPaper';
-import { buildScanPdf } from './scanPdf';
 import { SCAN_JPEG_QUALITY } from './scanRules';
 
 /** The PDF of the pictures at `uris`, in order; the fitted copies are deleted afterwards. */
@@ -16,6 +15,8 @@ export async function picturesPdf(uris: readonly string[], paper: Paper): Promis
       const page = await uprightJpeg(uri, (size) => fittedPicture(paper, size), SCAN_JPEG_QUALITY);
       pages.push(page.uri);
     }
+    // The PDF maker comes as the scan's does, loaded on first use.
+    const { buildScanPdf } = await import('./scanPdf');
     return await buildScanPdf(pages, readLocalBytes, paper);
   } finally {
     for (const page of pages) void deleteLocalFile(page);
