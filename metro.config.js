@@ -24,6 +24,7 @@ const svgShapes = path.join(__dirname, 'src', 'platform', 'svgShapes.js');
 // the app that says why where one of the library's own folders imports it:
 // no SVG the phone draws writes a transform as text, the app offers neither
 // passkeys nor wallet sign-in, builds no database-change filter for realtime,
+// moves no file over the network with the newer file API,
 // and it draws no router toolbar (whose Android
 // build is made of @expo/ui's Compose components). And two package indexes
 // that import and re-export, which tree shaking cannot thin, put in place by
@@ -46,6 +47,11 @@ const PHONE_SUBSTITUTES = [
     from: folder('node_modules', '@supabase', 'auth-js', 'dist', 'module'),
     modules: ['./lib/web3/ethereum'],
     to: platformFile('noWeb3.js'),
+  },
+  {
+    from: folder('node_modules', 'expo-file-system', 'src'),
+    modules: ['./NetworkTasks'],
+    to: platformFile('noNetworkTasks.js'),
   },
   {
     from: folder('node_modules', '@supabase', 'realtime-js', 'dist', 'module'),

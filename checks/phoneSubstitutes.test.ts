@@ -179,3 +179,11 @@ it.each([
 ])('uses no %s', (_what, road) => {
   expect(appSources.filter(({ text }) => road.test(text)).map(({ file }) => file)).toEqual([]);
 });
+
+it('moves no file over the network with the newer file API', () => {
+  const newer = appSources.filter(({ text }) => /from ['"]expo-file-system['"]/.test(text));
+  expect(newer.length).toBeGreaterThan(0);
+  const transfers =
+    /\b(UploadTask|DownloadTask|createUploadTask|createDownloadTask|downloadFileAsync)\b|\.upload\(/;
+  expect(newer.filter(({ text }) => transfers.test(text)).map(({ file }) => file)).toEqual([]);
+});

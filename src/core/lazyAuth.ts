@@ -33,6 +33,19 @@ export const RENEWAL_MARGIN_MS = 90_000;
 /** Numbers the subscriptions handed out before a client exists. */
 let nextId = 0;
 
+const loadLibrary = () => import('./authLibrary').then((library) => library.GoTrueClient);
+
+/** A stored session record with what the app reads of it and its expiry, or null. */
+function storedSession(text: string | null): Session | null {
+  const record = text ? (JSON.parse(text) as Partial<Session> | null) : null;
+  const whole =
+    typeof record?.access_token === 'string' &&
+    typeof record.refresh_token === 'string' &&
+    typeof record.user?.id === 'string' &&
+    typeof record.expires_at === 'number';
+  return whole ? (record as Session) : null;
+}
+
 export class LazyAuth implements AuthApi {
   private client: Promise<GoTrueClient> | undefined;
   private built: GoTrueClient | undefined;
@@ -41,8 +54,7 @@ export class LazyAuth implements AuthApi {
 
   constructor(
     private readonly options: GoTrueClientOptions,
-    private readonly load: () => Promise<typeof GoTrueClient> = async () =>
-      (await import('@supabase/auth-js')).GoTrueClient,
+    private readonly load: () => Promise<typeof GoTrueClient> = loadLibrary,
   ) {}
 
   /** The client, built once on first use; a failed load is tried again by the next call. */
@@ -69,49 +81,50 @@ export class LazyAuth implements AuthApi {
    * answer it unchanged), and the client is built behind it; any other is the
    * client's to read and renew.
    */
-  getSession: AuthApi['getSession'] = async () => {
-    if (!this.built) {
-      const stored = await this.storedWithTimeLeft().catch(() => null);
-      if (stored) {
-        this.ready().catch(() => {
-          // The next call loads it again.
-        });
-        return { data: { session: stored }, error: null };
-      }
-    }
-    return (await this.ready()).getSession();
-  };
-
-  private async storedWithTimeLeft(): Promise<Session | null> {
-    const { storage, storageKey } = this.options;
-    if (!storage || !storageKey) return null;
-    const text = await storage.getItem(storageKey);
-    if (!text) return null;
-    const record = JSON.parse(text) as Partial<Session> | null;
-    const whole =
-      typeof record?.access_token === 'string' &&
-      typeof record.refresh_token === 'string' &&
-      typeof record.user?.id === 'string' &&
-      typeof record.expires_at === 'number';
-    if (!whole) return null;
-    const session = record as Session;
-    return (session.expires_at ?? 0) * 1000 - Date.now() > RENEWAL_MARGIN_MS ? session : null;
+  getSession(): ReturnType<AuthApi['getSession']> {
+    const fromClient = () => this.ready().then((client) => client.getSession());
+    if (this.built) return fromClient();
+    return this.storedWithTimeLeft().then((stored) => {
+      if (!stored) return fromClient();
+      this.ready().catch(() => {
+        // The next call loads it again.
+      });
+      return { data: { session: stored }, error: null };
+    }, fromClient);
   }
 
-  setSession: AuthApi['setSession'] = async (tokens) => (await this.ready()).setSession(tokens);
+  private storedWithTimeLeft(): Promise<Session | null> {
+    const { storage, storageKey } = this.options;
+    if (!storage || !storageKey) return Promise.resolve(null);
+    return Promise.resolve(storage.getItem(storageKey)).then((text) => {
+      const session = storedSession(text);
+      const left = (session?.expires_at ?? 0) * 1000 - Date.now();
+      return left > RENEWAL_MARGIN_MS ? session : null;
+    });
+  }
 
-  refreshSession: AuthApi['refreshSession'] = async (current) =>
-    (await this.ready()).refreshSession(current);
+  setSession(...args: Parameters<AuthApi['setSession']>): ReturnType<AuthApi['setSession']> {
+    return this.ready().then((client) => client.setSession(...args));
+  }
 
-  signOut: AuthApi['signOut'] = async (options) => (await this.ready()).signOut(options);
+  refreshSession(
+    ...args: Parameters<AuthApi['refreshSession']>
+  ): ReturnType<AuthApi['refreshSession']> {
+    return this.ready().then((client) => client.refreshSession(...args));
+  }
 
-  startAutoRefresh: AuthApi['startAutoRefresh'] = async () =>
-    (await this.ready()).startAutoRefresh();
+  signOut(...args: Parameters<AuthApi['signOut']>): ReturnType<AuthApi['signOut']> {
+    return this.ready().then((client) => client.signOut(...args));
+  }
 
-  stopAutoRefresh: AuthApi['stopAutoRefresh'] = async () => {
-    // Nothing refreshes before the client exists.
-    if (this.client) await (await this.client).stopAutoRefresh();
-  };
+  startAutoRefresh(): Promise<void> {
+    return this.ready().then((client) => client.startAutoRefresh());
+  }
+
+  /** Nothing refreshes before the client exists. */
+  stopAutoRefresh(): Promise<void> {
+    return this.client ? this.client.then((client) => client.stopAutoRefresh()) : Promise.resolve();
+  }
 
   /**
    * Listens to the client once something else has it built: listening alone

@@ -76,7 +76,7 @@ export function readStoredSession(
   const asked = client.auth.getSession().then(
     async ({ data, error }): Promise<SessionAnswer | 'offline'> => {
       // The auth library is loaded by the time its client answers.
-      const { isAuthRetryableFetchError } = await import('@supabase/auth-js');
+      const { isAuthRetryableFetchError } = await import('./authLibrary');
       return !data.session && isAuthRetryableFetchError(error)
         ? 'offline'
         : { failed: false, session: data.session };
