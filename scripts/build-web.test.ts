@@ -3,8 +3,7 @@
  */
 // The web build of the demo and the journeys, run against a project whose
 // export command is a small stand-in script: it prints what Expo's export
-// prints and writes a page, and notes every run.
-import { existsSync } from 'node:fs';
+// prints and writes a page with its scripts, and notes every run.
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,8 +18,16 @@ const out = args[args.indexOf('--output-dir') + 1];
 fs.appendFileSync(path.join(__dirname, 'runs.txt'), 'run\\n');
 console.log('Starting Metro Bundler');
 console.log('Web Bundled 1234ms node_modules/expo-router/entry.js (12 modules)');
-fs.mkdirSync(out, { recursive: true });
-fs.writeFileSync(path.join(out, 'index.html'), '<!doctype html>');
+const js = path.join(out, '_expo', 'static', 'js', 'web');
+fs.mkdirSync(js, { recursive: true });
+for (const name of ['entry-1.js', 'routeScreenSet-2.js', 'authLibrary-3.js']) {
+  fs.writeFileSync(path.join(js, name), '');
+}
+fs.writeFileSync(
+  path.join(out, 'index.html'),
+  '<!doctype html><html><head></head><body>' +
+    '<script src="/_expo/static/js/web/entry-1.js" defer></script></body></html>',
+);
 `;
 
 let root: string;
@@ -54,7 +61,10 @@ it('says how the build goes, and the journeys take the demo’s build while the 
   const journeyLog: string[] = [];
   const journeys = await build('e2e', journeyLog);
   expect(journeys.rebuilt).toBe(false);
-  expect(existsSync(path.join(journeys.dir, 'index.html'))).toBe(true);
+  // The page asks for a stored session's chunks (written after the export).
+  expect(await readFile(path.join(journeys.dir, 'index.html'), 'utf8')).toContain(
+    '/_expo/static/js/web/routeScreenSet-2.js',
+  );
   expect(journeyLog.join('\n')).toContain('Using the demo build');
   expect(await runs()).toBe(1);
 

@@ -9,6 +9,8 @@ import { existsSync } from 'node:fs';
 import { cp, mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { addStoredSessionPreload } from './storedSessionPreload';
+
 export const PROJECT_ROOT = path.resolve(__dirname, '..');
 
 /** What the build reads; a change in any of these makes a new build. */
@@ -23,6 +25,8 @@ const BUILD_INPUTS = [
   'metro.config.js',
   'tsconfig.json',
   'public',
+  // Written into the page after the export.
+  'scripts/storedSessionPreload.ts',
   // Expo reads these into the EXPO_PUBLIC_* settings it builds in.
   '.env',
   '.env.local',
@@ -313,8 +317,11 @@ export function runExport({
         // Metro's workers may outlive the CLI that started them.
         signalGroup('SIGKILL');
         reject(new Error(`The ${platform} build was stopped.`));
-      } else if (code === 0) resolve();
-      else {
+      } else if (code === 0) {
+        // The web page asks for a signed-in start's chunks early (see there).
+        if (platform === 'web') addStoredSessionPreload(outDir).then(resolve, reject);
+        else resolve();
+      } else {
         const how = killedBy ? `was ended by ${killedBy}` : `failed with exit code ${code}`;
         reject(new Error(`The ${platform} export ${how}:\n${output}`));
       }
