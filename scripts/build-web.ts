@@ -229,6 +229,11 @@ export interface ExportRun {
   extraArgs?: string[];
   /** Each line the export prints, as it prints it. */
   onLine?: (line: string) => void;
+  /**
+   * Whether a web export's page gets the app's stored-session script (on by
+   * default; off for another project, such as the bench's floors).
+   */
+  storedSessionPreload?: boolean;
 }
 
 /**
@@ -251,6 +256,7 @@ export function runExport({
   signal,
   extraArgs = [],
   onLine,
+  storedSessionPreload = true,
 }: ExportRun): Promise<void> {
   return new Promise((resolve, reject) => {
     if (signal?.aborted) {
@@ -319,8 +325,9 @@ export function runExport({
         reject(new Error(`The ${platform} build was stopped.`));
       } else if (code === 0) {
         // The web page asks for a signed-in start's chunks early (see there).
-        if (platform === 'web') addStoredSessionPreload(outDir).then(resolve, reject);
-        else resolve();
+        if (platform === 'web' && storedSessionPreload) {
+          addStoredSessionPreload(outDir).then(resolve, reject);
+        } else resolve();
       } else {
         const how = killedBy ? `was ended by ${killedBy}` : `failed with exit code ${code}`;
         reject(new Error(`The ${platform} export ${how}:\n${output}`));
