@@ -40,17 +40,9 @@ async function exportOne(
   const cacheDir = `${outDir}.cache`;
   await mkdir(cacheDir, { recursive: true });
   try {
-    await runExport({
-      root,
-      platform,
-      outDir,
-      cacheDir,
-      settings,
-      signal,
-      extraArgs,
-      // The floors' pages stay as their export wrote them.
-      storedSessionPreload: root === PROJECT_ROOT,
-    });
+    const run = { root, platform, outDir, cacheDir, settings, signal, extraArgs };
+    // The floors' pages stay as their export wrote them.
+    await runExport({ ...run, storedSessionPreload: root === PROJECT_ROOT });
   } finally {
     await rm(cacheDir, { recursive: true, force: true });
   }
