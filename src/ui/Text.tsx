@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text as NativeText, type TextProps } from 'react-native';
+import { Text as NativeText, StyleSheet, type TextProps } from 'react-native';
 
 import { colors, typeScale, type ColorRole, type TextVariant } from './theme';
 
@@ -26,6 +26,33 @@ function fontScaleCap(props: TextProps) {
   return { dataSet: { ...dataSet, fontScaleCap: String(cap) } };
 }
 
+type Weight = NonNullable<Props['weight']>;
+type Align = NonNullable<Props['align']>;
+
+/** One style per entry of `table`, made by `style`. */
+function stylesOf<K extends string, V>(table: Record<K, V>, style: (value: V, key: K) => object) {
+  const entries = Object.entries(table) as [K, V][];
+  return StyleSheet.create(
+    Object.fromEntries(entries.map(([key, value]) => [key, style(value, key)])) as Record<
+      K,
+      object
+    >,
+  );
+}
+
+// Every step, colour, weight and alignment is a style made once, which the
+// browser build turns into shared classes instead of a style of each text's own.
+const steps = stylesOf(typeScale, (step) => step);
+const tints = stylesOf(colors, (color) => ({ color }));
+const weights = stylesOf(
+  { '400': 0, '500': 0, '600': 0, '700': 0, '800': 0 } satisfies Record<Weight, 0>,
+  (_, fontWeight) => ({ fontWeight }),
+);
+const alignments = stylesOf(
+  { left: 0, center: 0, right: 0 } satisfies Record<Align, 0>,
+  (_, textAlign) => ({ textAlign }),
+);
+
 /** Text on the app's type scale, coloured from the theme. */
 export const Text = memo(function Text({
   variant = 'body',
@@ -40,10 +67,10 @@ export const Text = memo(function Text({
       {...rest}
       {...fontScaleCap(rest)}
       style={[
-        typeScale[variant],
-        { color: colors[color] },
-        weight ? { fontWeight: weight } : null,
-        align ? { textAlign: align } : null,
+        steps[variant],
+        tints[color],
+        weight ? weights[weight] : null,
+        align ? alignments[align] : null,
         style,
       ]}
     />
