@@ -13,6 +13,8 @@ import type {
   Subscription,
 } from '@supabase/auth-js';
 
+import { asStoredSession } from './sessionRead';
+
 /** What the app asks of the auth service's client. */
 export type AuthApi = Pick<
   GoTrueClient,
@@ -37,13 +39,8 @@ const loadLibrary = () => import('./authLibrary').then((library) => library.GoTr
 
 /** A stored session record with what the app reads of it and its expiry, or null. */
 function storedSession(text: string | null): Session | null {
-  const record = text ? (JSON.parse(text) as Partial<Session> | null) : null;
-  const whole =
-    typeof record?.access_token === 'string' &&
-    typeof record.refresh_token === 'string' &&
-    typeof record.user?.id === 'string' &&
-    typeof record.expires_at === 'number';
-  return whole ? (record as Session) : null;
+  const record = asStoredSession(text ? JSON.parse(text) : null) as Session | null;
+  return typeof record?.expires_at === 'number' ? record : null;
 }
 
 export class LazyAuth implements AuthApi {
